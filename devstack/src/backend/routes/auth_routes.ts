@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { recoverMessageAddress, type Hex } from 'viem';
+
+import { SIGN_IN_TEXT } from '../../../../src/common/config/sign_in_text';
+import type { BackendState } from '../state';
+
+/** The bearer token's wallet, or none; routes that need a user answer 401 without one. */
+export function signedInAddress(state: BackendState, request: FastifyRequest): `0x${string}` | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return state.addressOfToken(match?.[1]);
+}
+
+export async function recoverSigner(message: string, signature: unknown): Promise<`0x${string}` | undefined> {
+  if (typeof signature !== 'string' || !/^0x[0-9a-fA-F]{130}$/.test(signature)) return undefined;
+  try {
+    const address = await recoverMessageAddress({ message, signature: signature as Hex });
+    return address.toLowerCase() as `0x${string}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Any signature recovers to some address, so a signature of another text is told apart by its address: the
+ * double knows a wallet when it holds coin on the local chain or the state already has it.
+ */
+async function isKnownWallet(state: BackendState, rpcUrl: string, address: `0x${string}`): Promise<boolean> {
+  if (state.users.has(address)) return true;
+  try {
+    const response = await fetch(rpcUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'eth_getBalance', params: [address, 'latest'] }),
+    });
+    const { result } = (await response.json()) as { result?: string };
+    return !!result && BigInt(result) > 0n;
+  } catch {
+    return false;
+  }
+}
+
+export function registerAuthRoutes(app: FastifyInstance, state: BackendState, rpcUrl: string): void {
+  app.post('/auth/signIn-wallet', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const address = await recoverSigner(SIGN_IN_TEXT, body.signature);
+    if (!address || !(await isKnownWallet(state, rpcUrl, address))) {
+      return reply.code(401).send({ message: 'Invalid signature' });
+    }
+    state.user(address);
+    return { access_token: state.issueToken(address) };
+  });
+
+  app.get('/users/me', async (request, reply) => {
+    const address = signedInAddress(state, request);
+    if (!address) return reply.code(401).send({ message: 'Unauthorized' });
+    const user = state.user(address);
+    return {
+      tokens: 0,
+      korvaneesCount: 0,
+      korvaneCollectionCount: 0,
+      pnl: user.pnl,
+      opBnbPnl: user.opBnbPnl,
+      address: user.address,
+      referralCode: user.referralCode ?? null,
+    };
+  });
+}

@@ -1,0 +1,71 @@
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
+import { BackendState } from './state';
+
+export type BackendDouble = {
+  url: string;
+  cdnUrl: string;
+  state: BackendState;
+  app: FastifyInstance;
+  io: SocketServer;
+  stop(): Promise<void>;
+};
+
+export type BackendOptions = {
+  port?: number;
+  host?: string;
+  cdn: CdnContent;
+  state?: BackendState;
+};
+
+/** The REST API, the CDN files and the Socket.IO endpoint, on one loopback port. */
+export async function startBackend(options: BackendOptions): Promise<BackendDouble> {
+  const host = options.host ?? '127.0.0.1';
+  const state = options.state ?? new BackendState();
+  const app = Fastify({ logger: false });
+  let baseUrl = '';
+
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
+  await app.register(formbody);
+
+  app.addHook('preHandler', async (request) => {
+    const [path, search = ''] = request.url.split('?');
+    if (path.startsWith('/cdn/') || request.method === 'OPTIONS') return;
+    state.requests.push({
+      method: request.method,
+      path,
+      query: [...new URLSearchParams(search).entries()],
+      headers: { ...request.headers },
+      contentType: request.headers['content-type'],
+      body: request.body,
+    });
+  });
+
+  registerAuthRoutes(app, state, options.cdn.rpcUrl);
+  registerCdnRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
+
+  await app.listen({ port: options.port ?? 0, host });
+  const { port } = app.server.address() as AddressInfo;
+  baseUrl = `http://${host}:${port}`;
+
+  const io = new SocketServer(app.server, { cors: { origin: true }, transports: ['websocket'] });
+
+  return {
+    url: baseUrl,
+    cdnUrl: `${baseUrl}/cdn`,
+    state,
+    app,
+    io,
+    async stop() {
+      io.disconnectSockets(true);
+      await app.close();
+    },
+  };
+}

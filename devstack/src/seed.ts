@@ -1,0 +1,55 @@
+import { createPublicClient, createWalletClient, http, parseEther, type Address } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+
+import { DEPLOYER_KEY, TEST_WALLET } from './accounts';
+import { devstackChain, type Deployed } from './deploy';
+
+/** What the test wallet owns after the seed, beside its coin. */
+export const SEED = {
+  vesk: parseEther('1000'),
+  /** [templateId, level] of each NFT minted to the test wallet. */
+  nfts: [
+    [1, 1],
+    [2, 1],
+    [3, 2],
+  ] as const,
+};
+
+/**
+ * Gives a wallet VESK and a few NFTs, sent from the deployer so the wallet's own nonce stays untouched.
+ * The test contracts' mint functions are open to anyone.
+ */
+export async function seedWallet(rpcUrl: string, contracts: Deployed, owner: Address): Promise<void> {
+  const chain = devstackChain(rpcUrl);
+  const account = privateKeyToAccount(DEPLOYER_KEY);
+  const wallet = createWalletClient({ account, chain, transport: http(rpcUrl) });
+  const client = createPublicClient({ chain, transport: http(rpcUrl) });
+  const send = async (hash: `0x${string}`) => {
+    const receipt = await client.waitForTransactionReceipt({ hash, pollingInterval: 50 });
+    if (receipt.status !== 'success') throw new Error(`seed transaction reverted: ${hash}`);
+  };
+  await send(
+    await wallet.writeContract({
+      address: contracts.veskToken.address,
+      abi: contracts.veskToken.abi,
+      functionName: 'mint',
+      args: [owner, SEED.vesk],
+      type: 'legacy',
+    }),
+  );
+  for (const [templateId, level] of SEED.nfts) {
+    await send(
+      await wallet.writeContract({
+        address: contracts.planets.address,
+        abi: contracts.planets.abi,
+        functionName: 'mintTo',
+        args: [owner, BigInt(templateId), BigInt(level)],
+        type: 'legacy',
+      }),
+    );
+  }
+}
+
+export async function seedTestWallet(rpcUrl: string, contracts: Deployed): Promise<void> {
+  await seedWallet(rpcUrl, contracts, TEST_WALLET.address);
+}

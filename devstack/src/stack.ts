@@ -1,0 +1,53 @@
+import { privateKeyToAccount } from 'viem/accounts';
+
+import { DEPLOYER_KEY, SERVER_SIGNER_KEY } from './accounts';
+import { startBackend, type BackendDouble } from './backend/server';
+import { startChain } from './chain';
+import { DEVSTACK_CHAIN_ID, deployContracts, type Deployed } from './deploy';
+import { seedTestWallet } from './seed';
+
+export { DEVSTACK_CHAIN_ID } from './deploy';
+
+export type Devstack = {
+  rpcUrl: string;
+  apiUrl: string;
+  cdnUrl: string;
+  wsUrl: string;
+  contracts: Deployed;
+  backend: BackendDouble;
+  stop(): Promise<void>;
+};
+
+export type DevstackOptions = { chainPort?: number; apiPort?: number; seed?: boolean };
+
+/** The local chain with the test contracts, and the backend double serving the CDN files for them. */
+export async function startDevstack(options: DevstackOptions = {}): Promise<Devstack> {
+  const chain = await startChain({ port: options.chainPort ?? 0 });
+  try {
+    const contracts = await deployContracts({
+      rpcUrl: chain.rpcUrl,
+      deployerKey: DEPLOYER_KEY,
+      serverSignerAddress: privateKeyToAccount(SERVER_SIGNER_KEY).address,
+    });
+    const backend = await startBackend({
+      port: options.apiPort ?? 0,
+      cdn: { rpcUrl: chain.rpcUrl, chainId: DEVSTACK_CHAIN_ID, contracts },
+    });
+    if (options.seed !== false) await seedTestWallet(chain.rpcUrl, contracts);
+    return {
+      rpcUrl: chain.rpcUrl,
+      apiUrl: backend.url,
+      cdnUrl: backend.cdnUrl,
+      wsUrl: backend.url,
+      contracts,
+      backend,
+      async stop() {
+        await backend.stop();
+        await chain.stop();
+      },
+    };
+  } catch (error) {
+    await chain.stop();
+    throw error;
+  }
+}

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { AppEntry } from '#/app_entry';
+
+registerRootComponent(AppEntry);
