@@ -1,0 +1,73 @@
+import type { Hex } from 'viem';
+
+import type { FeeFactor } from '#/common/models/fee_factor';
+import type { BlockchainService } from '#/common/service/blockchain_service';
+import { ContractsService } from '#/common/service/contracts_service';
+import { normalizeAddress } from '#/common/utils/chain_address';
+import { hexTextToBytes32 } from '#/common/utils/hex_bytes';
+
+export type TransferRequest = { amount: bigint; privateKey: string; recipient: string };
+export type TransferFeeRequest = { amount: bigint; feeFactor: FeeFactor; sender: string; recipient: string };
+
+/** A server-signed claim of VESK: (v, r, s) is the backend's signature of the claim. */
+export type ClaimByRequest = {
+  deadline: bigint;
+  owner: string;
+  privateKey: string;
+  r: string;
+  s: string;
+  v: number;
+  value: bigint;
+};
+export type ClaimByFeeRequest = Omit<ClaimByRequest, 'privateKey'> & { feeFactor: FeeFactor; sender: string };
+
+function claimByParams(request: Omit<ClaimByRequest, 'privateKey'>): readonly unknown[] {
+  // Checked before any request: the contract takes r and s as bytes32.
+  const r = hexTextToBytes32(request.r, 'claimBy: r');
+  const s = hexTextToBytes32(request.s, 'claimBy: s');
+  return [normalizeAddress(request.owner, 'owner address'), request.value, request.deadline, BigInt(request.v), r, s];
+}
+
+/** VESK and coin transfers with their fees, and the server-signed VESK claim. Amounts are in wei. */
+export class Web3VeskRepository {
+  constructor(private readonly blockchainService: BlockchainService) {}
+
+  async sendVESK({ amount, privateKey, recipient }: TransferRequest): Promise<void> {
+    const contract = ContractsService.myTokensContract;
+    await this.blockchainService.sendContractTransaction(contract, 'transfer', privateKey, {
+      params: [normalizeAddress(recipient, 'recipient address'), amount],
+    });
+  }
+
+  /** The coin fee of a VESK transfer at the fee level; may raise `NotEnoughBalanceError`. */
+  async calculateFee({ amount, feeFactor, sender, recipient }: TransferFeeRequest): Promise<number> {
+    const contract = ContractsService.myTokensContract;
+    return this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'transfer', {
+      params: [normalizeAddress(recipient, 'recipient address'), amount],
+    });
+  }
+
+  async sendBNB({ amount, privateKey, recipient }: TransferRequest): Promise<void> {
+    await this.blockchainService.sendCurrencyTransaction(amount, privateKey, recipient);
+  }
+
+  /** The coin fee of a coin transfer at the fee level; never compared with the balance. */
+  async calculateBNBFee({ amount, feeFactor, sender, recipient }: TransferFeeRequest): Promise<number> {
+    const fee = await this.blockchainService.calculateCurrencyTransactionFee(sender, recipient, amount);
+    return fee * feeFactor.feeMultiplier;
+  }
+
+  async claimBy({ privateKey, ...claim }: ClaimByRequest): Promise<Hex> {
+    const contract = ContractsService.myTokensContract;
+    return this.blockchainService.sendContractTransaction(contract, 'claimBy', privateKey, {
+      params: claimByParams(claim),
+    });
+  }
+
+  async calculateClaimByFee({ feeFactor, sender, ...claim }: ClaimByFeeRequest): Promise<number> {
+    const contract = ContractsService.myTokensContract;
+    return this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'claimBy', {
+      params: claimByParams(claim),
+    });
+  }
+}

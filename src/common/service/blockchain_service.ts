@@ -1,0 +1,276 @@
+import {
+  decodeAbiParameters,
+  encodeFunctionData,
+  formatTransactionReceipt,
+  getAbiItem,
+  toHex,
+  type AbiFunction,
+  type Address,
+  type Hex,
+  type RpcTransactionReceipt,
+  type TransactionReceipt,
+} from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+
+import { DEFAULT_CHAIN_ID, DEFAULT_RPC_URL } from '#/common/models/contracts_config';
+import type { ContractHandle } from '#/common/models/contract_handle';
+import type { FeeFactor } from '#/common/models/fee_factor';
+import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
+import { RpcError } from '#/common/models/rpc_error';
+import { TransactionRevertedError } from '#/common/models/transaction_reverted_error';
+import { weiToNumber } from '#/common/utils/amounts';
+import { normalizeAddress } from '#/common/utils/chain_address';
+import { logger } from '#/common/utils/logger';
+import { normalizePrivateKey } from '#/common/utils/private_key';
+
+import { ContractsLoaderService } from './contracts_loader_service';
+import { JsonRpcClient } from './json_rpc_client';
+
+export type BlockchainServiceOptions = {
+  /** How a pause between two receipt requests is waited for; tests hand in one that returns at once. */
+  wait?: (ms: number) => Promise<void>;
+};
+
+export type CallOptions = { params?: readonly unknown[]; value?: bigint };
+
+/** Receipt polling: this many requests, with this pause after each one that finds none. */
+export const RECEIPT_ATTEMPTS = 20;
+export const RECEIPT_INTERVAL_MS = 5_000;
+
+/** The gas cap of a coin transfer's estimate. */
+const CURRENCY_ESTIMATE_GAS_CAP = 10_000_000n;
+
+// The node's code for a transaction the sender cannot pay for.
+const INSUFFICIENT_FUNDS_CODE = -32000;
+
+const RECEIPT_TIMEOUT = 'Транзакція не була підтверджена протягом встановленого часу.';
+
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function quantity(result: unknown, what: string): bigint {
+  if (typeof result !== 'string' || !/^0x[0-9a-fA-F]+$/.test(result)) {
+    throw new Error(`The chain node answered ${what} with no hexadecimal quantity`);
+  }
+  return BigInt(result);
+}
+
+function findFunction(contract: ContractHandle, functionName: string, params: readonly unknown[]): AbiFunction {
+  const item = getAbiItem({ abi: contract.abi, name: functionName, args: params as unknown[] });
+  if (!item || item.type !== 'function') {
+    throw new Error(`No function "${functionName}" in the ABI of ${contract.name}`);
+  }
+  return item as AbiFunction;
+}
+
+function encodeCall(contract: ContractHandle, functionName: string, params: readonly unknown[]): Hex {
+  const fn = findFunction(contract, functionName, params);
+  return encodeFunctionData({ abi: [fn], functionName: fn.name, args: params as unknown[] });
+}
+
+/**
+ * The app's one gateway to the chain: balances, reads, fee estimates and signed sends with receipt
+ * polling. It keeps no key: every send takes the private key the caller read at that moment.
+ */
+export class BlockchainService {
+  private rpcClient: JsonRpcClient | undefined;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(options: BlockchainServiceOptions = {}) {
+    this.wait = options.wait ?? realWait;
+  }
+
+  /** Built at first use for the endpoint configured then, and kept: a later configuration does not move it. */
+  get client(): JsonRpcClient {
+    this.rpcClient ??= new JsonRpcClient(this._rpcUrl);
+    return this.rpcClient;
+  }
+
+  private get _rpcUrl(): string {
+    return ContractsLoaderService.loadedContractsConfig?.rpcUrl ?? DEFAULT_RPC_URL;
+  }
+
+  private get _chainId(): number {
+    return ContractsLoaderService.loadedContractsConfig?.chainId ?? DEFAULT_CHAIN_ID;
+  }
+
+  /**
+   * The account's next nonce by one plain POST of its own. The "pending" tag counts the account's
+   * transactions that wait in the node's pool, so a second send started before the first is mined
+   * does not reuse its nonce.
+   */
+  private async _getNonce(address: Address, rpcUrl: string): Promise<number> {
+    const response = await fetch(rpcUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ jsonrpc: '2.0', method: 'eth_getTransactionCount', params: [address, 'pending'], id: 1 }),
+    });
+    if (response.status !== 200) {
+      throw new Error(`Не вдалося отримати nonce. Код статусу: ${response.status}`);
+    }
+    const body = (await response.json()) as { result?: unknown } | null;
+    const result = body?.result;
+    if (typeof result !== 'string' || !/^0x[0-9a-fA-F]+$/.test(result)) {
+      throw new Error('The chain node answered eth_getTransactionCount with no nonce');
+    }
+    return Number.parseInt(result.slice(2), 16);
+  }
+
+  async sendContractTransactionWithReceipt(
+    contract: ContractHandle,
+    functionName: string,
+    params: readonly unknown[],
+    privateKey: string,
+    value?: bigint,
+  ): Promise<[Hex, TransactionReceipt]> {
+    const data = encodeCall(contract, functionName, params);
+    return this.signAndSend(privateKey, normalizeAddress(contract.address, 'contract address'), value, data);
+  }
+
+  async sendContractTransaction(
+    contract: ContractHandle,
+    functionName: string,
+    privateKey: string,
+    { params = [], value }: CallOptions = {},
+  ): Promise<Hex> {
+    const [hash] = await this.sendContractTransactionWithReceipt(contract, functionName, params, privateKey, value);
+    return hash;
+  }
+
+  /** Sends `amount` wei of the coin to `recipient`. */
+  async sendCurrencyTransaction(amount: bigint, privateKey: string, recipient: string): Promise<Hex> {
+    const [hash] = await this.signAndSend(privateKey, normalizeAddress(recipient, 'recipient address'), amount, undefined);
+    return hash;
+  }
+
+  /**
+   * The coin fee of a contract call, its gas times the gas price times the fee level. A fee above the
+   * sender's balance, or the node refusing the estimate for lack of funds, raises `NotEnoughBalanceError`.
+   * The value the call pays is not part of it.
+   */
+  async calculateTransactionFee(
+    contract: ContractHandle,
+    feeFactor: FeeFactor,
+    sender: string,
+    functionName: string,
+    { params = [], value }: CallOptions = {},
+  ): Promise<number> {
+    const data = encodeCall(contract, functionName, params);
+    const from = normalizeAddress(sender, 'sender address');
+    const nonce = await this._getNonce(from, this._rpcUrl);
+    logger.debug(`Nonce: ${nonce}`);
+    const gasPrice = quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
+    const multiplier = feeFactor.feeMultiplier;
+    let gasCostWei: bigint;
+    let balanceWei: bigint;
+    try {
+      const estimate: Record<string, string> = { from, to: normalizeAddress(contract.address, 'contract address') };
+      if (value !== undefined) estimate.value = toHex(value);
+      estimate.data = data;
+      const gas = quantity(await this.client.call('eth_estimateGas', [estimate]), 'eth_estimateGas');
+      gasCostWei = gas * gasPrice;
+      balanceWei = await this.getBNBBalanceWei(from);
+    } catch (error) {
+      if (error instanceof RpcError && error.code === INSUFFICIENT_FUNDS_CODE) {
+        logger.debug(`BlockchainService.calculateTransactionFee RPC error: ${String(error)}`);
+        throw new NotEnoughBalanceError({ nodeMessage: error.message, factor: feeFactor });
+      }
+      throw error;
+    }
+    const fee = multiplier * weiToNumber(gasCostWei);
+    // Compared in exact wei, so a fee equal to the balance passes.
+    if (BigInt(multiplier) * gasCostWei > balanceWei) throw new NotEnoughBalanceError({ amount: fee });
+    return fee;
+  }
+
+  /** The coin fee of sending `amount` wei to `recipient`, with no fee level and no balance check. */
+  async calculateCurrencyTransactionFee(sender: string, recipient: string, amount: bigint): Promise<number> {
+    const from = normalizeAddress(sender, 'sender address');
+    const to = normalizeAddress(recipient, 'recipient address');
+    await this._getNonce(from, this._rpcUrl);
+    const gasPrice = quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
+    const estimate = { from, to, gas: toHex(CURRENCY_ESTIMATE_GAS_CAP), value: toHex(amount) };
+    const gas = quantity(await this.client.call('eth_estimateGas', [estimate]), 'eth_estimateGas');
+    return weiToNumber(gas * gasPrice);
+  }
+
+  /** The coin balance in whole coins, for display. */
+  async getBNBBalance(address: string): Promise<number> {
+    return weiToNumber(await this.getBNBBalanceWei(address));
+  }
+
+  /** The coin balance in wei, for exact comparisons. */
+  async getBNBBalanceWei(address: string): Promise<bigint> {
+    const result = await this.client.call('eth_getBalance', [normalizeAddress(address), 'latest']);
+    return quantity(result, 'eth_getBalance');
+  }
+
+  /** A read-only call; one element per output of the function, first output first. */
+  async callContractFunction(
+    contract: ContractHandle,
+    functionName: string,
+    { params = [] }: { params?: readonly unknown[] } = {},
+  ): Promise<readonly unknown[]> {
+    const fn = findFunction(contract, functionName, params);
+    const data = encodeFunctionData({ abi: [fn], functionName: fn.name, args: params as unknown[] });
+    const to = normalizeAddress(contract.address, 'contract address');
+    const result = await this.client.call('eth_call', [{ to, data }, 'latest']);
+    if (typeof result !== 'string' || !/^0x([0-9a-fA-F]{2})*$/.test(result)) {
+      throw new Error(`The chain node answered eth_call of ${functionName} with no data`);
+    }
+    return decodeAbiParameters(fn.outputs, result as Hex);
+  }
+
+  private async signAndSend(
+    privateKey: string,
+    to: Address,
+    value: bigint | undefined,
+    data: Hex | undefined,
+  ): Promise<[Hex, TransactionReceipt]> {
+    const account = privateKeyToAccount(normalizePrivateKey(privateKey));
+    const from = account.address.toLowerCase() as Address;
+    const nonce = await this._getNonce(from, this._rpcUrl);
+    const gasPrice = quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
+    const estimate: Record<string, string> = { from, to, gasPrice: toHex(gasPrice) };
+    if (value !== undefined) estimate.value = toHex(value);
+    if (data !== undefined) estimate.data = data;
+    const gas = quantity(await this.client.call('eth_estimateGas', [estimate]), 'eth_estimateGas');
+    const signed = await account.signTransaction({
+      type: 'legacy',
+      chainId: this._chainId,
+      nonce,
+      gasPrice,
+      gas,
+      to,
+      value: value ?? 0n,
+      data,
+    });
+    const hash = await this.client.call('eth_sendRawTransaction', [signed]);
+    if (typeof hash !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(hash)) {
+      throw new Error('The chain node answered eth_sendRawTransaction with no transaction hash');
+    }
+    logger.info(`Hash транзакції: ${hash}`);
+    logger.info('Очікуємо підтвердження транзакції...');
+    logger.debug(`TX hash ${hash}`);
+    const receipt = await this.waitForReceipt(hash as Hex);
+    return [hash as Hex, receipt];
+  }
+
+  /** Polls for the receipt; a receipt of a reverted transaction is a failure, not a confirmation. */
+  private async waitForReceipt(hash: Hex): Promise<TransactionReceipt> {
+    for (let attempt = 1; attempt <= RECEIPT_ATTEMPTS; attempt++) {
+      const raw = await this.client.call('eth_getTransactionReceipt', [hash]);
+      if (raw != null) {
+        const receipt = formatTransactionReceipt(raw as RpcTransactionReceipt);
+        if (receipt.status === 'reverted') {
+          logger.warn(`Transaction reverted: ${hash}`);
+          throw new TransactionRevertedError(hash, receipt);
+        }
+        logger.info(`Транзакція підтверджена з хешем: ${hash}`);
+        return receipt;
+      }
+      await this.wait(RECEIPT_INTERVAL_MS);
+      logger.info(`Спроба ${attempt}: очікуємо підтвердження...`);
+    }
+    throw new Error(RECEIPT_TIMEOUT);
+  }
+}

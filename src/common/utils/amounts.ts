@@ -1,0 +1,48 @@
+import { formatUnits, parseUnits } from 'viem';
+
+/** Decimals of the coin and of VESK: 10^18 wei make one whole unit. */
+export const TOKEN_DECIMALS = 18;
+
+export const WEI_PER_COIN = 10n ** 18n;
+
+const DECIMAL_TEXT = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The plain decimal text of a number as JavaScript prints it at its shortest, without exponent
+ * (1e-7 gives "0.0000001"), so that 1.1 stays "1.1" and never becomes 1.100000000000000088….
+ */
+export function numberToDecimalText(value: number): string {
+  if (!Number.isFinite(value)) throw new Error(`Invalid amount: ${value}`);
+  const text = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = '', exponentText] = match;
+  const digits = whole + fraction;
+  const pointAt = whole.length + Number(exponentText);
+  if (pointAt <= 0) return `${sign}0.${'0'.repeat(-pointAt)}${digits}`;
+  if (pointAt >= digits.length) return `${sign}${digits}${'0'.repeat(pointAt - digits.length)}`;
+  return `${sign}${digits.slice(0, pointAt)}.${digits.slice(pointAt)}`;
+}
+
+/**
+ * A user's amount in whole units as exact wei: the decimal text is converted digit by digit, so "1.1"
+ * and 1.1 both give 1100000000000000000. Digits beyond the 18th decimal are rounded half up.
+ */
+export function toWei(amount: string | number, decimals: number = TOKEN_DECIMALS): bigint {
+  const text = typeof amount === 'number' ? numberToDecimalText(amount) : amount.trim();
+  if (!DECIMAL_TEXT.test(text)) throw new Error(`Invalid amount: "${text}"`);
+  return parseUnits(text, decimals);
+}
+
+/** Exact decimal text of a wei amount in whole units ("1.1", "0.000000000000000001", "5"). */
+export function fromWei(wei: bigint, decimals: number = TOKEN_DECIMALS): string {
+  return formatUnits(wei, decimals);
+}
+
+/**
+ * A wei amount as a floating-point number of whole units, for display and for the app's fee figures
+ * only: the nearest double to the exact decimal value. Never convert it back to wei for a transaction.
+ */
+export function weiToNumber(wei: bigint, decimals: number = TOKEN_DECIMALS): number {
+  return Number(formatUnits(wei, decimals));
+}
