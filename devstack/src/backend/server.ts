@@ -5,8 +5,13 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
+import { registerAlertsRoutes } from './routes/alerts_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { registerBlockchainRoutes } from './routes/blockchain_routes';
+import { registerCdnCatalogueRoutes } from './routes/cdn_catalogue_routes';
 import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
+import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
+import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { BackendState } from './state';
 
 export type BackendDouble = {
@@ -35,10 +40,10 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
   await app.register(formbody);
 
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', async (request, reply) => {
     const [path, search = ''] = request.url.split('?');
-    if (path.startsWith('/cdn/') || request.method === 'OPTIONS') return;
-    state.requests.push({
+    if (request.method === 'OPTIONS') return;
+    (path.startsWith('/cdn/') ? state.cdnRequests : state.requests).push({
       method: request.method,
       path,
       query: [...new URLSearchParams(search).entries()],
@@ -46,10 +51,17 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
       contentType: request.headers['content-type'],
       body: request.body,
     });
+    const failure = state.apiFailures.get(path);
+    if (failure !== undefined) await reply.code(failure).send({ message: 'API outage (test switch)' });
   });
 
   registerAuthRoutes(app, state, options.cdn.rpcUrl);
+  registerTransactionsRoutes(app, state);
+  registerAlertsRoutes(app, state);
+  registerPreRegistrationRoutes(app, state);
+  registerBlockchainRoutes(app, state, options.cdn);
   registerCdnRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
+  registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
 
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;

@@ -1,4 +1,10 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import { privateKeyToAccount } from 'viem/accounts';
+
+import { DEPLOYER_KEY, TEST_WALLET } from '../accounts';
+
+type Address = `0x${string}`;
 
 /** One request as the double received it, for tests that check what a client sent. */
 export type ReceivedRequest = {
@@ -11,28 +17,115 @@ export type ReceivedRequest = {
   body: unknown;
 };
 
+export type PnL = { daily: number; weekly: number; monthly: number; yearly: number };
+
 export type UserRecord = {
-  address: `0x${string}`;
+  address: Address;
   referralCode?: string;
-  pnl: { daily: number; weekly: number; monthly: number; yearly: number };
-  opBnbPnl: { daily: number; weekly: number; monthly: number; yearly: number };
+  pnl: PnL;
+  opBnbPnl: PnL;
+  /** The token balance as the backend counts it, in whole tokens. */
+  tokens: number;
+  korvaneesCount: number;
+  korvaneCollectionCount: number;
+  /** The interface language last sent by the app. */
+  language?: string;
 };
+
+/** The wallet's standing in the airdrop, as "/pre_registration/me" tells it. */
+export type AirdropProfile = {
+  activeFriends: number;
+  allFriends: number;
+  airdropMember: boolean;
+  isTelegramVerified: boolean;
+  isTwitterVerified: boolean;
+  points: number;
+  /** The friend's referral code this wallet applied, once it has. */
+  appliedReferralCode?: string;
+};
+
+export type AirdropResult = {
+  totalPoints: number;
+  breakdown: { mintTovryk: number; mintKorvane: number; myFriends: number; socialActivity: number };
+  /** The token reward in wei; the claim signs exactly this. */
+  receivedVeskWei: bigint;
+  receivedKorvanees: { templateId: number; level: number; name: string; image: string }[];
+  airdropEndDate?: string;
+};
+
+/** A token or NFT history item: the wire object, the wallet it belongs to, and the double's own filter marks. */
+export type StoredTransaction = {
+  owner: Address;
+  /** Received from the companion game. */
+  fromBox?: boolean;
+  item: Record<string, unknown>;
+};
+
+export type StoredBnbTransaction = { owner: Address; item: Record<string, unknown> };
+
+export type StoredAlert = {
+  address: Address;
+  id: number;
+  isGlobal: boolean;
+  payload: { title: string; msg: string; type?: string };
+  createdAt: string;
+  isRead: boolean;
+};
+
+export type LegalArticle = { key: string; title: string; locale: string; text: string };
+
+/** What the double's CDN serves besides the contracts configuration. Image paths starting with "/" are CDN paths. */
+export type CdnCatalogue = {
+  planets: Record<string, unknown>[];
+  gameNfts: Record<string, unknown>[][];
+  collectionNfts: Record<string, unknown>[][];
+  /** By "<language>/<file>", e.g. "en/terms-page.json". */
+  articles: Map<string, LegalArticle>;
+};
+
+export type ConfirmedOperation = { uuid: string; status: boolean; meta?: unknown };
+
+export type WebLogin = { message: string; signedBy?: Address };
 
 /** In-memory state of the double; every route reads and writes it, tests seed and inspect it. */
 export class BackendState {
   readonly requests: ReceivedRequest[] = [];
-  readonly tokens = new Map<string, `0x${string}`>();
+  /** Requests to the CDN files ("/cdn/..."), kept apart from those to the API. */
+  readonly cdnRequests: ReceivedRequest[] = [];
+  readonly tokens = new Map<string, Address>();
   readonly users = new Map<string, UserRecord>();
   /** Paths the CDN answers with this status instead of the file (a test switch for outages). */
   readonly cdnFailures = new Map<string, number>();
+  /** API paths answered with this status instead of the route's answer, after the request is recorded. */
+  readonly apiFailures = new Map<string, number>();
 
-  issueToken(address: `0x${string}`): string {
+  readonly airdropProfiles = new Map<string, AirdropProfile>();
+  airdropPeriods: Record<string, unknown>[] = [];
+  /** The running period as "/pre_registration/me" reports it, or none. */
+  currentAirdropPeriod: Record<string, unknown> | null = null;
+  readonly airdropResults = new Map<string, AirdropResult>();
+  readonly transactions: StoredTransaction[] = [];
+  readonly bnbTransactions: StoredBnbTransaction[] = [];
+  readonly alerts: StoredAlert[] = [];
+  /** Push tokens registered for each address. */
+  readonly pushTokens = new Map<string, Set<string>>();
+  readonly confirmations: ConfirmedOperation[] = [];
+  /** Web log-ins waiting for the app's signature, by uuid. */
+  readonly webLogins = new Map<string, WebLogin>();
+  readonly catalogue: CdnCatalogue = { planets: [], gameNfts: [], collectionNfts: [], articles: new Map() };
+  private mintNonce = 1;
+
+  constructor(options: { seed?: boolean } = {}) {
+    if (options.seed !== false) seedBackendState(this);
+  }
+
+  issueToken(address: Address): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, address.toLowerCase() as `0x${string}`);
+    this.tokens.set(token, address.toLowerCase() as Address);
     return token;
   }
 
-  addressOfToken(token: string | undefined): `0x${string}` | undefined {
+  addressOfToken(token: string | undefined): Address | undefined {
     return token ? this.tokens.get(token) : undefined;
   }
 
@@ -41,16 +134,250 @@ export class BackendState {
     let user = this.users.get(key);
     if (!user) {
       user = {
-        address: key as `0x${string}`,
+        address: key as Address,
         pnl: { daily: 0, weekly: 0, monthly: 0, yearly: 0 },
         opBnbPnl: { daily: 0, weekly: 0, monthly: 0, yearly: 0 },
+        tokens: 0,
+        korvaneesCount: 0,
+        korvaneCollectionCount: 0,
       };
       this.users.set(key, user);
     }
     return user;
   }
 
+  airdropProfile(address: string): AirdropProfile {
+    const key = address.toLowerCase();
+    let profile = this.airdropProfiles.get(key);
+    if (!profile) {
+      profile = {
+        activeFriends: 0,
+        allFriends: 0,
+        airdropMember: false,
+        isTelegramVerified: false,
+        isTwitterVerified: false,
+        points: 0,
+      };
+      this.airdropProfiles.set(key, profile);
+    }
+    return profile;
+  }
+
+  /** A web log-in waiting for the app to sign `message`; answers its uuid. */
+  startWebLogin(message: string): string {
+    const uuid = randomUUID();
+    this.webLogins.set(uuid, { message });
+    return uuid;
+  }
+
+  nextMintNonce(): number {
+    return this.mintNonce++;
+  }
+
   requestsTo(path: string): ReceivedRequest[] {
     return this.requests.filter((r) => r.path === path);
+  }
+}
+
+/** A second wallet whose referral code the test wallet's friends can apply (the deployer's address). */
+export const FRIEND_ADDRESS = privateKeyToAccount(DEPLOYER_KEY).address.toLowerCase() as Address;
+export const FRIEND_REFERRAL_CODE = 'FRIEND-1';
+export const TEST_WALLET_REFERRAL_CODE = 'KORV-TEST';
+
+const LANGUAGES = ['en', 'es', 'pt', 'fr', 'hi', 'ms', 'id', 'zh', 'ja', 'ko', 'vi', 'ru'];
+const ARTICLE_TITLES: Record<string, string> = {
+  'terms-page.json': 'Terms of Use',
+  'policy-page.json': 'Privacy Policy',
+  'airdrop-terms-page.json': 'Airdrop Terms and Conditions',
+};
+
+/**
+ * The test wallet's account on the double, in line with what the chain seed gives it (1000 VESK and three NFTs
+ * of templates 1, 2 and 3): its profile, histories, alerts, airdrop standing and result, and the CDN catalogue.
+ */
+export function seedBackendState(state: BackendState): void {
+  const wallet = TEST_WALLET.address.toLowerCase() as Address;
+  const other = '0x1111111111111111111111111111111111111111';
+
+  Object.assign(state.user(wallet), {
+    referralCode: TEST_WALLET_REFERRAL_CODE,
+    tokens: 1000,
+    korvaneesCount: 3,
+    korvaneCollectionCount: 0,
+    pnl: { daily: 1.5, weekly: -2.25, monthly: 10, yearly: 0 },
+    opBnbPnl: { daily: 0, weekly: 0.5, monthly: -1, yearly: 3.75 },
+  });
+  state.user(FRIEND_ADDRESS).referralCode = FRIEND_REFERRAL_CODE;
+
+  Object.assign(state.airdropProfile(wallet), { activeFriends: 1, allFriends: 3, points: 150 });
+  state.airdropPeriods = [
+    { periodNumber: 1, start: '2025-01-01T00:00:00.000Z', end: '2025-01-31T23:59:59.000Z', multiplier: 2 },
+    { periodNumber: 2, start: '2025-02-01T00:00:00.000Z', end: '2025-02-28T23:59:59.000Z', multiplier: 1.5 },
+    { periodNumber: 3, start: '2025-03-01T00:00:00.000Z', end: '2025-03-31T23:59:59.000Z', multiplier: 1 },
+  ];
+  state.currentAirdropPeriod = {
+    periodNumber: 2,
+    multiplier: 1.5,
+    startDate: '2025-02-01T00:00:00.000Z',
+    endDate: '2025-02-28T23:59:59.000Z',
+  };
+  state.airdropResults.set(wallet, {
+    totalPoints: 1350,
+    breakdown: { mintTovryk: 400, mintKorvane: 300, myFriends: 450, socialActivity: 200 },
+    // More digits than a double holds: a claim that went through a plain JSON reader would sign another amount.
+    receivedVeskWei: 1234567890123456789012n,
+    receivedKorvanees: [
+      { templateId: 4, level: 1, name: 'Korvane #4', image: '/images/nft/4.png' },
+      { templateId: 5, level: 1, name: 'Korvane #5', image: '/images/nft/5.png' },
+    ],
+    airdropEndDate: '2025-04-01T00:00:00.000Z',
+  });
+
+  const deployer = FRIEND_ADDRESS;
+  const token = (id: number, fields: Record<string, unknown>, fromBox = false): StoredTransaction => ({
+    owner: wallet,
+    fromBox,
+    item: {
+      id,
+      gas: 21000,
+      fee: 0.000021,
+      hash: `0x${String(id).padStart(64, 'a')}`,
+      txHash: `0x${String(id).padStart(64, 'b')}`,
+      transactionStatus: 'done',
+      error: null,
+      ...fields,
+      updatedAt: fields.createdAt,
+    },
+  });
+  const nft = (id: number, templateId: number, level: number, createdAt: string, fromBox = false) =>
+    token(
+      id,
+      {
+        type: 'korvaneReceived',
+        direction: 'received',
+        tokenType: 'nft',
+        amount: 1,
+        addressFrom: deployer,
+        addressTo: wallet,
+        createdAt,
+        korvaneId: templateId,
+        externalId: templateId,
+        korvaneTemplateId: templateId,
+        typeId: templateId,
+        korvaneLevel: level,
+        isCollection: false,
+        korvaneName: `Korvane #${templateId}`,
+        korvaneImage: `/images/nft/${templateId}.png`,
+      },
+      fromBox,
+    );
+  state.transactions.push(
+    token(1, {
+      type: 'veskReceived',
+      direction: 'received',
+      tokenType: 'vesk',
+      amount: 1000,
+      addressFrom: deployer,
+      addressTo: wallet,
+      createdAt: '2025-01-10T09:00:00.000Z',
+    }),
+    token(2, {
+      type: 'veskSent',
+      direction: 'sent',
+      tokenType: 'vesk',
+      amount: 25.5,
+      addressFrom: wallet,
+      addressTo: other,
+      createdAt: '2025-01-12T15:30:00.000Z',
+      transactionStatus: 'pending',
+    }),
+    nft(11, 1, 1, '2025-01-10T09:05:00.000Z'),
+    nft(12, 2, 1, '2025-01-10T09:06:00.000Z'),
+    nft(13, 3, 2, '2025-01-10T09:07:00.000Z', true),
+  );
+  state.bnbTransactions.push(
+    {
+      owner: wallet,
+      item: {
+        id: 101,
+        amount: '1.5',
+        fee: 0.000021,
+        hash: `0x${'c'.repeat(64)}`,
+        toAddress: wallet,
+        fromAddress: deployer,
+        direction: 'received',
+        createdAt: '2025-01-09T08:00:00.000Z',
+        status: 'done',
+      },
+    },
+    {
+      owner: wallet,
+      item: {
+        id: 102,
+        amount: '0.25',
+        fee: 0.000021,
+        hash: `0x${'d'.repeat(64)}`,
+        toAddress: other,
+        fromAddress: wallet,
+        direction: 'sent',
+        createdAt: '2025-01-11T18:45:00.000Z',
+        status: 'pending',
+      },
+    },
+  );
+
+  state.alerts.push(
+    {
+      address: wallet,
+      id: 1,
+      isGlobal: true,
+      payload: { title: 'Welcome', msg: 'Welcome to the wallet.', type: 'general' },
+      createdAt: '2025-01-08T12:00:00.000Z',
+      isRead: true,
+    },
+    {
+      address: wallet,
+      id: 2,
+      isGlobal: false,
+      payload: { title: 'VESK received', msg: 'You received 1000 VESK.', type: 'transaction' },
+      createdAt: '2025-01-10T09:00:00.000Z',
+      isRead: false,
+    },
+    {
+      address: wallet,
+      id: 3,
+      isGlobal: false,
+      payload: { title: 'Airdrop', msg: 'The second airdrop period has started.' },
+      createdAt: '2025-02-01T00:00:00.000Z',
+      isRead: false,
+    },
+  );
+
+  state.catalogue.planets.push(
+    { id: 1, name: 'Aurel', description: 'The first planet.' },
+    { id: 2, name: 'Brisca', description: null },
+  );
+  const design = (id: number, level: number, planetId: number) => ({
+    id,
+    level,
+    planetId,
+    name: `Korvane #${id}`,
+    image: `/images/nft/${id}.png`,
+    image_preview: `/images/nft/${id}.png`,
+  });
+  state.catalogue.gameNfts.push(
+    [design(1, 1, 1), design(2, 1, 1), design(3, 2, 1)],
+    [design(4, 1, 2), design(5, 1, 2)],
+  );
+  state.catalogue.collectionNfts.push([design(101, 1, 1)], [design(201, 1, 2)]);
+  for (const locale of LANGUAGES) {
+    for (const [file, title] of Object.entries(ARTICLE_TITLES)) {
+      state.catalogue.articles.set(`${locale}/${file}`, {
+        key: file.replace(/\.json$/, ''),
+        title,
+        locale,
+        text: `<h1>${title}</h1><p>The ${title.toLowerCase()} of the local dev stack (${locale}).</p>`,
+      });
+    }
   }
 }

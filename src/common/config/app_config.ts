@@ -6,8 +6,16 @@ export const DEV_STACK_API_PORT = 4100;
 
 const defaultApi = `http://127.0.0.1:${DEV_STACK_API_PORT}`;
 
-export const AppConfig = {
+/** The CDN's base URL is written without a trailing "/": its paths start with one. */
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const AppConfig = Object.freeze({
+  /** The REST backend; the shared HTTP client's base URL. */
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || defaultApi,
-  cdnBaseUrl: process.env.EXPO_PUBLIC_CDN_BASE_URL || `${defaultApi}/cdn`,
+  /** The CDN, without a trailing "/"; the CDN client's own base URL is this followed by "/". */
+  cdnBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_CDN_BASE_URL || `${defaultApi}/cdn`),
+  /** The websocket endpoint on the API's host. */
   webSocketUrl: process.env.EXPO_PUBLIC_WEBSOCKET_URL || defaultApi,
-} as const;
+});

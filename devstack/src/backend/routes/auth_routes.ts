@@ -51,14 +51,27 @@ export function registerAuthRoutes(app: FastifyInstance, state: BackendState, rp
     return { access_token: state.issueToken(address) };
   });
 
+  /** A web log-in: the app signs the message that the web log-in link handed over (`state.startWebLogin`). */
+  app.post('/auth/signIn-wallet-web', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const login = typeof body.uuid === 'string' ? state.webLogins.get(body.uuid) : undefined;
+    if (!login) return reply.code(404).send({ message: 'Unknown login' });
+    const address = await recoverSigner(login.message, body.signature);
+    if (!address || !(await isKnownWallet(state, rpcUrl, address))) {
+      return reply.code(401).send({ message: 'Invalid signature' });
+    }
+    login.signedBy = address;
+    return reply.code(201).send({});
+  });
+
   app.get('/users/me', async (request, reply) => {
     const address = signedInAddress(state, request);
     if (!address) return reply.code(401).send({ message: 'Unauthorized' });
     const user = state.user(address);
     return {
-      tokens: 0,
-      korvaneesCount: 0,
-      korvaneCollectionCount: 0,
+      tokens: user.tokens,
+      korvaneesCount: user.korvaneesCount,
+      korvaneCollectionCount: user.korvaneCollectionCount,
       pnl: user.pnl,
       opBnbPnl: user.opBnbPnl,
       address: user.address,

@@ -1,0 +1,100 @@
+import { formatEther } from 'viem';
+import type { FastifyInstance } from 'fastify';
+
+import type { BackendState } from '../state';
+import { bodyOf, queryOf, requireWallet } from './route_support';
+
+/** Airdrop standing, periods and results, the friend's referral code, the language and the push tokens. */
+export function registerPreRegistrationRoutes(app: FastifyInstance, state: BackendState): void {
+  app.get('/pre_registration/me', async (request, reply) => {
+    const owner = await requireWallet(state, request, reply, queryOf(request).address);
+    if (!owner) return reply;
+    const profile = state.airdropProfile(owner);
+    return {
+      activeFriends: profile.activeFriends,
+      allFriends: profile.allFriends,
+      referralCode: state.user(owner).referralCode ?? null,
+      airdropMember: profile.airdropMember,
+      isTelegramVerified: profile.isTelegramVerified,
+      isTwitterVerified: profile.isTwitterVerified,
+      points: profile.points,
+      currentAirdropPeriod: state.currentAirdropPeriod,
+    };
+  });
+
+  // The schedule is public: the airdrop terms show it before sign-in too.
+  app.get('/pre_registration/airdrop-periods', async () => state.airdropPeriods);
+
+  app.get('/airdrop_results', async (request, reply) => {
+    const owner = await requireWallet(state, request, reply, queryOf(request).address);
+    if (!owner) return reply;
+    const result = state.airdropResults.get(owner);
+    // A wallet without a result gets the empty answer, which reads as no points and nothing received.
+    if (!result) return {};
+    return {
+      totalPoints: result.totalPoints,
+      breakdown: result.breakdown,
+      receivedVesk: Number(formatEther(result.receivedVeskWei)),
+      receivedKorvanees: result.receivedKorvanees,
+      airdropEndDate: result.airdropEndDate ?? null,
+    };
+  });
+
+  /** 200 while the wallet may still apply a friend's code; 409 once it has. */
+  app.get('/pre_registration/check-referral', async (request, reply) => {
+    const owner = await requireWallet(state, request, reply, queryOf(request).address);
+    if (!owner) return reply;
+    if (state.airdropProfile(owner).appliedReferralCode !== undefined) {
+      return reply.code(409).send({ message: 'Referral code already applied' });
+    }
+    return { canApply: true };
+  });
+
+  app.post('/pre_registration/apply-referral', async (request, reply) => {
+    const body = bodyOf(request);
+    const owner = await requireWallet(state, request, reply, body.address);
+    if (!owner) return reply;
+    const profile = state.airdropProfile(owner);
+    if (profile.appliedReferralCode !== undefined) {
+      return reply.code(409).send({ message: 'Referral code already applied' });
+    }
+    const code = body.referralCode;
+    const referrer =
+      typeof code === 'string' ? [...state.users.values()].find((user) => user.referralCode === code) : undefined;
+    if (!referrer || referrer.address === owner) return reply.code(400).send({ message: 'Invalid referral code' });
+    profile.appliedReferralCode = code as string;
+    state.airdropProfile(referrer.address).allFriends += 1;
+    return reply.code(201).send({});
+  });
+
+  app.post('/pre_registration/settings', async (request, reply) => {
+    const body = bodyOf(request);
+    const owner = await requireWallet(state, request, reply, body.address);
+    if (!owner) return reply;
+    if (typeof body.language !== 'string' || body.language === '') {
+      return reply.code(400).send({ message: 'language must be a language code' });
+    }
+    state.user(owner).language = body.language;
+    return reply.code(201).send({});
+  });
+
+  app.post('/pre_registration/token', async (request, reply) => {
+    const body = bodyOf(request);
+    const owner = await requireWallet(state, request, reply, body.address);
+    if (!owner) return reply;
+    if (typeof body.token !== 'string' || body.token === '') return reply.code(400).send({ message: 'token required' });
+    const tokens = state.pushTokens.get(owner) ?? new Set<string>();
+    tokens.add(body.token);
+    state.pushTokens.set(owner, tokens);
+    return reply.code(201).send({});
+  });
+
+  app.delete('/pre_registration/token', async (request, reply) => {
+    const body = bodyOf(request);
+    const owner = await requireWallet(state, request, reply, body.address);
+    if (!owner) return reply;
+    if (typeof body.token !== 'string' || body.token === '') return reply.code(400).send({ message: 'token required' });
+    state.pushTokens.get(owner)?.delete(body.token);
+    return {};
+  });
+}

@@ -1,0 +1,48 @@
+import { AirdropPeriod } from './responses/airdrop_period';
+import { AirdropResultResponse } from './responses/airdrop_result_response';
+import { MyFriendsReponse } from './responses/my_friends_reponse';
+import { RestApi, withoutNone } from './rest_api';
+
+/** The airdrop profile, periods and results, the friend's referral code, the language and the push token. */
+export class PreRegistrationRestApi extends RestApi {
+  async getProfile(address: string): Promise<MyFriendsReponse> {
+    const data = await this.send({ method: 'GET', path: '/pre_registration/me', query: [['address', address]] });
+    return MyFriendsReponse.fromJson(data);
+  }
+
+  async getAirdropPeriods(): Promise<readonly AirdropPeriod[]> {
+    return AirdropPeriod.listFromJson(await this.send({ method: 'GET', path: '/pre_registration/airdrop-periods' }));
+  }
+
+  async getAirdropResult(address: string): Promise<AirdropResultResponse> {
+    const data = await this.send({ method: 'GET', path: '/airdrop_results', query: [['address', address]] });
+    return AirdropResultResponse.fromJson(data);
+  }
+
+  /** Succeeds while the user may still apply a referral code; the answer is only its status. */
+  async checkReferral(address: string): Promise<void> {
+    await this.send({ method: 'GET', path: '/pre_registration/check-referral', query: [['address', address]] });
+  }
+
+  async applyReferral(address: string, referralCode: string | undefined): Promise<void> {
+    await this.send({
+      method: 'POST',
+      path: '/pre_registration/apply-referral',
+      body: withoutNone({ address, referralCode }),
+    });
+  }
+
+  async updateLanguageSettings(address: string, language: string): Promise<void> {
+    await this.send({ method: 'POST', path: '/pre_registration/settings', body: { address, language } });
+  }
+
+  /** Registers the device's push token for the address. */
+  async addToken(address: string, token: string): Promise<void> {
+    await this.send({ method: 'POST', path: '/pre_registration/token', body: { token, address } });
+  }
+
+  /** Removes a push token; the body travels with the DELETE. */
+  async removeToken(address: string, token: string): Promise<void> {
+    await this.send({ method: 'DELETE', path: '/pre_registration/token', body: { token, address } });
+  }
+}

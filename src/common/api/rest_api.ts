@@ -1,0 +1,72 @@
+import type { AxiosInstance, AxiosResponseTransformer, Method } from 'axios';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export type RestRequest = {
+  method: Method;
+  /** Appended to the base URL. */
+  path: string;
+  /** Query parameters in the order they are sent; none values are left out. */
+  query?: readonly (readonly [string, QueryValue])[];
+  body?: unknown;
+  /** Only where an operation sends something else than JSON. */
+  contentType?: string;
+  /** Only for answers that need a decoder of their own. */
+  transformResponse?: AxiosResponseTransformer;
+  /** Only for a client with a base URL of its own (already combined with the shared one). */
+  baseUrl?: string;
+};
+
+/**
+ * The base of every REST client: one operation per endpoint over the shared HTTP client, which adds the bearer
+ * token and reports failures. A client keeps no state of its own besides, for some, a base URL. Failures (a
+ * transport failure, a status outside 200-299, a body that does not read into the record) reach the caller
+ * unchanged; nothing is retried.
+ */
+export abstract class RestApi {
+  constructor(protected readonly http: AxiosInstance) {}
+
+  /** Sends the request and answers the decoded body. */
+  protected async send(request: RestRequest): Promise<unknown> {
+    const response = await this.http.request<unknown>({
+      method: request.method,
+      url: request.path,
+      ...(request.baseUrl === undefined ? {} : { baseURL: request.baseUrl }),
+      ...(request.query ? { params: queryParams(request.query) } : {}),
+      ...(request.body === undefined ? {} : { data: request.body }),
+      ...(request.contentType ? { headers: { 'Content-Type': request.contentType } } : {}),
+      ...(request.transformResponse ? { transformResponse: [request.transformResponse] } : {}),
+    });
+    return response.data;
+  }
+}
+
+/**
+ * A client's own base URL against the shared one: empty or only white space gives the shared one, an absolute
+ * URL is used as it is, a relative one is resolved against the shared one.
+ */
+export function _combineBaseUrls(clientBaseUrl: string, sharedBaseUrl: string | undefined): string | undefined {
+  if (clientBaseUrl.trim() === '') return sharedBaseUrl;
+  if (/^[a-z][a-z\d+\-.]*:/i.test(clientBaseUrl) || !sharedBaseUrl) return clientBaseUrl;
+  const origin = /^([a-z][a-z\d+\-.]*:\/\/[^/?#]*)/i.exec(sharedBaseUrl)?.[1] ?? '';
+  if (clientBaseUrl.startsWith('//')) return `${sharedBaseUrl.split(':')[0]}:${clientBaseUrl}`;
+  if (clientBaseUrl.startsWith('/')) return `${origin}${clientBaseUrl}`;
+  const directory = sharedBaseUrl.split(/[?#]/)[0];
+  const lastSlash = directory.lastIndexOf('/');
+  const base = lastSlash >= origin.length ? directory.slice(0, lastSlash + 1) : `${origin}/`;
+  return `${base}${clientBaseUrl}`;
+}
+
+/** The query in its order, values as text (true and false, numbers in decimal), none values left out. */
+function queryParams(query: readonly (readonly [string, QueryValue])[]): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [key, value] of query) {
+    if (value !== undefined && value !== null) params[key] = String(value);
+  }
+  return params;
+}
+
+/** A JSON body without the fields whose value is none. */
+export function withoutNone(body: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined && value !== null));
+}
