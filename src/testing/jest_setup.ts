@@ -1,6 +1,14 @@
-// The platform's secure random source, which jsdom-less test environments lack.
 import { webcrypto } from 'node:crypto';
 
+// The gesture handler's native module cannot run under Jest; the library's own Jest stand-ins replace it.
+import 'react-native-gesture-handler/jestSetup';
+
+// The platform's secure random source, which jsdom-less test environments lack.
 if (!globalThis.crypto) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto });
 }
+
+// AsyncStorage's native module cannot run under Jest; its own in-memory stand-in serves the tests.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

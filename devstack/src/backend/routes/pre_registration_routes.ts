@@ -89,11 +89,19 @@ export function registerPreRegistrationRoutes(app: FastifyInstance, state: Backe
     return reply.code(201).send({});
   });
 
+  // A locked phone deleting its wallet has no access token: the registered push token itself, which only
+  // that phone holds, is enough to remove its own registration. Anything else needs the wallet's token.
   app.delete('/pre_registration/token', async (request, reply) => {
     const body = bodyOf(request);
+    if (typeof body.token !== 'string' || body.token === '') return reply.code(400).send({ message: 'token required' });
+    const address = typeof body.address === 'string' ? body.address.toLowerCase() : '';
+    const registered = state.pushTokens.get(address);
+    if (!request.headers.authorization && registered?.has(body.token)) {
+      registered.delete(body.token);
+      return {};
+    }
     const owner = await requireWallet(state, request, reply, body.address);
     if (!owner) return reply;
-    if (typeof body.token !== 'string' || body.token === '') return reply.code(400).send({ message: 'token required' });
     state.pushTokens.get(owner)?.delete(body.token);
     return {};
   });

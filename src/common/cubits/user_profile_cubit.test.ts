@@ -1,0 +1,139 @@
+import { UserProfileResponse } from '#/common/api/responses/user_profile_response';
+import { PnlModel, UserProfileModel } from '#/common/models/user_profile_model';
+import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { WalletVault } from '#/common/service/wallet_vault';
+import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { LocalAuthRepository, type SignInApi } from '#/features/auth/repository/local_auth_repository';
+import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+
+import { UserProfileCubit } from './user_profile_cubit';
+
+const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
+const ADDRESS = '0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd';
+const FIGURES = { daily: 1, weekly: 2, monthly: 3, yearly: 4 };
+
+/**
+ * The hub is real (over test stores); the two balance repositories answer what the test sets, since this
+ * file is about how a load merges them. Their reads of the dev stack are in the .node test.
+ */
+async function setup() {
+  const signIn = { fails: false };
+  const api = {
+    login: async () => {
+      if (signIn.fails) throw new Error('offline');
+      return { accessToken: 'token' };
+    },
+  } as unknown as SignInApi;
+  const repo = new LocalAuthRepository(await openTestPreferences(), new TestSecureStore(), api, {
+    biometricStore: new TestBiometricStore(),
+    vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
+  });
+  const auth = new AuthCubit(repo);
+  const chain = { address: ADDRESS, balance: 1, bnbBalance: 2 };
+  const backend = { address: '0xbackendaddress', pnl: FIGURES, opBnbPnl: { ...FIGURES, daily: -1 } };
+  const web3 = {
+    getVESKBalance: jest.fn(async () =>
+      UserProfileModel.of({ ...chain, gamesCount: 0, collectionsCount: 0, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero() }),
+    ),
+  };
+  const httpRepo = {
+    getUserProfile: jest.fn(async () =>
+      UserProfileModel.of({ ...backend, balance: 99, bnbBalance: 99, gamesCount: 5, collectionsCount: 2 }),
+    ),
+  };
+  const cubit = new UserProfileCubit(httpRepo, web3, auth);
+  const signInFully = async () => {
+    await auth.saveSession('pw', KEY, null, false);
+    auth.completeRegistration();
+  };
+  return { signIn, auth, chain, backend, web3, httpRepo, cubit, signInFully };
+}
+
+describe('UserProfileCubit.load', () => {
+  it('is none outside the signed-in state: before sign-in, for a partial wallet, after a lock', async () => {
+    const s = await setup();
+    await s.cubit.load();
+    expect(s.cubit.state).toBeNull();
+    await s.auth.saveSession('pw', KEY, null, false);
+    await s.cubit.load();
+    expect(s.cubit.state).toBeNull();
+    s.auth.completeRegistration();
+    await s.cubit.load();
+    expect(s.cubit.state).not.toBeNull();
+    s.auth.lock();
+    await s.cubit.load();
+    expect(s.cubit.state).toBeNull();
+    expect(s.web3.getVESKBalance).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the chain balances and the backend figures, the address from the first chain result only', async () => {
+    const s = await setup();
+    await s.signInFully();
+    await s.cubit.load();
+    expect(s.web3.getVESKBalance).toHaveBeenCalledWith(ADDRESS);
+    expect(s.cubit.state).toEqual({ address: ADDRESS, balance: 1, bnbBalance: 2, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
+
+    s.chain.address = '0x0000000000000000000000000000000000000001';
+    s.chain.balance = 5;
+    await s.cubit.load();
+    expect(s.cubit.state).toMatchObject({ address: ADDRESS, balance: 5 });
+  });
+
+  it('with useApi false keeps the earlier figures and does not ask the backend', async () => {
+    const s = await setup();
+    await s.signInFully();
+    await s.cubit.load();
+    s.backend.pnl = { daily: 8, weekly: 8, monthly: 8, yearly: 8 };
+    s.chain.bnbBalance = 7;
+    await s.cubit.load({ useApi: false });
+    expect(s.cubit.state).toMatchObject({ bnbBalance: 7, pnl: FIGURES });
+    expect(s.httpRepo.getUserProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an access token gives zero figures, also over earlier backend figures', async () => {
+    const s = await setup();
+    await s.signInFully();
+    await s.cubit.load();
+    s.auth.lock();
+    s.signIn.fails = true;
+    await s.auth.login('pw', false);
+    expect(s.auth.state).toMatchObject({ kind: 'authenticated', token: null });
+    await s.cubit.load();
+    expect(s.cubit.state?.pnl).toEqual(PnlModel.zero());
+    expect(s.cubit.state?.opBnbPnl).toEqual(PnlModel.zero());
+    expect(s.httpRepo.getUserProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('clear empties the state', async () => {
+    const s = await setup();
+    await s.signInFully();
+    await s.cubit.load();
+    s.cubit.clear();
+    expect(s.cubit.state).toBeNull();
+  });
+});
+
+describe('HttpUserBalanceRepository', () => {
+  it('counts game NFTs as all minus the collection ones and takes the coin balance from the chain', async () => {
+    const profile = UserProfileResponse.fromJson({
+      tokens: 12,
+      korvaneesCount: 7,
+      korvaneCollectionCount: 2,
+      pnl: FIGURES,
+      opBnbPnl: FIGURES,
+      address: ADDRESS,
+    });
+    const repo = new HttpUserBalanceRepository({ getProfile: async () => profile }, { getBNBBalance: async () => 0.25 });
+    expect(await repo.getUserProfile(ADDRESS)).toEqual({
+      address: ADDRESS,
+      balance: 12,
+      bnbBalance: 0.25,
+      gamesCount: 5,
+      collectionsCount: 2,
+      pnl: FIGURES,
+      opBnbPnl: FIGURES,
+    });
+  });
+});

@@ -1,0 +1,39 @@
+import type { PnlModel } from '#/common/models/user_profile_model';
+
+/** A profit-and-loss set of the profile state, in per cent. */
+export type PnLState = {
+  readonly daily: number;
+  readonly weekly: number;
+  readonly monthly: number;
+  readonly yearly: number;
+};
+
+export const PnLState = {
+  of: (pnl: PnlModel | PnLState): PnLState =>
+    Object.freeze({ daily: pnl.daily, weekly: pnl.weekly, monthly: pnl.monthly, yearly: pnl.yearly }),
+  toText: (pnl: PnLState): string =>
+    `PnLState(daily: ${pnl.daily}, weekly: ${pnl.weekly}, monthly: ${pnl.monthly}, yearly: ${pnl.yearly})`,
+};
+
+/** The signed-in user's balances: VESK and coin in whole units, with the backend's profit-and-loss figures. */
+export type UserState = {
+  readonly address: string;
+  readonly balance: number;
+  readonly bnbBalance: number;
+  readonly pnl: PnLState;
+  readonly opBnbPnl: PnLState;
+};
+
+export const UserState = {
+  of: (fields: UserState): UserState =>
+    Object.freeze({
+      address: fields.address,
+      balance: fields.balance,
+      bnbBalance: fields.bnbBalance,
+      pnl: PnLState.of(fields.pnl),
+      opBnbPnl: PnLState.of(fields.opBnbPnl),
+    }),
+  toText: (s: UserState): string =>
+    `UserState(address: ${s.address}, balance: ${s.balance}, bnbBalance: ${s.bnbBalance}, ` +
+    `pnl: ${PnLState.toText(s.pnl)}, opBnbPnl: ${PnLState.toText(s.opBnbPnl)})`,
+};

@@ -1,0 +1,25 @@
+import type { UserRestApi } from '#/common/api/user_rest_api';
+import { UserProfileModel } from '#/common/models/user_profile_model';
+import type { BlockchainService } from '#/common/service/blockchain_service';
+
+/** The wallet's profile as the backend knows it (token balance, NFT counts, profit and loss), with the coin balance from the chain. */
+export class HttpUserBalanceRepository {
+  constructor(
+    private readonly userApi: Pick<UserRestApi, 'getProfile'>,
+    private readonly blockchain: Pick<BlockchainService, 'getBNBBalance'>,
+  ) {}
+
+  async getUserProfile(address: string): Promise<UserProfileModel> {
+    const profile = await this.userApi.getProfile();
+    const bnbBalance = await this.blockchain.getBNBBalance(address);
+    return UserProfileModel.of({
+      address: profile.address,
+      balance: profile.tokens,
+      bnbBalance,
+      gamesCount: profile.korvaneesCount - profile.korvaneCollectionCount,
+      collectionsCount: profile.korvaneCollectionCount,
+      pnl: profile.pnl,
+      opBnbPnl: profile.opBnbPnl,
+    });
+  }
+}

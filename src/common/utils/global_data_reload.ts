@@ -1,0 +1,14 @@
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import type { Lookup } from '#/global_provider';
+
+/**
+ * One callback that reloads everything a finished operation may have changed. The holders are looked up
+ * once, here; each run of the callback starts their loads one after another without waiting for any, and
+ * a load that fails ends at the platform's uncaught-error hook like every load started without waiting.
+ */
+export function buildGlobalDataReload(container: Lookup): () => void {
+  const userProfile = container.get(UserProfileCubit);
+  return () => {
+    void userProfile.load();
+  };
+}

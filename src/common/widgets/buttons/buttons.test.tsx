@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { SwitchWidget } from '#/common/widgets/switch_widget';
+import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
+import { BimetricLogicSuffixButton } from './bimetric_logic_suffix_button';
+import { GreenActionButton } from './green_action_button';
+import { SecondaryButton } from './secondary_button';
+import { YellowActionButton } from './yellow_action_button';
+import { YellowBackButton } from './yellow_back_button';
+
+describe('YellowActionButton', () => {
+  it.each([
+    [false, true, '#FFC000', '#000000'],
+    [false, false, '#FFC0004D', '#000000'],
+    [true, true, '#000000', '#FFC000'],
+    [true, false, '#0000004D', '#FFC000'],
+  ])('inverted %p, enabled %p: fill %s, label %s', (inverted, enabled, fill, label) => {
+    const onPressed = jest.fn();
+    render(<YellowActionButton text="Go" inverted={inverted} onPressed={enabled ? onPressed : undefined} />);
+    expect(screen.getByTestId('yellow-action-button')).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByText('Go')).toHaveStyle({ color: label });
+    fireEvent.press(screen.getByTestId('yellow-action-button'));
+    expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+
+  it('shows the three dots in place of its content while loading, and wraps its label in two lines', () => {
+    const view = render(<YellowActionButton text="Go" isLoading />);
+    expect(screen.getByTestId('wallet-deletion-dot-indicator')).toBeOnTheScreen();
+    expect(screen.queryByText('Go')).toBeNull();
+    view.rerender(<YellowActionButton text="A rather long label" onPressed={() => {}} />);
+    expect(screen.getByText('A rather long label').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('SecondaryButton and GreenActionButton', () => {
+  it('reports taps, and a secondary button without a callback does not react', () => {
+    const onPressed = jest.fn();
+    render(
+      <View>
+        <SecondaryButton text="Cancel" testID="with" onPressed={onPressed} />
+        <SecondaryButton text="Idle" testID="without" />
+        <GreenActionButton text="Create wallet" topText="New here?" testID="green" onPressed={onPressed} />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('without'));
+    expect(onPressed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('with'));
+    fireEvent.press(screen.getByTestId('green'));
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('CREATE WALLET')).toBeOnTheScreen();
+    expect(screen.getByText('New here?')).toBeOnTheScreen();
+  });
+});
+
+describe('YellowBackButton', () => {
+  it('calls onTap once per touch-down around the arrow', () => {
+    const onTap = jest.fn();
+    render(<YellowBackButton onTap={onTap} />);
+    pressWideTap('yellow-back-button');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BimetricLogicSuffixButton', () => {
+  it.each([
+    ['face', 'biometric-suffix-button-face'],
+    ['fingerprint', 'biometric-suffix-button-fingerprint'],
+  ] as const)('shows the %s icon and reports a tap', (kind, iconID) => {
+    const onTap = jest.fn();
+    render(<BimetricLogicSuffixButton biometricKind={kind} onTap={onTap} />);
+    expect(screen.getByTestId(iconID)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('biometric-suffix-button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its size as an empty box that takes no taps when there are no biometrics', () => {
+    const view = render(<BimetricLogicSuffixButton biometricKind="face" onTap={() => {}} />);
+    const size = screen.getByTestId('biometric-suffix-button').props.style;
+    view.rerender(<BimetricLogicSuffixButton biometricKind="none" onTap={() => {}} />);
+    const empty = screen.getByTestId('biometric-suffix-button-empty');
+    expect(empty).toHaveStyle({ width: size.width, height: size.height });
+    expect(empty.props.onPress).toBeUndefined();
+  });
+});
+
+describe('SwitchWidget', () => {
+  it('asks for the opposite value and stays where it is until the host draws it again', () => {
+    const onChanged = jest.fn();
+    const view = render(<SwitchWidget value onChanged={onChanged} />);
+    fireEvent.press(screen.getByTestId('switch-widget'));
+    expect(onChanged).toHaveBeenCalledWith(false);
+    expect(screen.getByTestId('switch-widget')).toBeChecked();
+    view.rerender(<SwitchWidget value={false} onChanged={onChanged} />);
+    expect(screen.getByTestId('switch-widget')).not.toBeChecked();
+  });
+});

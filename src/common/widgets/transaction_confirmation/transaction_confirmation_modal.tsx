@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppColors, whiteAt } from '#/common/app_colors';
+import { AppTextStyles } from '#/common/app_text_styles';
+import { h, w } from '#/common/utils/screen_util';
+import { AppText } from '#/common/widgets/app_text';
+import { BimetricLogicSuffixButton } from '#/common/widgets/buttons/bimetric_logic_suffix_button';
+import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
+import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
+import { CommonModal } from '#/common/widgets/dialog/common_modal';
+import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
+import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
+import { PasswordFormField } from '#/common/widgets/password_form_field';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { TextController } from '#/common/widgets/text_controller';
+import { useConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
+
+/**
+ * The password check between a confirmation step and the send. It closes with true only when the
+ * sign-in hub ends authenticated after the password or the biometric check; the hub's state is the
+ * only verdict. The cross, cancel, the barrier and back close it without a result.
+ */
+export function TransactionConfirmationModal() {
+  const styles = getStyles();
+  const { t } = useTranslation();
+  const auth = useConfirmationAuth();
+  const close = useDialogClose<boolean>();
+  // Handed to the password field, which owns and disposes it.
+  const [controller] = useState(() => new TextController());
+  const [hasFailed, setFailed] = useState(false);
+
+  const settle = () => {
+    if (auth.hub.state.kind === 'authenticated') close(true);
+    else setFailed(true);
+  };
+  const onUnlockPressed = async () => {
+    await auth.hub.login(controller.text, false);
+    settle();
+  };
+  const loginWithBiometric = async () => {
+    await auth.hub.loginWithBiometric(false);
+    settle();
+  };
+
+  return (
+    <CommonModal insetPadding={{ left: w(40), right: w(40) }} testID="transaction-confirmation-modal">
+      <View style={styles.column}>
+        <DialogCloseCross testID="transaction-confirmation-close" onTap={() => close()} />
+        <AppText style={[AppTextStyles.f68, styles.centred]}>{t('transactionConfirmation.title')}</AppText>
+        <AppText style={[AppTextStyles.f44, styles.centred, { color: whiteAt(0.6) }]}>
+          {t('transactionConfirmation.subtitle')}
+        </AppText>
+        <View style={styles.field}>
+          <PasswordFormField
+            testID="transaction-confirmation-password"
+            controller={controller}
+            obscureText
+            hintText={t('password')}
+            hasError={hasFailed}
+            suffixIcon={
+              auth.isBiometricEnabled() ? (
+                <BimetricLogicSuffixButton onTap={() => void loginWithBiometric()} />
+              ) : undefined
+            }
+          />
+          <View style={styles.messageSlot}>
+            {hasFailed && (
+              <AppText testID="transaction-confirmation-wrong-password" style={styles.message}>
+                {t('passwordIsInCorrect')}
+              </AppText>
+            )}
+          </View>
+        </View>
+        <YellowActionButton
+          testID="transaction-confirmation-approve"
+          text={t('transactionConfirmation.buttonApprove')}
+          onPressed={() => void onUnlockPressed()}
+        />
+        <SecondaryButton
+          testID="transaction-confirmation-cancel"
+          text={t('buttonCancel').toUpperCase()}
+          onPressed={() => close()}
+        />
+      </View>
+    </CommonModal>
+  );
+}
+
+/**
+ * Opens the dialog over black at 90 %. The caller sends only when the result is exactly true; false or
+ * none means nothing happens.
+ */
+export function showTransactionConfirmationModal(): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <TransactionConfirmationModal />, { barrierColor: 'rgba(0,0,0,0.9)' });
+}
+
+const getStyles = scaledStyles(() => ({
+  column: { paddingHorizontal: w(60), paddingTop: h(50), paddingBottom: h(70), gap: h(40) },
+  centred: { textAlign: 'center' },
+  field: { gap: h(12) },
+  messageSlot: { height: h(60), justifyContent: 'center', paddingHorizontal: w(40) },
+  message: { ...AppTextStyles.f35, color: AppColors.error, textAlign: 'left' },
+}));

@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { TransactionCost } from './transaction_cost';
+
+beforeAll(setUpWidgetTests);
+
+describe('TransactionCost', () => {
+  it('shows the progress circle in place of the amount while there is no fee', () => {
+    render(<TransactionCost currency="opBNB" fewerDecimals={false} isFeeEstimate />);
+    expect(screen.getByTestId('transaction-cost-progress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('transaction-cost-amount')).toBeNull();
+    expect(screen.getByText('Estimated ')).toBeOnTheScreen();
+    expect(screen.getByText('fee')).toBeOnTheScreen();
+  });
+
+  it('shows the fee in cyan, or in red under the error message', () => {
+    const view = render(<TransactionCost fee={0.000021} currency="opBNB" fewerDecimals={false} isFeeEstimate />);
+    expect(screen.getByTestId('transaction-cost-amount')).toHaveTextContent('0.000021');
+    expect(screen.getByTestId('transaction-cost-amount')).toHaveStyle({ color: '#20D6FF' });
+    view.rerender(
+      <TransactionCost fee={0} currency="opBNB" fewerDecimals={false} isFeeEstimate errorMessage="Not enough BNB" />,
+    );
+    expect(screen.getByTestId('transaction-cost-error')).toHaveTextContent('Not enough BNB');
+    expect(screen.getByTestId('transaction-cost-amount')).toHaveTextContent('0');
+    expect(screen.getByTestId('transaction-cost-amount')).toHaveStyle({ color: '#F93E66' });
+  });
+
+  it('explains a cost in its currency in a tooltip that closes after 10 s', () => {
+    jest.useFakeTimers();
+    render(<TransactionCost fee={12.5} currency="VESK" fewerDecimals isFeeEstimate={false} />);
+    expect(screen.getByText('Transaction ')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('transaction-cost-info'));
+    expect(screen.getByText('The total cost of this transaction in VESK.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(9_999));
+    expect(screen.getByTestId('transaction-cost-info-message')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('transaction-cost-info-message')).toBeNull();
+    jest.useRealTimers();
+  });
+});

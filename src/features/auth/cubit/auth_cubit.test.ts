@@ -1,0 +1,317 @@
+import { WalletVault } from '#/common/service/wallet_vault';
+import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
+import type { PreferenceValue } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+
+import { AuthUser } from '../models/auth_user';
+import { EmptyPasswordError, LocalAuthRepository, type SignInApi } from '../repository/local_auth_repository';
+import { AuthCubit, WRONG_PASSWORD_TEXT } from './auth_cubit';
+import { AuthState } from './auth_state';
+
+const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
+const ADDRESS = '0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd';
+const WORDS = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'.split(' ');
+const PASSWORD = 'Str0ng pass!';
+const USER = new AuthUser(KEY, WORDS.join(' '));
+const TOKEN = 'token-1';
+
+type World = Awaited<ReturnType<typeof world>>;
+
+/** A hub over the real wallet storage on test stores; only the backend's answer is made up. */
+async function world(preferences: Record<string, PreferenceValue> = {}) {
+  const prefs = await openTestPreferences(preferences);
+  const secure = new TestSecureStore();
+  const biometric = new TestBiometricStore();
+  const signIn = { fails: false };
+  const api = {
+    login: async () => {
+      if (signIn.fails) throw new Error('Request failed with status code 401');
+      return { accessToken: TOKEN };
+    },
+  } as unknown as SignInApi;
+  const repo = new LocalAuthRepository(prefs, secure, api, {
+    biometricStore: biometric,
+    vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
+  });
+  const cubit = new AuthCubit(repo);
+  const states: AuthState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { prefs, secure, biometric, signIn, repo, cubit, states };
+}
+
+/** A wallet stored and signed in, as after the onboarding. */
+async function signedIn(w: World, useBiometric = false): Promise<void> {
+  await w.cubit.saveSession(PASSWORD, KEY, WORDS, useBiometric);
+  w.cubit.completeRegistration();
+}
+
+type Case = {
+  name: string;
+  preferences?: Record<string, PreferenceValue>;
+  arrange?: (w: World) => Promise<void>;
+  act: (w: World) => Promise<void>;
+  expected: AuthState;
+};
+
+const cases: Case[] = [
+  { name: 'load without a session', act: (w) => w.cubit.load(), expected: AuthState.initial() },
+  {
+    name: 'load with a session and no remembered password',
+    arrange: (w) => signedIn(w, true),
+    act: (w) => w.cubit.load(),
+    expected: AuthState.loggedOut(null, true),
+  },
+  {
+    name: 'load with a remembered password that opens the record',
+    arrange: async (w) => {
+      await signedIn(w);
+      await w.repo.rememberPassword(PASSWORD);
+      w.cubit.lock();
+    },
+    act: (w) => w.cubit.load(),
+    expected: AuthState.authenticated(USER, TOKEN),
+  },
+  {
+    name: 'load with a remembered password that no longer opens the record (locked, never initial)',
+    arrange: async (w) => {
+      await signedIn(w);
+      await w.secure.write('storedPassword', 'an outdated password');
+      w.cubit.lock();
+    },
+    act: (w) => w.cubit.load(),
+    expected: AuthState.loggedOut(null, false),
+  },
+  {
+    name: 'load while the backend sign-in fails',
+    arrange: async (w) => {
+      await signedIn(w);
+      await w.repo.rememberPassword(PASSWORD);
+      w.signIn.fails = true;
+    },
+    act: (w) => w.cubit.load(),
+    expected: AuthState.authenticated(USER, null),
+  },
+  {
+    name: 'login with the right password',
+    arrange: async (w) => {
+      await signedIn(w);
+      w.cubit.lock();
+    },
+    act: (w) => w.cubit.login(PASSWORD, false),
+    expected: AuthState.authenticated(USER, TOKEN),
+  },
+  {
+    name: 'login with a wrong password from initial',
+    act: (w) => w.cubit.login('wrong', false),
+    expected: AuthState.loggedOut(WRONG_PASSWORD_TEXT, false),
+  },
+  {
+    name: 'login with a wrong password after a lock with biometrics on keeps bimetricEnabled',
+    arrange: async (w) => {
+      await signedIn(w, true);
+      w.cubit.lock();
+    },
+    act: (w) => w.cubit.login('wrong', false),
+    expected: AuthState.loggedOut('Неверный пароль', true),
+  },
+  {
+    name: 'login with a wrong password while signed in',
+    arrange: (w) => signedIn(w, true),
+    act: (w) => w.cubit.login('wrong', false),
+    expected: AuthState.loggedOut(WRONG_PASSWORD_TEXT, false),
+  },
+  {
+    name: 'loginWithBiometric with a passing prompt',
+    arrange: async (w) => {
+      await signedIn(w, true);
+      w.cubit.lock();
+    },
+    act: (w) => w.cubit.loginWithBiometric(false),
+    expected: AuthState.authenticated(USER, TOKEN),
+  },
+  {
+    name: 'loginWithBiometric with a cancelled prompt',
+    arrange: async (w) => {
+      await signedIn(w, true);
+      w.cubit.lock();
+      w.biometric.nextOutcome = 'cancel';
+    },
+    act: (w) => w.cubit.loginWithBiometric(false),
+    expected: AuthState.loggedOut(null, true),
+  },
+  {
+    name: 'lock',
+    arrange: (w) => signedIn(w, true),
+    act: async (w) => w.cubit.lock(),
+    expected: AuthState.loggedOut(null, true),
+  },
+  {
+    name: 'saveSession',
+    act: (w) => w.cubit.saveSession(PASSWORD, KEY, WORDS, false),
+    expected: AuthState.authenticatedPartially(USER, TOKEN),
+  },
+  {
+    name: 'saveSession of a key-imported wallet while the backend sign-in fails',
+    arrange: async (w) => {
+      w.signIn.fails = true;
+    },
+    act: (w) => w.cubit.saveSession(PASSWORD, KEY, null, false),
+    expected: AuthState.authenticatedPartially(new AuthUser(KEY, null), null),
+  },
+  {
+    name: 'completeRegistration after saveSession',
+    arrange: (w) => w.cubit.saveSession(PASSWORD, KEY, WORDS, false),
+    act: async (w) => w.cubit.completeRegistration(),
+    expected: AuthState.authenticated(USER, TOKEN),
+  },
+  {
+    name: 'completeRegistration while signed in',
+    arrange: (w) => signedIn(w),
+    act: async (w) => w.cubit.completeRegistration(),
+    expected: AuthState.authenticated(USER, TOKEN),
+  },
+  {
+    name: 'completeRegistration while locked',
+    arrange: async (w) => {
+      await signedIn(w);
+      w.cubit.lock();
+    },
+    act: async (w) => w.cubit.completeRegistration(),
+    expected: AuthState.loggedOut(null, false),
+  },
+  { name: 'completeRegistration from initial', act: async (w) => w.cubit.completeRegistration(), expected: AuthState.initial() },
+  { name: 'logout while signed in', arrange: (w) => signedIn(w, true), act: (w) => w.cubit.logout(), expected: AuthState.initial() },
+];
+
+describe('AuthCubit transitions', () => {
+  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_, c) => {
+    const w = await world(c.preferences);
+    await c.arrange?.(w);
+    await c.act(w);
+    expect(w.cubit.state).toEqual(c.expected);
+    expect(AuthState.toText(w.cubit.state)).toBe(AuthState.toText(c.expected));
+  });
+
+  it('emits one state per operation, after all its waits', async () => {
+    const w = await world();
+    await w.cubit.saveSession(PASSWORD, KEY, WORDS, false);
+    w.cubit.completeRegistration();
+    w.cubit.lock();
+    await w.cubit.login('wrong', false);
+    await w.cubit.login(PASSWORD, false);
+    expect(w.states.map((s) => s.kind)).toEqual(['authenticatedPartially', 'authenticated', 'loggedOut', 'loggedOut', 'authenticated']);
+  });
+
+  it('refuses an empty password in saveSession and emits nothing', async () => {
+    const w = await world();
+    await expect(w.cubit.saveSession('', KEY, WORDS, false)).rejects.toBeInstanceOf(EmptyPasswordError);
+    expect(w.states).toEqual([]);
+    expect(w.repo.hasSession()).toBe(false);
+  });
+
+  it('lets storage failures of saveSession and logout reach the caller with no state emitted', async () => {
+    const w = await world();
+    w.secure.failWrites = true;
+    await expect(w.cubit.saveSession(PASSWORD, KEY, WORDS, false)).rejects.toThrow();
+    w.secure.failWrites = false;
+    await signedIn(w);
+    w.secure.failWrites = true;
+    await expect(w.cubit.logout()).rejects.toThrow();
+    expect(w.cubit.state.kind).toBe('authenticated');
+  });
+
+  it('removes the push token before it wipes the wallet', async () => {
+    const w = await world();
+    await signedIn(w);
+    const order: string[] = [];
+    jest.spyOn(w.cubit, 'removeFCMToken').mockImplementation(async () => {
+      order.push(`removeFCMToken while ${w.repo.hasSession() ? 'stored' : 'wiped'}`);
+    });
+    await w.cubit.logout();
+    expect(order).toEqual(['removeFCMToken while stored']);
+  });
+
+  it('names the stored wallet when a locked wallet is deleted, and forgets the address afterwards', async () => {
+    const w = await world();
+    await signedIn(w);
+    w.cubit.lock();
+    const removals: (string | null | undefined)[] = [];
+    jest.spyOn(w.cubit, 'removeFCMToken').mockImplementation(async (address) => {
+      removals.push(address);
+    });
+    await w.cubit.logout();
+    expect(removals).toEqual([ADDRESS]);
+    expect(w.repo.storedWalletAddress()).toBeNull();
+  });
+});
+
+describe('AuthCubit.ensureAuthenticated', () => {
+  it('completes at once when signed in', async () => {
+    const w = await world();
+    await signedIn(w);
+    await expect(w.cubit.ensureAuthenticated()).resolves.toBeUndefined();
+  });
+
+  it('passes over the states in between and completes at the first later sign-in', async () => {
+    const w = await world();
+    await signedIn(w, true);
+    w.cubit.lock();
+    let done = 0;
+    const waiters = [w.cubit.ensureAuthenticated(), w.cubit.ensureAuthenticated()].map((p) => p.then(() => (done += 1)));
+
+    await w.cubit.login('wrong', false);
+    w.biometric.nextOutcome = 'cancel';
+    await w.cubit.loginWithBiometric(false);
+    await w.cubit.saveSession(PASSWORD, KEY, WORDS, false);
+    await Promise.resolve();
+    expect(done).toBe(0);
+
+    w.cubit.completeRegistration();
+    await Promise.all(waiters);
+    expect(done).toBe(2);
+  });
+});
+
+describe('AuthState', () => {
+  it.each([
+    ['initial', AuthState.initial(), false, null, null, null],
+    ['loggedOut', AuthState.loggedOut(null, true), false, null, null, null],
+    ['authenticated', AuthState.authenticated(USER, TOKEN), true, ADDRESS, null, TOKEN],
+    ['authenticatedPartially', AuthState.authenticatedPartially(USER, TOKEN), false, null, ADDRESS, null],
+  ])('%s: isAuthenticated, address, partialAddress and accessToken', (_, state, isAuthenticated, address, partialAddress, token) => {
+    expect(AuthState.isAuthenticated(state)).toBe(isAuthenticated);
+    expect(AuthState.address(state)).toBe(address);
+    expect(AuthState.partialAddress(state)).toBe(partialAddress);
+    expect(AuthState.accessToken(state)).toBe(token);
+  });
+
+  it('reads a key given without "0x" to the same address', () => {
+    expect(AuthState.address(AuthState.authenticated(new AuthUser(KEY.slice(2)), null))).toBe(ADDRESS);
+  });
+
+  it('compares by value, users field by field', () => {
+    expect(AuthState.authenticated(new AuthUser(KEY, 'a b'), TOKEN)).toEqual(AuthState.authenticated(new AuthUser(KEY, 'a b'), TOKEN));
+    expect(AuthState.authenticated(USER, TOKEN)).not.toEqual(AuthState.authenticated(USER, 'token-2'));
+    expect(AuthState.authenticated(USER, TOKEN)).not.toEqual(AuthState.authenticatedPartially(USER, TOKEN));
+  });
+
+  it('shows neither the user nor the token in any text form', () => {
+    const state = AuthState.authenticated(USER, TOKEN);
+    const texts = [AuthState.toText(state), String(state), JSON.stringify(state), String(USER), JSON.stringify(USER)];
+    for (const text of texts) {
+      expect(text).not.toContain(TOKEN);
+      expect(text).not.toContain(KEY.slice(2));
+      expect(text).not.toContain('abandon');
+    }
+    expect(AuthState.toText(state)).toBe('AuthState.authenticated(user: AuthUser(privateKey: <hidden>, seedPhrase: <hidden>), token: <hidden>)');
+    expect(String(AuthState.loggedOut(WRONG_PASSWORD_TEXT, true))).toBe('AuthState.loggedOut(error: Неверный пароль, bimetricEnabled: true)');
+  });
+
+  it('runs the callback of the current member, or the fallback', () => {
+    const state = AuthState.loggedOut('x', false);
+    expect(AuthState.maybeMap(state, { loggedOut: (s) => s.error, orElse: () => 'else' })).toBe('x');
+    expect(AuthState.maybeMap(state, { initial: () => 'i', orElse: () => 'else' })).toBe('else');
+    expect(AuthState.mapOrNull(state, { authenticated: () => 'a' })).toBeNull();
+  });
+});

@@ -1,0 +1,41 @@
+import type { LifecycleStateReader, LocalNotifications, LocalNotificationTap } from './types';
+
+export * from './types';
+
+let onTap: ((tap: LocalNotificationTap) => void) | undefined;
+
+function isPermitted(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+/**
+ * The browser's notifications, where the user has allowed them for the page; otherwise nothing is shown.
+ * The browser has no channels; a later notification with the same id replaces the earlier one.
+ */
+export const localNotifications: LocalNotifications = {
+  async initialize(options) {
+    onTap = options.onTap;
+  },
+
+  // The browser asks when the page requests it; the app never prompts for a facility without pushes.
+  async requestPermission() {},
+
+  async show(request) {
+    if (!isPermitted()) return;
+    const notification = new Notification(request.title, {
+      body: request.body ?? undefined,
+      tag: String(request.id),
+      data: request.payload,
+    });
+    notification.onclick = () => {
+      if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
+      notification.close();
+      onTap?.({ payload: request.payload });
+    };
+  },
+};
+
+export const appLifecycleState: LifecycleStateReader = () => {
+  if (typeof document === 'undefined') return 'detached';
+  return document.visibilityState === 'visible' ? 'resumed' : 'paused';
+};
