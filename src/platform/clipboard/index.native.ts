@@ -1,0 +1,2 @@
+export * from './types';
+export { expoClipboard as clipboard } from './expo_clipboard';

@@ -1,0 +1,10 @@
+import type { Haptics } from './types';
+
+/** Counts the taps it was asked for. */
+export class TestHaptics implements Haptics {
+  lightImpacts = 0;
+
+  lightImpact(): void {
+    this.lightImpacts += 1;
+  }
+}

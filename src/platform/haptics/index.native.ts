@@ -1,0 +1,15 @@
+import * as ExpoHaptics from 'expo-haptics';
+
+import { logger } from '#/common/utils/logger';
+
+import type { Haptics } from './types';
+
+export * from './types';
+
+export const haptics: Haptics = {
+  lightImpact() {
+    ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch((error: unknown) => {
+      logger.warn(`Haptics.lightImpact error: ${String(error)}`);
+    });
+  },
+};
