@@ -1,3 +1,5 @@
+import '#/platform/random_source';
+
 import { registerRootComponent } from 'expo';
 
 import { AppEntry } from '#/app_entry';

@@ -1,15 +1,69 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-/** Stands in for the app until the shell's root component and router replace it. */
-export function KorvaneApp() {
+import { AppBuilder } from '#/app_builder';
+import { connectAppServices } from '#/app_wiring';
+import { GlobalProvider, useContainer } from '#/global_provider';
+import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/korvane_app_state';
+import { appColumnWidth, isTabletSmart, type ScreenSize } from '#/korvane_app_layout';
+import { LocalisationProvider } from '#/l10n/localisation_provider';
+import type { PreferencesStore } from '#/platform/preferences';
+import { appRouter, AppRouterView, rootKey } from '#/router';
+import type { ToolkitBinding } from '#/toolkit_binding';
+
+export type KorvaneAppProps = {
+  /** The preferences store opened and reloaded by start-up. */
+  preferences: PreferencesStore;
+  /** The toolkit binding of start-up; `rebirth` asks it to reassemble the tree. */
+  binding: ToolkitBinding;
+};
+
+function RoutedApp() {
+  const container = useContainer();
+  useEffect(() => rootKey.attach(container), [container]);
+  useEffect(() => connectAppServices(container), [container]);
   return (
-    <View style={styles.root} testID="first-screen">
-      <Text style={styles.title}>Korvane Wallet</Text>
-    </View>
+    <AppRouterView router={appRouter} navigationRef={rootKey.navigationRef} builder={(navigator) => <AppBuilder>{navigator}</AppBuilder>} />
   );
 }
 
+/**
+ * The root component: on a wide screen a centred column 0.46 × the screen height wide; the container
+ * above the localisation layer, which is above the router and every page.
+ */
+export function KorvaneApp({ preferences, binding }: KorvaneAppProps) {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => binding.onReassemble(() => setGeneration((value) => value + 1)), [binding]);
+  const state = useMemo<KorvaneAppState>(() => ({ rebirth: () => binding.reassemble() }), [binding]);
+
+  const screen = useWindowDimensions();
+  const column = { maxWidth: appColumnWidth(screen), maxHeight: screen.height };
+
+  return (
+    <KorvaneAppStateContext.Provider value={state}>
+      <RebirthContext.Provider value={generation}>
+        <GestureHandlerRootView style={styles.fill}>
+          <View style={styles.centre}>
+            <View style={[styles.column, column]} testID="korvane-app-column">
+              <GlobalProvider preferences={preferences}>
+                <LocalisationProvider>
+                  <RoutedApp />
+                </LocalisationProvider>
+              </GlobalProvider>
+            </View>
+          </View>
+        </GestureHandlerRootView>
+      </RebirthContext.Provider>
+    </KorvaneAppStateContext.Provider>
+  );
+}
+
+/** True when the screen's width divided by its height is greater than 0.5 (a tablet layout). */
+KorvaneApp.isTabletSmart = (screen: ScreenSize): boolean => isTabletSmart(screen);
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0B12' },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '600' },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, width: '100%' },
 });

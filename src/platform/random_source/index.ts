@@ -1,0 +1,2 @@
+// Browsers and Node have crypto.getRandomValues of their own.
+export {};

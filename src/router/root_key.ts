@@ -1,0 +1,34 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import i18next from 'i18next';
+
+import type { Container } from '#/global_provider';
+
+/** What code outside the screens reaches through the root navigator: the container and the language. */
+export type RootContext = {
+  readonly container: Container;
+  /** The interface language shown. */
+  readonly language: string;
+};
+
+/**
+ * The key of the root navigator. Its `currentContext` exists from the first frame on (the navigator is
+ * mounted and the container is above it); before that it is none.
+ */
+export class RootKey {
+  readonly navigationRef = createNavigationContainerRef();
+  private container: Container | undefined;
+
+  /** Called by the router view when it mounts below the container. */
+  attach(container: Container): () => void {
+    this.container = container;
+    return () => {
+      if (this.container === container) this.container = undefined;
+    };
+  }
+
+  get currentContext(): RootContext | undefined {
+    const container = this.container;
+    if (!container || !this.navigationRef.isReady()) return undefined;
+    return { container, language: i18next.language };
+  }
+}
