@@ -19,16 +19,8 @@ function pathOf(page: Page): string {
   return url.pathname + url.search;
 }
 
-/** The location that the page on top names (pages below it stay in the document, hidden). */
-async function shownLocation(page: Page): Promise<string> {
-  return (await page.getByTestId('placeholder-location').locator('visible=true').last().textContent()) ?? '';
-}
-
-async function openLocation(page: Page, location: string, how: 'go' | 'push'): Promise<void> {
-  await page.getByTestId('placeholder-location-input').locator('visible=true').last().fill(location);
-  await page.getByTestId(`placeholder-${how}`).locator('visible=true').last().click();
-  await page.waitForURL((url) => url.pathname + url.search === location);
-}
+const en = require('../assets/l10n/en.json') as Record<string, string>;
+const ja = require('../assets/l10n/ja.json') as Record<string, string>;
 
 describe('the app shell in the browser', () => {
   it.each(['/', '/main-nft/wallet-vesk', '/login?allowPop=true', '/no/such/page'])(
@@ -36,8 +28,7 @@ describe('the app shell in the browser', () => {
     async (start) => {
       const { page, errors, context } = await openPhone(browser);
       await page.goto(e2eEnv().appUrl + start);
-      await page.getByTestId('placeholder-location').waitFor({ timeout: 20000 });
-      expect(await shownLocation(page)).toBe('/splash');
+      await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
       expect(pathOf(page)).toBe('/splash');
       expect(errors).toEqual([]);
       await context.close();
@@ -62,60 +53,34 @@ describe('the app shell in the browser', () => {
   it('changes every visible text to a new language at once, and starts in it next time', async () => {
     const { page, errors, context } = await openPhone(browser);
     await page.goto(e2eEnv().appUrl);
-    const title = page.getByTestId('placeholder-title');
-    await title.waitFor({ timeout: 20000 });
-    expect(await title.textContent()).toBe('This screen is on its way');
+    // A new user: the splash hands over to the wallet creation screen.
+    const screen = page.getByTestId('create-wallet-screen');
+    await screen.waitFor({ timeout: 30000 });
+    await page.getByText(en.walletCreation).waitFor();
 
-    await page.getByTestId('placeholder-language-ja').click();
-    await page.getByText('この画面は準備中です').waitFor();
-    expect(await page.getByTestId('placeholder-go').textContent()).toBe('移動');
-    expect(await page.getByTestId('placeholder-push').textContent()).toBe('上に開く');
-    expect(await page.getByTestId('placeholder-location-input').getAttribute('placeholder')).toBe('場所（例: /login）');
+    await page.getByTestId('change-language-button').click();
+    await page.getByTestId('select-language-ja').click();
+    await page.getByText(ja.walletCreation).waitFor();
+    expect(await screen.textContent()).not.toContain(en.walletCreation);
+    expect(await screen.textContent()).toContain(ja.walletCreationSubtitle);
 
     await page.reload();
-    await page.getByText('この画面は準備中です').waitFor({ timeout: 20000 });
+    await page.getByText(ja.walletCreation).waitFor({ timeout: 30000 });
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('follows the stack with the back button, except on "/login?allowPop=false"', async () => {
+  it('follows the stack with the browser back button and leaves no page out of order', async () => {
     const { page, errors, context } = await openPhone(browser);
     await page.goto(e2eEnv().appUrl);
-    await page.getByTestId('placeholder-location').waitFor({ timeout: 20000 });
+    await page.getByTestId('create-wallet-screen').waitFor({ timeout: 30000 });
+    expect(pathOf(page)).toBe('/create-wallet');
 
-    await openLocation(page, '/login', 'push');
+    await page.getByTestId('import-wallet-button').click();
+    await page.waitForURL((url) => url.pathname === '/import-wallet');
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/splash');
-    expect(await shownLocation(page)).toBe('/splash');
-
-    await openLocation(page, '/login?allowPop=false', 'push');
-    await page.goBack();
-    await page.waitForTimeout(500);
-    expect(pathOf(page)).toBe('/login?allowPop=false');
-    expect(await shownLocation(page)).toBe('/login?allowPop=false');
-
-    await openLocation(page, '/send-game-nft/directory/select-nft/confirm', 'go');
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/send-game-nft/directory/select-nft');
-    expect(await shownLocation(page)).toBe('/send-game-nft/directory/select-nft');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  it('keeps a branch of the home shell as it was while another branch is shown', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await page.goto(e2eEnv().appUrl);
-    await page.getByTestId('placeholder-location').waitFor({ timeout: 20000 });
-    await openLocation(page, '/main-nft/nft', 'go');
-    await openLocation(page, '/main-nft/nft/nft/games', 'push');
-    const input = page.getByTestId('placeholder-location-input').locator('visible=true').last();
-    await input.fill('left on the games page');
-
-    await page.getByTestId('placeholder-branch-1').click();
-    await page.waitForURL((url) => url.pathname === '/main-nft/wallet-vesk');
-    await page.getByTestId('placeholder-branch-2').click();
-    await page.waitForURL((url) => url.pathname === '/main-nft/nft/nft/games');
-    expect(await input.inputValue()).toBe('left on the games page');
+    await page.waitForURL((url) => url.pathname === '/create-wallet');
+    await page.getByTestId('create-wallet-screen').locator('visible=true').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -6,6 +6,8 @@ import type { Container } from '#/global_provider';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
 
 /** What a step of the listener is given. */
 export type AuthListenerContext = {
@@ -30,8 +32,8 @@ export type AuthListenerStep = {
 export const ENTERING_STEPS: readonly AuthListenerStep[] = [
   { name: 'UserProfileCubit.load()', run: ({ container }) => container.get(UserProfileCubit).load() },
   { name: 'NftTransactionsCubit.load()' },
-  { name: 'WalletTransactionsCubit.load()' },
-  { name: 'BNBWalletTransactionsCubit.load()' },
+  { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
+  { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },
   { name: 'AirdropCubit.init()' },
   { name: 'TotalPointsCubit.load()' },
   { name: 'NftGamesCubit.load()' },
@@ -57,7 +59,14 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
 /** The steps when the state leaves authenticated, in this order. */
 export const LEAVING_STEPS: readonly AuthListenerStep[] = [
   { name: 'UserProfileCubit.clear()', run: ({ container }) => container.get(UserProfileCubit).clear() },
-  { name: 'NftTransactionsCubit, WalletTransactionsCubit and BNBWalletTransactionsCubit emit loading' },
+  {
+    name: 'NftTransactionsCubit, WalletTransactionsCubit and BNBWalletTransactionsCubit emit loading',
+    // The NFT history joins this step with its holder.
+    run: ({ container }) => {
+      container.get(WalletTransactionsCubit).clear();
+      container.get(BNBWalletTransactionsCubit).clear();
+    },
+  },
   { name: 'ApplyReferralCodeCubit forgets its pending referral code' },
 ];
 

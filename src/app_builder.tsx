@@ -17,6 +17,7 @@ import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widget
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
+import { CoinAndTokenStatusObservers } from '#/features/send_vesk/components/coin_token_status_observers';
 
 /**
  * The app builder: every page, and every dialog above the pages, sits inside these wrappers, which
@@ -67,7 +68,7 @@ export function AppBuilder({ children }: { children: ReactNode }) {
         <RootScaffold>
           <View style={styles.layer}>
             <ConfirmationAuthProvider value={confirmationAuth}>
-              {children}
+              <CoinAndTokenStatusObservers container={container}>{children}</CoinAndTokenStatusObservers>
               <DialogHost />
             </ConfirmationAuthProvider>
             <ToastOverlay />

@@ -16,10 +16,17 @@ import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
+import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { ChangePasswordCubit } from '#/features/change_password/cubit/change_password_cubit';
+import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
+import { WalletTransactionsRepository } from '#/features/main_nft_flow/starting_wallet/repository/wallet_transactions_repository';
+import { SendBNBCubit } from '#/features/send_vesk/cubit/send_bnb_cubit';
+import { SendVeskCubit } from '#/features/send_vesk/cubit/send_vesk_cubit';
 import { setupHttpClient } from '#/http/setup_http_client';
 
 /**
@@ -245,9 +252,16 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       LocalAuthRepository,
       (c) => new LocalAuthRepository(c.get(PreferencesStore), secureStore, c.get(AuthRestApi)),
     ),
+    factoryEntry(ChangePasswordCubit, (c) => new ChangePasswordCubit(c.get(LocalAuthRepository))),
     factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient))),
+    factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
     factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository), c.get(PreRegistrationRestApi))),
+    factoryEntry(
+      BNBWalletTransactionsCubit,
+      (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)),
+    ),
+    factoryEntry(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
     factoryEntry(Web3NftRepository, (c) => new Web3NftRepository(c.get(BlockchainService))),
     factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
     factoryEntry(
@@ -258,6 +272,15 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(
       UserProfileCubit,
       (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
+    ),
+    factoryEntry(SendHistoryRepository, (c) => new SendHistoryRepository(c.get(PreferencesStore))),
+    factoryEntry(
+      SendVeskCubit,
+      (c) => new SendVeskCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),
+    ),
+    factoryEntry(
+      SendBNBCubit,
+      (c) => new SendBNBCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),
     ),
   ];
 }

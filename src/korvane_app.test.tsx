@@ -6,7 +6,9 @@ import { appColumnWidth } from '#/korvane_app_layout';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { rootKey } from '#/router';
+import { AppRouter, RouteTable, rootKey } from '#/router';
+import { appRoutes } from '#/router/app_routes';
+import { withPlaceholderPages } from '#/router/testing/placeholder_routes';
 import { ToolkitBinding } from '#/toolkit_binding';
 
 function setWindow(width: number, height: number) {
@@ -30,7 +32,8 @@ describe('KorvaneApp', () => {
     const preferences = await openTestPreferences();
     await AppLocalisation.init({ preferences, deviceLocale: 'en-GB' });
     expect(rootKey.currentContext).toBeUndefined();
-    render(<KorvaneApp preferences={preferences} binding={ToolkitBinding.ensureInitialized()} />);
+    const router = new AppRouter(new RouteTable(withPlaceholderPages(appRoutes)), rootKey.navigationRef);
+    render(<KorvaneApp preferences={preferences} binding={ToolkitBinding.ensureInitialized()} router={router} />);
     expect(rootKey.currentContext?.container.get(PreferencesStore)).toBe(preferences);
     setWindow(1080, 1920);
     expect(StyleSheet.flatten(screen.getByTestId('korvane-app-column').props.style).maxWidth).toBeCloseTo(883.2, 6);

@@ -9,7 +9,7 @@ import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/
 import { appColumnWidth, isTabletSmart, type ScreenSize } from '#/korvane_app_layout';
 import { LocalisationProvider } from '#/l10n/localisation_provider';
 import type { PreferencesStore } from '#/platform/preferences';
-import { appRouter, AppRouterView, rootKey } from '#/router';
+import { appRouter, AppRouter, AppRouterView, rootKey } from '#/router';
 import type { ToolkitBinding } from '#/toolkit_binding';
 
 export type KorvaneAppProps = {
@@ -17,14 +17,16 @@ export type KorvaneAppProps = {
   preferences: PreferencesStore;
   /** The toolkit binding of start-up; `rebirth` asks it to reassemble the tree. */
   binding: ToolkitBinding;
+  /** The router of the app; tests give one over their own route table. */
+  router?: AppRouter;
 };
 
-function RoutedApp() {
+function RoutedApp({ router }: { router: AppRouter }) {
   const container = useContainer();
   useEffect(() => rootKey.attach(container), [container]);
   useEffect(() => connectAppServices(container), [container]);
   return (
-    <AppRouterView router={appRouter} navigationRef={rootKey.navigationRef} builder={(navigator) => <AppBuilder>{navigator}</AppBuilder>} />
+    <AppRouterView router={router} navigationRef={rootKey.navigationRef} builder={(navigator) => <AppBuilder>{navigator}</AppBuilder>} />
   );
 }
 
@@ -32,7 +34,7 @@ function RoutedApp() {
  * The root component: on a wide screen a centred column 0.46 × the screen height wide; the container
  * above the localisation layer, which is above the router and every page.
  */
-export function KorvaneApp({ preferences, binding }: KorvaneAppProps) {
+export function KorvaneApp({ preferences, binding, router = appRouter }: KorvaneAppProps) {
   const [generation, setGeneration] = useState(0);
   useEffect(() => binding.onReassemble(() => setGeneration((value) => value + 1)), [binding]);
   const state = useMemo<KorvaneAppState>(() => ({ rebirth: () => binding.reassemble() }), [binding]);
@@ -48,7 +50,7 @@ export function KorvaneApp({ preferences, binding }: KorvaneAppProps) {
             <View style={[styles.column, column]} testID="korvane-app-column">
               <GlobalProvider preferences={preferences}>
                 <LocalisationProvider>
-                  <RoutedApp />
+                  <RoutedApp router={router} />
                 </LocalisationProvider>
               </GlobalProvider>
             </View>

@@ -1,5 +1,7 @@
 import { privateKeyToAccount } from 'viem/accounts';
 
+import { SeedPhraseService } from '../../src/common/service/seed_phrase_service';
+
 type Hex = `0x${string}`;
 
 /**
@@ -8,11 +10,16 @@ type Hex = `0x${string}`;
  */
 export const TEST_MNEMONIC = 'test test test test test test test test test test test junk';
 
-/** Account 0 of the development mnemonic (m/44'/60'/0'/0/0): the wallet the app's tests sign in with. */
+/**
+ * The wallet the app's tests sign in with: the development phrase turned into a key by the app's own rule
+ * (BIP-39 seed, then SHA-256), so importing the phrase or the key in the app reaches the same funded wallet.
+ * The dev stack funds it at start (seed.ts).
+ */
+const TEST_WALLET_DATA = SeedPhraseService.generateSidPrivate({ phrase: TEST_MNEMONIC });
 export const TEST_WALLET: { phrase: string; privateKey: Hex; address: Hex } = {
   phrase: TEST_MNEMONIC,
-  privateKey: '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
-  address: '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266',
+  privateKey: TEST_WALLET_DATA.private as Hex,
+  address: privateKeyToAccount(TEST_WALLET_DATA.private as Hex).address,
 };
 
 /** Account 19 of the mnemonic (m/44'/60'/0'/0/19), kept apart from the test wallet so deployments never race its nonces. */

@@ -15,7 +15,7 @@ async function run(): Promise<void> {
   const stack = await startDevstack({ chainPort: CHAIN_PORT, apiPort: API_PORT });
   console.log(`Local chain (chain id 5611): ${stack.rpcUrl}`);
   console.log(`Backend double and CDN:      ${stack.apiUrl}  (CDN ${stack.cdnUrl})`);
-  console.log(`Funded test wallet:          ${TEST_WALLET.address} (the dev chain's well-known test phrase)`);
+  console.log(`Funded test wallet:          ${TEST_WALLET.address} (phrase: the dev chain's well-known test phrase)`);
 
   let app: ReturnType<typeof spawn> | undefined;
   const stop = async () => {

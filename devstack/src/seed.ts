@@ -1,7 +1,7 @@
 import { createPublicClient, createWalletClient, http, parseEther, type Address } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
-import { DEPLOYER_KEY, TEST_WALLET } from './accounts';
+import { DEPLOYER_KEY, TEST_WALLET, fundWallet } from './accounts';
 import { devstackChain, type Deployed } from './deploy';
 
 /** What the test wallet owns after the seed, beside its coin. */
@@ -51,5 +51,6 @@ export async function seedWallet(rpcUrl: string, contracts: Deployed, owner: Add
 }
 
 export async function seedTestWallet(rpcUrl: string, contracts: Deployed): Promise<void> {
+  await fundWallet(rpcUrl, TEST_WALLET.address, parseEther('10000'));
   await seedWallet(rpcUrl, contracts, TEST_WALLET.address);
 }

@@ -2,16 +2,24 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { GlobalProvider } from '#/global_provider';
 import { initI18n } from '#/l10n/i18n';
+import type { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { setToolkitErrorHandler } from '#/platform/error_hooks/toolkit_errors';
 
 import { AppRouter } from './app_router';
 import { appRoutes } from './app_routes';
 import { RouteTable } from './route_table';
+import { withPlaceholderPages } from './testing/placeholder_routes';
 import { AppRouterView } from './router_view';
+
+let preferences: PreferencesStore;
 
 beforeAll(async () => {
   await initI18n('en');
+  // The home shell's tabs read their holders from the container.
+  preferences = await openTestPreferences();
 });
 
 beforeEach(() => {
@@ -34,8 +42,12 @@ async function navigate(operation: () => unknown): Promise<void> {
 
 function renderRouter() {
   const ref = createNavigationContainerRef();
-  const router = new AppRouter(new RouteTable(appRoutes), ref);
-  render(<AppRouterView router={router} navigationRef={ref} />);
+  const router = new AppRouter(new RouteTable(withPlaceholderPages(appRoutes)), ref);
+  render(
+    <GlobalProvider preferences={preferences}>
+      <AppRouterView router={router} navigationRef={ref} />
+    </GlobalProvider>,
+  );
   return router;
 }
 
@@ -135,9 +147,9 @@ describe('appRouter', () => {
     const inputs = () => screen.getAllByTestId('placeholder-location-input');
     fireEvent.changeText(inputs()[inputs().length - 1], 'typed on the tokens page');
 
-    await navigate(() => fireEvent.press(screen.getByTestId('placeholder-branch-1')));
+    await navigate(() => fireEvent.press(screen.getByTestId('bottom-nav-bar-wallet')));
     expect(router.currentLocation).toBe('/main-nft/wallet-vesk');
-    await navigate(() => fireEvent.press(screen.getByTestId('placeholder-branch-2')));
+    await navigate(() => fireEvent.press(screen.getByTestId('bottom-nav-bar-nft')));
     expect(router.currentLocation).toBe('/main-nft/nft/nft/games/tokens');
     const all = screen.getAllByTestId('placeholder-location-input', { includeHiddenElements: true });
     expect(all.map((node) => node.props.value)).toContain('typed on the tokens page');
@@ -154,7 +166,7 @@ describe('appRouter', () => {
     await navigate(() => router.push('/settings'));
     await navigate(() => router.push('/main-nft/wallet-bnb'));
     expect(router.currentLocation).toBe('/main-nft/wallet-bnb');
-    expect(screen.getAllByTestId('placeholder-home-shell', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getAllByTestId('MainNFTScreen', { includeHiddenElements: true })).toHaveLength(1);
     await navigate(() => router.pop());
     expect(router.currentLocation).toBe('/main-nft/wallet-vesk');
     expect(router.canPop()).toBe(false);
@@ -183,10 +195,14 @@ describe('appRouter', () => {
   it('builds a branch only when it is first shown', async () => {
     const router = renderRouter();
     await navigate(() => router.go('/main-nft/wallet-vesk'));
-    expect(screen.queryByTestId('go-to-game-page', { includeHiddenElements: true })).toBeNull();
+    const isBuilt = (location: string) =>
+      screen
+        .queryAllByTestId('placeholder-location', { includeHiddenElements: true })
+        .some((node) => node.props.children === location);
+    expect(isBuilt('/main-nft/go-to-game')).toBe(false);
     await navigate(() => router.goBranch(3));
     expect(router.currentLocation).toBe('/main-nft/go-to-game');
-    expect(screen.getByTestId('go-to-game-page')).toBeTruthy();
+    expect(isBuilt('/main-nft/go-to-game')).toBe(true);
   });
 
   it('refuses to build a page that needs an extra without one, and reports it', async () => {

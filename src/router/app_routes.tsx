@@ -1,10 +1,39 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
+import { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
+import { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';
+import { ConfirmPasswordForSettingsScreen } from '#/features/confirm_password_for_settings/confirm_password_for_settings_screen';
+import { CreatePasswordPage } from '#/features/create_password/create_password_page';
+import { CreateWalletScreen } from '#/features/create_wallet/create_wallet_screen';
+import { ProtectYourWalletScreen } from '#/features/create_wallet/protect_your_wallet_screen';
+import { WalletCreationLoadingScreen } from '#/features/creation_loading_page/wallet_creation_loading_screen';
+import { AccountntNotLinkedScreen } from '#/features/import_walllet/accountnt_not_linked_screen';
+import { ImportWalletCongratulationScreen } from '#/features/import_walllet/import_wallet_congratulation_screen';
+import { ImportWalletSelectionScreen } from '#/features/import_walllet/import_wallet_selection_screen';
+import { ImportWalletWithPrivateKeyScreen } from '#/features/import_walllet/import_wallet_with_private_key_screen';
+import { ImportWalletWithSecretPhraseScreen } from '#/features/import_walllet/import_wallet_with_secret_phrase_screen';
+import { WalletImportLoadingScreen } from '#/features/import_walllet/wallet_import_loading_screen';
+import { LogInPage } from '#/features/log_in_page/log_in_page';
+import { MainNFTScreen } from '#/features/main_nft_flow/main_nft_screen';
+import { StartingWalletBNBBody } from '#/features/main_nft_flow/starting_wallet/components/starting_wallet_bnb_body';
+import { StartingWalletVESKBody } from '#/features/main_nft_flow/starting_wallet/components/starting_wallet_vesk_body';
+import { PlaceholderNestedShell, PlaceholderPage } from '#/features/placeholder/placeholder_page';
 import {
-  PlaceholderHomeShell,
-  PlaceholderNestedShell,
-  PlaceholderPage,
-} from '#/features/placeholder/placeholder_page';
+  ReceiveBNBScreen,
+  ReceiveNftScreen,
+  ReceiveVeskScreen,
+} from '#/features/recieve_vesk/components/receive_screen';
+import { ConfirmSecretScreen } from '#/features/secret_pharase_builder/confirm_secret_screen';
+import { CongratulationsScreen } from '#/features/secret_pharase_builder/congratulations_screen';
+import { SaveSecretPhraseScreen } from '#/features/secret_pharase_builder/save_secret_phrase_screen';
+import { AmountToSendScreenBNB, AmountToSendScreenVESK } from '#/features/send_vesk/components/amount_to_send_screen';
+import { ConfirmSendBNBScreen, ConfirmSendVeskScreen } from '#/features/send_vesk/components/confirm_send_screen';
+import { SendBNBScreen, SendVeskScreen } from '#/features/send_vesk/components/send_recipient_screen';
+import { ShowSecretKeyScreen } from '#/features/show_secret/show_secret_key_screen';
+import { ShowSecretPhraseScreen } from '#/features/show_secret/show_secret_phrase_screen';
+import { SplashScreen } from '#/features/splash/splash_screen';
+import { WalletDeletionLoadingPage } from '#/features/wallet_deletion/wallet_deletion_loading_page';
 
 import {
   optionalExtra,
@@ -55,27 +84,27 @@ function GoToGamePage() {
 }
 
 const onboardingAndSecurity: PageRoute[] = [
-  page('/splash', 'slide', placeholder),
-  page('/login', 'slide', placeholder, { canUserPop: loginAllowPop }),
-  page('/create-wallet', 'slide', placeholder),
-  page('/create-password', 'slide', placeholder),
-  page('/import-wallet', 'slide', placeholder),
-  page('/import-wallet-with-private-screen', 'slide', placeholder),
-  page('/import-wallet-with-secret-phrase', 'slide', placeholder),
-  page('/wallet-import-loading', 'slide', placeholder),
-  page('/wallet-import-congratulation', 'slide', placeholder),
-  page('/wallet-import-not-linked', 'slide', placeholder),
-  page('/wallet-creation-loading-page', 'slide', placeholder),
-  page('/protect-wallet', 'slide', placeholder),
-  page('/confirm-password', 'slide', placeholder),
-  page('/secret-phrase', 'slide', placeholder),
-  page('/secret-phrase/confirm', 'slide', placeholder),
-  page('/secret-phrase/confirm/success', 'slide', placeholder),
-  page('/wallet-deletion-loading-page', 'slide', placeholder),
-  page('/show-secret-phrase', 'slide', placeholder),
-  page('/show-secret-key', 'slide', placeholder),
-  page('/change-password', 'slide', placeholder),
-  page('/create-new-password', 'slide', placeholder),
+  page('/splash', 'slide', () => <SplashScreen />),
+  page('/login', 'slide', (args) => <LogInPage allowPop={loginAllowPop(args)} />, { canUserPop: loginAllowPop }),
+  page('/create-wallet', 'slide', () => <CreateWalletScreen />),
+  page('/create-password', 'slide', () => <CreatePasswordPage />),
+  page('/import-wallet', 'slide', () => <ImportWalletSelectionScreen />),
+  page('/import-wallet-with-private-screen', 'slide', () => <ImportWalletWithPrivateKeyScreen />),
+  page('/import-wallet-with-secret-phrase', 'slide', () => <ImportWalletWithSecretPhraseScreen />),
+  page('/wallet-import-loading', 'slide', () => <WalletImportLoadingScreen />),
+  page('/wallet-import-congratulation', 'slide', () => <ImportWalletCongratulationScreen />),
+  page('/wallet-import-not-linked', 'slide', () => <AccountntNotLinkedScreen />),
+  page('/wallet-creation-loading-page', 'slide', () => <WalletCreationLoadingScreen />),
+  page('/protect-wallet', 'slide', () => <ProtectYourWalletScreen />),
+  page('/confirm-password', 'slide', () => <ConfirmPasswordScreen />),
+  page('/secret-phrase', 'slide', () => <SaveSecretPhraseScreen />),
+  page('/secret-phrase/confirm', 'slide', () => <ConfirmSecretScreen />),
+  page('/secret-phrase/confirm/success', 'slide', () => <CongratulationsScreen />),
+  page('/wallet-deletion-loading-page', 'slide', () => <WalletDeletionLoadingPage />),
+  page('/show-secret-phrase', 'slide', () => <ShowSecretPhraseScreen />),
+  page('/show-secret-key', 'slide', () => <ShowSecretKeyScreen />),
+  page('/change-password', 'slide', () => <ChangePasswordScreen />),
+  page('/create-new-password', 'slide', () => <CreateNewPasswordScreen />),
 ];
 
 const textsAndSettings: PageRoute[] = [
@@ -84,7 +113,7 @@ const textsAndSettings: PageRoute[] = [
   page('/airdrop-terms-and-conditions', 'slide', placeholder),
   page('/settings', 'fade', placeholder),
   page('/security-and-privacy', 'slide', placeholder),
-  page('/settings/confirm-password', 'slide', placeholder),
+  page('/settings/confirm-password', 'slide', () => <ConfirmPasswordForSettingsScreen />),
   page('/about-korvane', 'slide', placeholder),
   page('/input-referral', 'slide', placeholder),
   page('/referral-loading', 'slide', placeholder),
@@ -98,15 +127,15 @@ const textsAndSettings: PageRoute[] = [
 ];
 
 const coinAndToken: PageRoute[] = [
-  page('/send-vesk', 'instant', placeholder, { extra: recipientExtra }),
-  page('/send-bnb', 'instant', placeholder, { extra: recipientExtra }),
-  page('/amount-to-send-vesk', 'instant', placeholder),
-  page('/amount-to-send-bnb', 'instant', placeholder),
-  page('/confirm-send-vesk', 'instant', placeholder),
-  page('/confirm-send-bnb', 'instant', placeholder),
-  page('/receive-vesk', 'slide', placeholder),
-  page('/receive-bnb', 'slide', placeholder),
-  page('/receive-nft', 'slide', placeholder),
+  page('/send-vesk', 'instant', (args) => <SendVeskScreen initialText={args.extra as string | undefined} />, { extra: recipientExtra }),
+  page('/send-bnb', 'instant', (args) => <SendBNBScreen initialText={args.extra as string | undefined} />, { extra: recipientExtra }),
+  page('/amount-to-send-vesk', 'instant', () => <AmountToSendScreenVESK />),
+  page('/amount-to-send-bnb', 'instant', () => <AmountToSendScreenBNB />),
+  page('/confirm-send-vesk', 'instant', () => <ConfirmSendVeskScreen />),
+  page('/confirm-send-bnb', 'instant', () => <ConfirmSendBNBScreen />),
+  page('/receive-vesk', 'slide', () => <ReceiveVeskScreen />),
+  page('/receive-bnb', 'slide', () => <ReceiveBNBScreen />),
+  page('/receive-nft', 'slide', () => <ReceiveNftScreen />),
 ];
 
 /** A send flow: its start with the steps "directory", "select-nft" and "confirm" nested below it. */
@@ -146,8 +175,8 @@ const airdropBranch: ChildRoute[] = [
 ];
 
 const walletBranch: ChildRoute[] = [
-  page('/main-nft/wallet-vesk', 'instant', placeholder),
-  page('/main-nft/wallet-bnb', 'instant', placeholder),
+  page('/main-nft/wallet-vesk', 'instant', () => <StartingWalletVESKBody />),
+  page('/main-nft/wallet-bnb', 'instant', () => <StartingWalletBNBBody />),
 ];
 
 const nftBranch: ChildRoute[] = [
@@ -171,7 +200,7 @@ const homeShell: TopRoute = {
   kind: 'statefulShell',
   name: 'MainNFTScreen',
   page: 'slide',
-  build: (shell) => <PlaceholderHomeShell shell={shell} />,
+  build: (shell) => <MainNFTScreen key="MainNFTScreen" navigationShell={shell} />,
   branches: [
     airdropBranch,
     walletBranch,

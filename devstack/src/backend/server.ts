@@ -10,6 +10,7 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBlockchainRoutes } from './routes/blockchain_routes';
 import { registerCdnCatalogueRoutes } from './routes/cdn_catalogue_routes';
 import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
+import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { BackendState } from './state';
@@ -56,12 +57,13 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   });
 
   registerAuthRoutes(app, state, options.cdn.rpcUrl);
-  registerTransactionsRoutes(app, state);
+  registerTransactionsRoutes(app, state, options.cdn);
   registerAlertsRoutes(app, state);
   registerPreRegistrationRoutes(app, state);
   registerBlockchainRoutes(app, state, options.cdn);
   registerCdnRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
   registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
+  registerOnboardingCdnRoutes(app, state);
 
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;

@@ -4,7 +4,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { WalletData } from '#/common/models/wallet_data';
+import { WalletData } from '../models/wallet_data';
 
 const SEED_SALT = new Uint8Array([0x6d, 0x6e, 0x65, 0x6d, 0x6f, 0x6e, 0x69, 0x63]); // "mnemonic"
 

@@ -1,21 +1,31 @@
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { Container, valueEntry } from '#/global_provider';
+import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
 
 import { buildGlobalDataReload } from './global_data_reload';
 
 describe('buildGlobalDataReload', () => {
-  it('looks the holders up once and starts their loads, with the backend, at every run', () => {
+  it('looks the holders up once and starts their loads, with their defaults, at every run', () => {
     const profile = Object.create(UserProfileCubit.prototype) as UserProfileCubit;
-    const load = jest.spyOn(profile, 'load').mockResolvedValue(undefined);
-    const container = new Container([valueEntry(UserProfileCubit, profile)]);
+    const tokens = Object.create(WalletTransactionsCubit.prototype) as WalletTransactionsCubit;
+    const coins = Object.create(BNBWalletTransactionsCubit.prototype) as BNBWalletTransactionsCubit;
+    const loads = [profile, tokens, coins].map((holder) => jest.spyOn(holder, 'load').mockResolvedValue(undefined));
+    const container = new Container([
+      valueEntry(UserProfileCubit, profile),
+      valueEntry(WalletTransactionsCubit, tokens),
+      valueEntry(BNBWalletTransactionsCubit, coins),
+    ]);
     const get = jest.spyOn(container, 'get');
 
     const reload = buildGlobalDataReload(container);
     reload();
     reload();
 
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(load).toHaveBeenCalledWith();
+    expect(get).toHaveBeenCalledTimes(3);
+    for (const load of loads) {
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledWith();
+    }
   });
 });

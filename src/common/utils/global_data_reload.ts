@@ -1,5 +1,7 @@
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { Lookup } from '#/global_provider';
+import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
 
 /**
  * One callback that reloads everything a finished operation may have changed. The holders are looked up
@@ -8,7 +10,11 @@ import type { Lookup } from '#/global_provider';
  */
 export function buildGlobalDataReload(container: Lookup): () => void {
   const userProfile = container.get(UserProfileCubit);
+  const tokenHistory = container.get(WalletTransactionsCubit);
+  const coinHistory = container.get(BNBWalletTransactionsCubit);
   return () => {
     void userProfile.load();
+    void tokenHistory.load();
+    void coinHistory.load();
   };
 }

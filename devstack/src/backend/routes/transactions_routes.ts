@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { createPublicClient, formatEther, http, parseAbiItem, type Address as ViemAddress, type Hash, type PublicClient } from 'viem';
 
 import type { BackendState, StoredTransaction } from '../state';
 import { pageOf, positiveInt, queryOf, requireWallet } from './route_support';
@@ -25,8 +26,144 @@ const FLAG_FILTERS: Record<string, (stored: StoredTransaction) => boolean> = {
 const newestFirst = (a: { item: Record<string, unknown> }, b: { item: Record<string, unknown> }) =>
   String(b.item.createdAt).localeCompare(String(a.item.createdAt));
 
-/** The token, NFT and coin histories; both need the wallet's bearer token (401 without it). */
-export function registerTransactionsRoutes(app: FastifyInstance, state: BackendState): void {
+const TRANSFER = parseAbiItem('event Transfer(address indexed from, address indexed to, uint256 value)');
+
+export type HistoryChain = { rpcUrl: string; contracts: { veskToken: { address: ViemAddress } } };
+
+/**
+ * Turns what happens on the local chain into history items, as the real backend's indexer would: the VESK
+ * token's Transfer logs and plain coin transfers, for both sides of each. Each history read first takes in
+ * the blocks mined since the last read. The first read only marks where reading starts: what came before
+ * (the chain seed) is what the seeded items stand for.
+ */
+export class ChainTransferRecorder {
+  private nextBlock: bigint | undefined;
+  private nextId = 100000;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly recorded = new Set<string>();
+  private readonly client: PublicClient;
+
+  constructor(
+    private readonly state: BackendState,
+    private readonly chain: HistoryChain,
+  ) {
+    // No cached block number: a read must see the block mined a moment ago.
+    this.client = createPublicClient({ transport: http(chain.rpcUrl), cacheTime: 0 });
+  }
+
+  /** Reads the new blocks; reads never overlap, so no transfer is recorded twice. */
+  catchUp(): Promise<void> {
+    const run = this.queue.then(() => this.read());
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async read(): Promise<void> {
+    const head = await this.client.getBlockNumber();
+    if (this.nextBlock === undefined) {
+      this.nextBlock = head + 1n;
+      return;
+    }
+    if (head < this.nextBlock) return;
+    const fromBlock = this.nextBlock;
+    const numbers: bigint[] = [];
+    for (let n = fromBlock; n <= head; n++) numbers.push(n);
+    const [logs, blocks] = await Promise.all([
+      this.client.getLogs({ address: this.chain.contracts.veskToken.address, event: TRANSFER, fromBlock, toBlock: head }),
+      Promise.all(numbers.map((blockNumber) => this.client.getBlock({ blockNumber, includeTransactions: true }))),
+    ]);
+    const timeOf = new Map(blocks.map((block) => [block.number, new Date(Number(block.timestamp) * 1000).toISOString()]));
+
+    for (const log of logs) {
+      const { from, to, value } = log.args;
+      if (!from || !to || value === undefined) continue;
+      const { gas, fee } = await this.costOf(log.transactionHash);
+      const createdAt = timeOf.get(log.blockNumber) ?? new Date().toISOString();
+      for (const [owner, direction] of [
+        [from, 'sent'],
+        [to, 'received'],
+      ] as const) {
+        if (!this.isNew(`vesk:${log.transactionHash}:${log.logIndex}:${direction}`)) continue;
+        this.state.transactions.push({
+          owner: owner.toLowerCase() as ViemAddress,
+          item: {
+            id: this.nextId++,
+            type: direction === 'sent' ? 'veskSent' : 'veskReceived',
+            direction,
+            tokenType: 'vesk',
+            gas,
+            fee,
+            amount: Number(formatEther(value)),
+            hash: log.transactionHash,
+            addressFrom: from.toLowerCase(),
+            addressTo: to.toLowerCase(),
+            txHash: log.transactionHash,
+            transactionStatus: 'done',
+            error: null,
+            createdAt,
+            updatedAt: createdAt,
+          },
+        });
+      }
+    }
+
+    for (const block of blocks) {
+      for (const tx of block.transactions) {
+        // A plain coin transfer: value and no call data (value sent along with a contract call is not one).
+        if (tx.value === 0n || tx.to === null || tx.input !== '0x') continue;
+        const { fee, isSuccess } = await this.costOf(tx.hash);
+        if (!isSuccess) continue;
+        const createdAt = timeOf.get(block.number) ?? new Date().toISOString();
+        for (const [owner, direction] of [
+          [tx.from, 'sent'],
+          [tx.to, 'received'],
+        ] as const) {
+          if (!this.isNew(`coin:${tx.hash}:${direction}`)) continue;
+          this.state.bnbTransactions.push({
+            owner: owner.toLowerCase() as ViemAddress,
+            item: {
+              id: this.nextId++,
+              amount: formatEther(tx.value),
+              fee,
+              hash: tx.hash,
+              toAddress: tx.to.toLowerCase(),
+              fromAddress: tx.from.toLowerCase(),
+              direction,
+              createdAt,
+              status: 'done',
+            },
+          });
+        }
+      }
+    }
+    this.nextBlock = head + 1n;
+  }
+
+  private isNew(key: string): boolean {
+    if (this.recorded.has(key)) return false;
+    this.recorded.add(key);
+    return true;
+  }
+
+  private async costOf(hash: Hash): Promise<{ gas: number; fee: number; isSuccess: boolean }> {
+    const receipt = await this.client.getTransactionReceipt({ hash });
+    return {
+      gas: Number(receipt.gasUsed),
+      fee: Number(formatEther(receipt.gasUsed * receipt.effectiveGasPrice)),
+      isSuccess: receipt.status === 'success',
+    };
+  }
+}
+
+/**
+ * The token, NFT and coin histories; both need the wallet's bearer token (401 without it). With `chain`, the
+ * VESK and coin histories also hold the transfers made on it since the first history read.
+ */
+export function registerTransactionsRoutes(app: FastifyInstance, state: BackendState, chain?: HistoryChain): void {
+  const recorder = chain ? new ChainTransferRecorder(state, chain) : undefined;
+  // A chain that cannot be read leaves the history as it is stored; the next read tries again.
+  const catchUp = () => recorder?.catchUp().catch(() => undefined);
+
   app.get('/transactions/by-address', async (request, reply) => {
     const query = queryOf(request);
     const owner = await requireWallet(state, request, reply, query.address);
@@ -34,6 +171,7 @@ export function registerTransactionsRoutes(app: FastifyInstance, state: BackendS
     const limit = positiveInt(query.limit);
     const page = positiveInt(query.page);
     if (!limit || !page) return reply.code(400).send({ message: 'limit and page must be positive integers' });
+    if (query.tokenType === 'vesk') await catchUp();
 
     const flags = Object.keys(FLAG_FILTERS).filter((flag) => query[flag] === 'true');
     const matches = state.transactions
@@ -58,6 +196,7 @@ export function registerTransactionsRoutes(app: FastifyInstance, state: BackendS
     const limit = positiveInt(query.limit);
     const page = positiveInt(query.page);
     if (!limit || !page) return reply.code(400).send({ message: 'limit and page must be positive integers' });
+    await catchUp();
     const matches = state.bnbTransactions.filter((stored) => stored.owner === owner).sort(newestFirst);
     const { items, meta } = pageOf(matches, limit, page);
     return { items: items.map(({ item }) => item), meta };

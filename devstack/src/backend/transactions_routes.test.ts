@@ -1,0 +1,98 @@
+/** @jest-environment node */
+import { createPublicClient, createWalletClient, http, parseEther, type Address } from 'viem';
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
+import { fundWallet } from '../accounts';
+import { devstackChain } from '../deploy';
+import { seedWallet } from '../seed';
+import { sharedChain, startTestBackend } from '../testing';
+import type { BackendDouble } from './server';
+
+const chain = sharedChain();
+let backend: BackendDouble;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+type Page = { items: Record<string, unknown>[]; meta: { totalItems: number } };
+
+async function history(path: string, address: Address, extra: Record<string, string> = {}): Promise<Page> {
+  const token = backend.state.issueToken(address);
+  const query = new URLSearchParams({ limit: '100', page: '1', ...extra, address });
+  const response = await fetch(`${backend.url}${path}?${query.toString()}`, { headers: { authorization: `Bearer ${token}` } });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Page;
+}
+
+const veskHistory = (address: Address) => history('/transactions/by-address', address, { tokenType: 'vesk' });
+const coinHistory = (address: Address) => history('/opbnb-transactions', address);
+
+async function newWallet() {
+  const account = privateKeyToAccount(generatePrivateKey());
+  await fundWallet(chain.rpcUrl, account.address, parseEther('10'));
+  const wallet = createWalletClient({ account, chain: devstackChain(chain.rpcUrl), transport: http(chain.rpcUrl) });
+  return { account, wallet, address: account.address.toLowerCase() as Address };
+}
+
+const client = createPublicClient({ transport: http(chain.rpcUrl) });
+
+describe('histories of the transfers on the chain', () => {
+  it('records a VESK transfer and a coin transfer for both sides, once, with the fee paid', async () => {
+    const sender = await newWallet();
+    const recipient = privateKeyToAccount(generatePrivateKey()).address.toLowerCase() as Address;
+    await seedWallet(chain.rpcUrl, chain.contracts, sender.account.address);
+    // The first read marks where reading starts: the seed's mint is not taken in.
+    expect((await veskHistory(sender.address)).items).toEqual([]);
+
+    const veskHash = await sender.wallet.writeContract({
+      address: chain.contracts.veskToken.address,
+      abi: chain.contracts.veskToken.abi,
+      functionName: 'transfer',
+      args: [recipient, parseEther('1.1')],
+      type: 'legacy',
+    });
+    const veskReceipt = await client.waitForTransactionReceipt({ hash: veskHash, pollingInterval: 50 });
+    const coinHash = await sender.wallet.sendTransaction({ to: recipient, value: parseEther('0.25'), type: 'legacy' });
+    const coinReceipt = await client.waitForTransactionReceipt({ hash: coinHash, pollingInterval: 50 });
+
+    const [sent, received] = await Promise.all([veskHistory(sender.address), veskHistory(recipient)]);
+    expect(sent.items).toEqual([
+      expect.objectContaining({
+        type: 'veskSent',
+        direction: 'sent',
+        tokenType: 'vesk',
+        amount: 1.1,
+        hash: veskHash,
+        txHash: veskHash,
+        addressFrom: sender.address,
+        addressTo: recipient,
+        gas: Number(veskReceipt.gasUsed),
+        fee: Number(veskReceipt.gasUsed * veskReceipt.effectiveGasPrice) / 1e18,
+        transactionStatus: 'done',
+      }),
+    ]);
+    expect(received.items).toEqual([expect.objectContaining({ type: 'veskReceived', direction: 'received', amount: 1.1 })]);
+
+    const coin = await coinHistory(sender.address);
+    expect(coin.items).toEqual([
+      expect.objectContaining({
+        amount: '0.25',
+        hash: coinHash,
+        fromAddress: sender.address,
+        toAddress: recipient,
+        direction: 'sent',
+        status: 'done',
+        fee: Number(coinReceipt.gasUsed * coinReceipt.effectiveGasPrice) / 1e18,
+      }),
+    ]);
+    expect((await coinHistory(recipient)).items).toEqual([expect.objectContaining({ direction: 'received', amount: '0.25' })]);
+    // Reading again adds nothing: every transfer is recorded once.
+    expect((await veskHistory(sender.address)).meta.totalItems).toBe(1);
+    expect((await coinHistory(sender.address)).meta.totalItems).toBe(1);
+  });
+});

@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useDep } from '#/global_provider';
+import { ChangePasswordCubit } from '#/features/change_password/cubit/change_password_cubit';
+import { CurrentPasswordPage } from '#/features/change_password/components/current_password_page';
+import { useAppRouter } from '#/router/router_context';
+
+/**
+ * The password gate of the security settings ("/settings/confirm-password"): it closes with the typed text,
+ * exactly as typed, once that text opened the stored wallet, and with no result when it is left any other
+ * way. The check leaves no confirmation behind in the password-change holder once the page is gone.
+ */
+export function ConfirmPasswordForSettingsScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const cubit = useDep(ChangePasswordCubit);
+  const isClosed = useRef(false);
+
+  useEffect(() => () => cubit.forget(), [cubit]);
+
+  const close = (result?: string) => {
+    if (isClosed.current) return;
+    isClosed.current = true;
+    cubit.forget();
+    router.pop(result);
+  };
+
+  return (
+    <CurrentPasswordPage
+      testID="confirm-password-for-settings-screen"
+      title={t('confirmPassword')}
+      onClose={() => close()}
+      onPassed={(password) => close(password)}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import type { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+
+import { ImportWalletForm, type ImportSecretKind } from './components/import_wallet_form';
+import { PrivateKeyValidationStatus, privateKeyValidator } from './models/secret_validation';
+
+const KEY: ImportSecretKind = {
+  name: 'key',
+  titleKey: 'importWithPrivateKey',
+  labelKey: 'privateKey',
+  validator: privateKeyValidator,
+  message: PrivateKeyValidationStatus.message,
+  holdsText: (text) => text.trim().length > 0,
+  // Also drops any phrase left from a creation started earlier: a key import has none.
+  handOver: (walletGlobal: WalletGlobalCubit, trimmed) => walletGlobal.setPrivate(trimmed),
+};
+
+/** Import by the private key ("/import-wallet-with-private-screen"). */
+export function ImportWalletWithPrivateKeyScreen() {
+  return <ImportWalletForm kind={KEY} />;
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
+import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { CustomBottomNavBar } from '#/common/widgets/bottom_nav/custom_bottom_nav_bar';
+import { MainNftBottomInsetProvider, useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
+import type { NavigationShell } from '#/router/route_table';
+
+/**
+ * The home shell: every branch keeps its own navigator alive under the bottom bar. The body runs behind
+ * the bar; screens keep their own room for it through `MainNFTScreen.bottomPaddingOf`.
+ */
+export function MainNFTScreen({ navigationShell }: { readonly navigationShell: NavigationShell }) {
+  const insets = useSystemInsets();
+  // The bar's inset is known once the bar is laid out; before that screens read 0.
+  const [isBarLaidOut, setBarLaidOut] = useState(false);
+  return (
+    <BackgroundGradient gradient={AppGradients.surface} style={styles.page} testID="MainNFTScreen">
+      <MainNftBottomInsetProvider bottomInset={isBarLaidOut ? insets.bottom : null}>
+        <View style={styles.body}>{navigationShell.body}</View>
+        <View style={styles.bar}>
+          <CustomBottomNavBar navigationShell={navigationShell} onLayout={() => setBarLaidOut(true)} />
+        </View>
+      </MainNftBottomInsetProvider>
+    </BackgroundGradient>
+  );
+}
+
+/** The bottom inset to keep clear of the home shell's bar (0 outside the shell). */
+MainNFTScreen.bottomPaddingOf = useBottomPaddingOf;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-start', alignItems: 'stretch' },
+  body: { flex: 1, backgroundColor: 'transparent' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+
+import type { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import type { UserState } from '#/common/cubits/user_state';
+
+export const BALANCE_POLL_MS = 5000;
+
+/**
+ * Every 5 s: reads the tab's balance, reloads it from the chain and, when it changed, calls `onChanged`.
+ * A failing read ends that tick only; the timer goes on.
+ */
+export function useWalletBalancePoll(
+  profile: UserProfileCubit,
+  balanceOf: (state: UserState) => number,
+  onChanged: () => void,
+): void {
+  const latest = useRef({ balanceOf, onChanged });
+  useEffect(() => {
+    latest.current = { balanceOf, onChanged };
+  });
+  useEffect(() => {
+    const read = () => (profile.state === null ? undefined : latest.current.balanceOf(profile.state));
+    const timer = setInterval(() => {
+      const before = read();
+      profile.load({ useApi: false }).then(
+        () => {
+          if (read() !== before) latest.current.onChanged();
+        },
+        () => undefined,
+      );
+    }, BALANCE_POLL_MS);
+    return () => clearInterval(timer);
+  }, [profile]);
+}

@@ -1,0 +1,65 @@
+import { isAxiosError } from 'axios';
+
+import { Cubit } from '#/common/cubits/cubit';
+import type { AsyncState, AsyncStateFactory } from '#/common/models/async_state';
+import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthState } from '#/features/auth/cubit/auth_state';
+
+import { HISTORY_PAGE_SIZE, type HistoryPage } from '../repository/wallet_transactions_repository';
+
+/**
+ * A wallet history read page by page: a refresh starts again at page 1, a load-more appends the next page
+ * and stops once a page came back short or the last reported page was read. Emits loading, data and empty.
+ */
+export abstract class PagedHistoryCubit<T> extends Cubit<AsyncState<readonly T[]>> {
+  private page = 1;
+  private totalPages: number | undefined;
+
+  protected constructor(
+    private readonly states: AsyncStateFactory<readonly T[]>,
+    private readonly auth: AuthCubit,
+  ) {
+    super(states.loading());
+  }
+
+  protected abstract fetchPage(address: string, page: number): Promise<HistoryPage<T>>;
+
+  protected async loadPage(refresh: boolean): Promise<void> {
+    const current = this.state;
+    if (!refresh && current.kind === 'data' && current.data.length < HISTORY_PAGE_SIZE) return;
+    let start: readonly T[] = [];
+    if (refresh) {
+      this.page = 1;
+      this.totalPages = undefined;
+    } else if (current.kind === 'data') {
+      start = current.data;
+    }
+    if (!refresh && this.totalPages !== undefined && this.page > this.totalPages) return;
+
+    const address = AuthState.address(this.auth.state);
+    if (address === null) {
+      // Without a signed-in wallet there is no history to ask for.
+      this.emit(this.states.empty());
+      return;
+    }
+    let response: HistoryPage<T>;
+    try {
+      response = await this.fetchPage(address, this.page);
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 401) this.emit(this.states.empty());
+      throw error;
+    }
+    this.totalPages = response.totalPages;
+    this.page += 1;
+    if (response.items.length === 0 && start.length === 0) {
+      this.emit(this.states.empty());
+    } else {
+      this.emit(this.states.data([...start, ...response.items]));
+    }
+  }
+
+  clear(): void {
+    this.emit(this.states.loading());
+  }
+}
+

@@ -1,0 +1,20 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+import * as Sharing from 'expo-sharing';
+
+/**
+ * Captures the address card at pixel ratio 6 as "qr" in the temporary directory and hands it to the
+ * share sheet; one retry, then it ends silently (no sheet on a platform without one).
+ */
+export async function shareQrCard(card: RefObject<View | null>, address: string, isRetry = false): Promise<void> {
+  try {
+    if (!card.current) return;
+    const uri = await captureRef(card, { format: 'png', result: 'tmpfile', fileName: 'qr', width: undefined });
+    if (!(await Sharing.isAvailableAsync())) return;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await Sharing.shareAsync(uri, { dialogTitle: address, mimeType: 'image/png' });
+  } catch {
+    if (!isRetry) void shareQrCard(card, address, true);
+  }
+}

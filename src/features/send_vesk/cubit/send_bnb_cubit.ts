@@ -1,0 +1,34 @@
+import { FeeFactor } from '#/common/models/fee_factor';
+import type { TransferFeeRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+import { fromWei, toWei } from '#/common/utils/amounts';
+import { AuthState } from '#/features/auth/cubit/auth_state';
+
+import { SendCryptoCubit } from './send_crypto_cubit';
+
+/** The app-wide holder of a coin send. */
+export class SendBNBCubit extends SendCryptoCubit {
+  protected estimate(request: TransferFeeRequest): Promise<number> {
+    return this.vesk.calculateBNBFee(request);
+  }
+
+  protected transfer(request: TransferRequest): Promise<void> {
+    return this.vesk.sendBNB(request);
+  }
+
+  /**
+   * The most that can be sent out of `balanceWei` while the transfer's own fee still fits: the balance
+   * less the fee of a plain transfer at the highest level, as exact decimal text ("0" when nothing fits).
+   */
+  async maxAmountText(balanceWei: bigint): Promise<string> {
+    const sender = AuthState.address(this.auth.state);
+    if (sender === null) return '0';
+    const fee = await this.vesk.calculateBNBFee({
+      amount: 0n,
+      feeFactor: FeeFactor.high,
+      sender,
+      recipient: this.state.to ?? sender,
+    });
+    const rest = balanceWei - toWei(fee);
+    return rest > 0n ? fromWei(rest) : '0';
+  }
+}

@@ -1,0 +1,14 @@
+import type { TransferFeeRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+
+import { SendCryptoCubit } from './send_crypto_cubit';
+
+/** The app-wide holder of a VESK send; its fee may raise `NotEnoughBalanceError` against the coin balance. */
+export class SendVeskCubit extends SendCryptoCubit {
+  protected estimate(request: TransferFeeRequest): Promise<number> {
+    return this.vesk.calculateFee(request);
+  }
+
+  protected transfer(request: TransferRequest): Promise<void> {
+    return this.vesk.sendVESK(request);
+  }
+}

@@ -1,0 +1,218 @@
+/** @jest-environment node */
+import { generatePrivateKey } from 'viem/accounts';
+
+import { AuthRestApi } from '#/common/api/auth_rest_api';
+import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
+import { ContractsService } from '#/common/service/contracts_service';
+import { WalletVault } from '#/common/service/wallet_vault';
+import { captureLogs } from '#/common/utils/logger';
+import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import type { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+
+import type { BackendDouble } from '../../../devstack/src/backend/server';
+import { startTestBackend } from '../../../devstack/src/testing';
+import {
+  FIRST_RUN_KEY,
+  SPLASH_MIN_MS,
+  _loadContracts,
+  firstRunWipe,
+  runSplashSequence,
+  type SplashDeps,
+} from './splash_start_sequence';
+
+let backend: BackendDouble;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(() => {
+  ContractsLoaderService.resetForTesting();
+  ContractsService.resetForTesting();
+  backend.state.cdnFailures.clear();
+});
+
+type Device = {
+  preferences: PreferencesStore;
+  secureStore: TestSecureStore;
+  repository: LocalAuthRepository;
+  auth: AuthCubit;
+};
+
+/** A phone's storage as an earlier run left it, with the real wallet storage and sign-in hub over it. */
+async function device(preferences: Record<string, boolean | string> = {}): Promise<Device> {
+  const prefs = await openTestPreferences(preferences);
+  const secureStore = new TestSecureStore();
+  const http = setupHttpClient({ baseUrl: backend.url, tokenReciever: () => undefined, crashReporter: new InMemoryCrashReporter() });
+  const repository = new LocalAuthRepository(prefs, secureStore, new AuthRestApi(http), {
+    biometricStore: new TestBiometricStore(),
+    vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
+  });
+  return { preferences: prefs, secureStore, repository, auth: new AuthCubit(repository) };
+}
+
+function depsOf(phone: Device, overrides: Partial<SplashDeps> = {}): SplashDeps & { delays: number[] } {
+  const delays: number[] = [];
+  return {
+    auth: phone.auth,
+    preferences: phone.preferences,
+    secureStore: phone.secureStore,
+    loadContracts: () => _loadContracts(backend.cdnUrl),
+    preloads: [async () => {}, async () => {}, async () => {}],
+    delay: async (ms) => {
+      delays.push(ms);
+    },
+    delays,
+    ...overrides,
+  };
+}
+
+/** A stored wallet, with its password remembered when asked. */
+async function storeWallet(phone: Device, remember: boolean): Promise<void> {
+  await phone.repository.setUser('pass-word-1', generatePrivateKey(), null, false);
+  if (remember) await phone.repository.rememberPassword('pass-word-1');
+}
+
+describe('the splash start sequence against the backend double', () => {
+  it('loads the contracts from the CDN, builds the registry, wipes a first run and goes to wallet creation', async () => {
+    const phone = await device({ hasSession: true, send_history_marker: 'left over' });
+    await phone.secureStore.write('walletRecord', 'left over by an earlier install');
+    const logs = captureLogs();
+    try {
+      const deps = depsOf(phone);
+      await expect(runSplashSequence(deps)).resolves.toBe('/create-wallet');
+      expect(deps.delays).toEqual([SPLASH_MIN_MS]);
+    } finally {
+      logs.stop();
+    }
+    expect(ContractsService.nftsContract.address).toMatch(/^0x[0-9a-f]{40}$/i);
+    expect(phone.preferences.getBool(FIRST_RUN_KEY)).toBe(false);
+    expect(phone.preferences.getKeys()).toEqual(new Set([FIRST_RUN_KEY]));
+    expect(phone.secureStore.entries.size).toBe(0);
+    expect(phone.auth.state.kind).toBe('initial');
+    const messages = logs.lines.map((line) => line.message);
+    expect(messages).toContain('Loading contracts configuration...');
+    expect(messages).toContain('Contracts loaded and initialized successfully');
+  });
+
+  it.each([
+    ['a remembered password', '/main-nft/wallet-vesk', true, 'authenticated'],
+    ['no remembered password', '/login', false, 'loggedOut'],
+  ] as const)('on a later start with a stored wallet and %s wipes nothing and opens %s', async (_, location, remember, kind) => {
+    const phone = await device({ [FIRST_RUN_KEY]: false });
+    await storeWallet(phone, remember);
+    await expect(runSplashSequence(depsOf(phone))).resolves.toBe(location);
+    expect(phone.auth.state.kind).toBe(kind);
+    expect(phone.secureStore.entries.has('walletRecord')).toBe(true);
+  });
+
+  it('wipes a wallet that a stored first-run flag of true still finds, so the restore sees none', async () => {
+    const phone = await device({ [FIRST_RUN_KEY]: true });
+    await storeWallet(phone, true);
+    await expect(runSplashSequence(depsOf(phone))).resolves.toBe('/create-wallet');
+    expect(phone.secureStore.entries.size).toBe(0);
+    expect(phone.preferences.getBool(FIRST_RUN_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['the configuration', '/contracts/contracts.json'],
+    ['an ABI', '/contracts/abi/staking.json'],
+  ])('fails without wiping or restoring when the CDN answers 404 for %s', async (_, path) => {
+    backend.state.cdnFailures.set(path, 404);
+    const phone = await device({ hasSession: true });
+    const load = jest.spyOn(phone.auth, 'load');
+    const logs = captureLogs();
+    try {
+      await expect(runSplashSequence(depsOf(phone))).rejects.toThrow(/404/);
+    } finally {
+      logs.stop();
+    }
+    expect(load).not.toHaveBeenCalled();
+    expect(phone.preferences.getBool('hasSession')).toBe(true);
+    expect(phone.preferences.getBool(FIRST_RUN_KEY)).toBeNull();
+    const errors = logs.lines.filter((line) => line.level === 'error').map((line) => line.message);
+    expect(errors).toContainEqual(expect.stringMatching(/^Error loading contracts: .*404/));
+    expect(errors).toContainEqual(expect.stringMatching(/^Stack trace: /));
+    expect(() => ContractsService.stackingContract).toThrow('Contracts not initialized. Call ContractsService.init() first.');
+  });
+
+  it('succeeds on a second run once the CDN answers again', async () => {
+    backend.state.cdnFailures.set('/contracts/contracts.json', 404);
+    const phone = await device();
+    const logs = captureLogs();
+    try {
+      await expect(runSplashSequence(depsOf(phone))).rejects.toThrow();
+      backend.state.cdnFailures.clear();
+      await expect(runSplashSequence(depsOf(phone))).resolves.toBe('/create-wallet');
+    } finally {
+      logs.stop();
+    }
+  });
+
+  it('waits for every task, a slow preload included, before it fails with the first failure', async () => {
+    const phone = await device();
+    let releasePreload = () => {};
+    const slowPreload = () => new Promise<void>((resolve) => (releasePreload = resolve));
+    let settled = false;
+    const run = runSplashSequence(
+      depsOf(phone, {
+        loadContracts: async () => {
+          throw new Error('first failure');
+        },
+        preloads: [slowPreload, async () => {}, async () => {}],
+      }),
+    ).catch((error: unknown) => {
+      settled = true;
+      throw error;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    releasePreload();
+    await expect(run).rejects.toThrow('first failure');
+  });
+
+  it('stops before the routing when restoring the sign-in state fails', async () => {
+    const phone = await device({ [FIRST_RUN_KEY]: false, hasSession: true });
+    phone.secureStore.read = async () => {
+      throw new Error('The secure store cannot be read');
+    };
+    await expect(runSplashSequence(depsOf(phone))).rejects.toThrow('The secure store cannot be read');
+  });
+});
+
+describe('firstRunWipe', () => {
+  it('logs a failing wipe and a failing flag write, and goes on', async () => {
+    const phone = await device({ hasSession: true });
+    phone.secureStore.failWrites = true;
+    const preferences = {
+      getBool: phone.preferences.getBool.bind(phone.preferences),
+      clear: async () => {
+        throw new Error('clear failed');
+      },
+      setBool: async () => {
+        throw new Error('write failed');
+      },
+    };
+    const logs = captureLogs();
+    try {
+      await expect(firstRunWipe({ preferences, secureStore: phone.secureStore })).resolves.toBeUndefined();
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines.map((line) => line.message)).toEqual([
+      'SplashScreen.firstRunWipe error: Error: clear failed',
+      'SplashScreen.firstRunWipe error: Error: The secure store cannot be written',
+      'Failed to set first run flag: Error: write failed',
+    ]);
+  });
+});
