@@ -8,7 +8,7 @@ import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
 import { SIGN_IN_TEXT } from '../src/common/config/sign_in_text';
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
-import { launchBrowser, openPhone, PHONE, type PhonePage } from './support/browser';
+import { launchBrowser, openPhone, PHONE, saveScreenshot, type PhonePage } from './support/browser';
 import { e2eEnv } from './support/env';
 
 let browser: Browser;
@@ -22,7 +22,6 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'Onboarding-1';
-const SHOTS = process.env.KORVANE_SCREENSHOTS ?? '/tmp/onboarding-shots';
 
 /** The element with the test id on the page shown (pages below it stay in the document, hidden). */
 function shown(page: Page, testID: string): Locator {
@@ -46,7 +45,7 @@ function pathOf(page: Page): string {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveScreenshot(page, `onboarding_${name}`);
 }
 
 /**

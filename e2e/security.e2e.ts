@@ -17,7 +17,7 @@ import {
   unlock,
   waitForPath,
 } from './security_helpers';
-import { launchBrowser, openPhone } from './support/browser';
+import { launchBrowser, openPhone, saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 
 const PASSWORD = 'first Pass 1!';
@@ -49,7 +49,7 @@ afterEach(async () => {
 });
 
 async function screenshot(name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/security_e2e_${name}.png` });
+  await saveScreenshot(page, `security_${name}`);
 }
 
 async function revealGate(location: '/show-secret-phrase' | '/show-secret-key', password: string): Promise<void> {

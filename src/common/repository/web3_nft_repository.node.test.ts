@@ -2,15 +2,13 @@
 import { createPublicClient, encodeAbiParameters, encodePacked, http, keccak256, type Address } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import type { BackendDouble } from '../../../devstack/src/backend/server';
-import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
+import { sharedChain } from '../../../devstack/src/testing';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
-import { ContractsService } from '#/common/service/contracts_service';
 import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
-import { startRpcTestServer, type RpcScript, type RpcTestServer } from '#/common/service/testing/rpc_test_server';
+import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
+import type { RpcScript, RpcTestServer } from '#/common/service/testing/rpc_test_server';
 import { toWei, weiToNumber } from '#/common/utils/amounts';
 
 import { Web3NftRepository } from './web3_nft_repository';
@@ -32,22 +30,20 @@ async function mintNfts(owner: TestWallet, count: number): Promise<bigint[]> {
   return ids;
 }
 
-let backend: BackendDouble;
 let proxy: RpcTestServer;
 let script: RpcScript | undefined;
 let repository: Web3NftRepository;
 
+let registry: RecordedRegistry;
+
 beforeAll(async () => {
-  backend = await startTestBackend();
-  proxy = await startRpcTestServer({ forwardTo: chain.rpcUrl, script: (call) => script?.(call) });
-  const config = await ContractsLoaderService.loadContractsConfig(backend.cdnUrl);
-  await ContractsLoaderService.loadAllAbis(config);
-  await ContractsService.init();
-  ContractsLoaderService.resetForTesting({ ...config, rpcUrl: proxy.url });
+  // The chain is reached through the recording endpoint.
+  registry = await startRecordedRegistry((call) => script?.(call));
+  ({ proxy } = registry);
 });
 
 afterAll(async () => {
-  await Promise.all([backend.stop(), proxy.stop()]);
+  await registry.stop();
 });
 
 beforeEach(() => {

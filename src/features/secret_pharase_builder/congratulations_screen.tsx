@@ -64,15 +64,20 @@ export function LeaveTipBlock() {
   );
 }
 
-/**
- * The end of wallet creation ("/secret-phrase/confirm/success"): the wallet is stored; Done finishes the
- * onboarding. There is no page to go back to.
- */
-export function CongratulationsScreen() {
+export type WalletReadyPageProps = {
+  readonly testID: string;
+  /** Whether the reminder to keep the phrase safe is shown (a new wallet's phrase was just written down). */
+  readonly showsPhraseReminder: boolean;
+  /** Whether the Done label is upper-cased. */
+  readonly upperCase: boolean;
+};
+
+/** The page that tells the wallet is ready, shared by the end of creation and of import. */
+export function WalletReadyPage({ testID, showsPhraseReminder, upperCase }: WalletReadyPageProps) {
   const { t } = useTranslation();
   const styles = getStyles();
   return (
-    <OnboardingScaffold testID="congratulations-screen">
+    <OnboardingScaffold testID={testID}>
       <OnboardingHeader />
       <View style={styles.picture}>
         <CongratulationsPicture />
@@ -82,14 +87,26 @@ export function CongratulationsScreen() {
         {t('yourWalletReady1')}
         {'\n\n'}
         <AppText style={styles.secondary}>{t('yourWalletReady2')}</AppText> {t('yourWalletReady3')}
-        {'\n\n'}
-        <AppText style={{ color: AppColors.warningPink }}>{t('yourWalletReady4')}</AppText>
+        {showsPhraseReminder ? (
+          <>
+            {'\n\n'}
+            <AppText style={{ color: AppColors.warningPink }}>{t('yourWalletReady4')}</AppText>
+          </>
+        ) : null}
       </AppText>
       <LeaveTipBlock />
       <View style={styles.spacer} />
-      <OnboardingDoneButton upperCase />
+      <OnboardingDoneButton upperCase={upperCase} />
     </OnboardingScaffold>
   );
+}
+
+/**
+ * The end of wallet creation ("/secret-phrase/confirm/success"): the wallet is stored; Done finishes the
+ * onboarding. There is no page to go back to.
+ */
+export function CongratulationsScreen() {
+  return <WalletReadyPage testID="congratulations-screen" showsPhraseReminder upperCase />;
 }
 
 const getStyles = scaledStyles(() => ({

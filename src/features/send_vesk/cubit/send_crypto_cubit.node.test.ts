@@ -7,10 +7,9 @@ import { SendStatus } from '#/common/models/send_status';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
-import { ContractsService } from '#/common/service/contracts_service';
 import { freshWallet, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
-import { startRpcTestServer, type RpcScript, type RpcTestServer } from '#/common/service/testing/rpc_test_server';
+import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
+import type { RpcScript } from '#/common/service/testing/rpc_test_server';
 import { toWei } from '#/common/utils/amounts';
 import { captureLogs } from '#/common/utils/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -19,7 +18,7 @@ import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
 import type { BackendDouble } from '../../../../devstack/src/backend/server';
-import { sharedChain, startTestBackend } from '../../../../devstack/src/testing';
+import { sharedChain } from '../../../../devstack/src/testing';
 import { signedInAuth } from '../testing/signed_in_auth';
 import { SendBNBCubit } from './send_bnb_cubit';
 import { UNKNOWN_FEE_ERROR, type SendCryptoCubit } from './send_crypto_cubit';
@@ -34,20 +33,18 @@ const veskOf = (address: Address) =>
 const newAddress = () => privateKeyToAccount(generatePrivateKey()).address.toLowerCase() as Address;
 
 let backend: BackendDouble;
-let proxy: RpcTestServer;
 let script: RpcScript | undefined;
 
+let registry: RecordedRegistry;
+
 beforeAll(async () => {
-  backend = await startTestBackend();
-  proxy = await startRpcTestServer({ forwardTo: chain.rpcUrl, script: (call) => script?.(call) });
-  const config = await ContractsLoaderService.loadContractsConfig(backend.cdnUrl);
-  await ContractsLoaderService.loadAllAbis(config);
-  await ContractsService.init();
-  ContractsLoaderService.resetForTesting({ ...config, rpcUrl: proxy.url });
+  // The chain is reached through the recording endpoint.
+  registry = await startRecordedRegistry((call) => script?.(call));
+  ({ backend } = registry);
 });
 
 afterAll(async () => {
-  await Promise.all([backend.stop(), proxy.stop()]);
+  await registry.stop();
 });
 
 beforeEach(() => {
