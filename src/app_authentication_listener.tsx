@@ -8,6 +8,7 @@ import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
+import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 
 /** What a step of the listener is given. */
 export type AuthListenerContext = {
@@ -45,12 +46,16 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
     run: ({ container }) =>
       FCMTokenManager.instance.initialize(async () => {
         await container.get(AuthCubit).updateFCMToken();
+        if (container.has(WebSocketCubit)) container.get(WebSocketCubit).reconnectOnAddressChange();
       }),
   },
   // On true: WebSocketCubit.reconnectOnAddressChange(); on false nothing.
   {
     name: 'AuthCubit.requestNotificationPermission()',
-    run: ({ container }) => container.get(AuthCubit).requestNotificationPermission(),
+    run: async ({ container }) => {
+      const isGranted = await container.get(AuthCubit).requestNotificationPermission();
+      if (isGranted && container.has(WebSocketCubit)) container.get(WebSocketCubit).reconnectOnAddressChange();
+    },
   },
   // Only when the new state gives an address.
   { name: 'LanguageSettingsService.updateLanguageSettings(address, context)' },

@@ -18,6 +18,8 @@ import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { CoinAndTokenStatusObservers } from '#/features/send_vesk/components/coin_token_status_observers';
+import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
+import { DeepLinkSources, RemoteOperationStatusObserver } from '#/deep_links/deep_links_wrappers';
 
 /**
  * The app builder: every page, and every dialog above the pages, sits inside these wrappers, which
@@ -25,8 +27,8 @@ import { CoinAndTokenStatusObservers } from '#/features/send_vesk/components/coi
  *  1. ScreenLocker
  *  2. the app authentication listener
  *  3. the root scaffold with the app-wide messenger
- *  4. DeepLinksObserver               (added here with its class)
- *  5. WebSocketInitializer            (added here with its class)
+ *  4. DeepLinksObserver
+ *  5. WebSocketInitializer
  *  6. the toast overlay
  *  7. NftTransactionsStatusObserver   (7 to 11: each once its send holder is in the container)
  *  8. TokenTransactionsStatusObserver
@@ -66,13 +68,18 @@ export function AppBuilder({ children }: { children: ReactNode }) {
     <ScreenLocker deps={lockerDeps}>
       <AppAuthenticationListener auth={auth} container={container}>
         <RootScaffold>
-          <View style={styles.layer}>
-            <ConfirmationAuthProvider value={confirmationAuth}>
-              <CoinAndTokenStatusObservers container={container}>{children}</CoinAndTokenStatusObservers>
-              <DialogHost />
-            </ConfirmationAuthProvider>
-            <ToastOverlay />
-          </View>
+          <DeepLinkSources container={container}>
+            <View style={styles.layer}>
+              <ConfirmationAuthProvider value={confirmationAuth}>
+                <CoinAndTokenStatusObservers container={container}>
+                  <RemoteOperationStatusObserver container={container}>{children}</RemoteOperationStatusObserver>
+                </CoinAndTokenStatusObservers>
+                <BottomSheetHost />
+                <DialogHost />
+              </ConfirmationAuthProvider>
+              <ToastOverlay />
+            </View>
+          </DeepLinkSources>
         </RootScaffold>
       </AppAuthenticationListener>
     </ScreenLocker>

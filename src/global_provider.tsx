@@ -28,6 +28,13 @@ import { WalletTransactionsRepository } from '#/features/main_nft_flow/starting_
 import { SendBNBCubit } from '#/features/send_vesk/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_vesk/cubit/send_vesk_cubit';
 import { setupHttpClient } from '#/http/setup_http_client';
+import { allowanceServiceNotBuilt } from '#/deep_links/allowance/allowance_checker';
+import { DeepLinksComposerService } from '#/deep_links/deep_links_composer_service';
+import { DeeplinkAndQrActionsResolver } from '#/deep_links/deeplink_and_qr_actions_resolver';
+import { DeeplinkConfirmationDialogFactory } from '#/deep_links/deeplink_confirmation_dialog_factory';
+import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
+import { ApproveTransactionStatusCubit } from '#/deep_links/progress/approve_transaction_status_cubit';
+import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 
 /**
  * The dependency container: one object per type, each built at its first lookup and kept until the
@@ -269,6 +276,17 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)),
     ),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
+    // The marketplace, staking and airdrop gateways join the handler service with their actions.
+    factoryEntry(
+      DeepLinksHandlerService,
+      (c) =>
+        new DeepLinksHandlerService({
+          web3NftRepository: c.get(Web3NftRepository),
+          authRestApi: c.get(AuthRestApi),
+          blockchainRestApi: c.get(BlockchainRestApi),
+          web3VeskRepository: c.get(Web3VeskRepository),
+        }),
+    ),
     factoryEntry(
       UserProfileCubit,
       (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
@@ -282,6 +300,11 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       SendBNBCubit,
       (c) => new SendBNBCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),
     ),
+    // The allowance service comes with the first actions that spend tokens or NFTs.
+    factoryEntry(DeepLinksComposerService, () => new DeepLinksComposerService(allowanceServiceNotBuilt)),
+    factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
+    factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
+    factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),
   ];
 }
 

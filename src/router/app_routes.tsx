@@ -19,6 +19,7 @@ import { MainNFTScreen } from '#/features/main_nft_flow/main_nft_screen';
 import { StartingWalletBNBBody } from '#/features/main_nft_flow/starting_wallet/components/starting_wallet_bnb_body';
 import { StartingWalletVESKBody } from '#/features/main_nft_flow/starting_wallet/components/starting_wallet_vesk_body';
 import { PlaceholderNestedShell, PlaceholderPage } from '#/features/placeholder/placeholder_page';
+import { QrScannerScreen } from '#/features/qr_scanner/qr_scanner_screen';
 import {
   ReceiveBNBScreen,
   ReceiveNftScreen,
@@ -121,7 +122,7 @@ const textsAndSettings: PageRoute[] = [
   page('/prefilled-input-referral', 'slide', placeholder),
   page('/prefilled-referral-loading', 'slide', placeholder),
   page('/prefilled-referral-success', 'slide', placeholder),
-  page('/qr-scanner', 'slide', placeholder),
+  page('/qr-scanner', 'slide', () => <QrScannerScreen />),
   page('/notifications', 'slide', placeholder),
   page('/tovrin-details', 'slide', placeholder, { extra: tovrinModelExtra }),
 ];

@@ -1,0 +1,117 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+export type BottomSheetOptions = {
+  /** Whether a tap above the sheet closes it without a result (default false). */
+  readonly isDismissible?: boolean;
+  /** The barrier's colour; black at 54 % unless given. */
+  readonly barrierColor?: string;
+};
+
+type SheetEntry = {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly options: BottomSheetOptions;
+  readonly close: (result?: unknown) => void;
+};
+
+let entries: readonly SheetEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly SheetEntry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Shows a modal sheet along the bottom edge, over every page, and resolves with the result it closes
+ * with (none when it closes without one). It may grow to the full height of the screen; it cannot be
+ * dragged. Sheets show while a `BottomSheetHost` is mounted.
+ */
+export function showModalBottomSheet<T>(builder: () => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let isOpen = true;
+    const close = (result?: unknown) => {
+      if (!isOpen) return;
+      isOpen = false;
+      publish(entries.filter((entry) => entry.id !== id));
+      resolve(result as T | undefined);
+    };
+    publish([...entries, { id, content: builder(), options, close }]);
+  });
+}
+
+/** How many sheets are open. */
+export function openBottomSheetCount(): number {
+  return entries.length;
+}
+
+/** Closes every open sheet without a result. */
+export function closeAllBottomSheets(): void {
+  for (const entry of [...entries]) entry.close();
+}
+
+const SheetCloseContext = createContext<((result?: unknown) => void) | null>(null);
+
+/** Closes the sheet the component is drawn in, with the given result; does nothing outside a sheet. */
+export function useBottomSheetClose<T = unknown>(): (result?: T) => void {
+  return useContext(SheetCloseContext) ?? noop;
+}
+
+function noop(): void {}
+
+const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)';
+
+/** The layer of the app's bottom sheets; mounted once, above the router, inside the dependency container. */
+export function BottomSheetHost() {
+  const open = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    () => entries,
+    () => entries,
+  );
+  return (
+    <>
+      {open.map((entry) => (
+        <Modal
+          key={entry.id}
+          transparent
+          visible
+          animationType="slide"
+          statusBarTranslucent
+          // The system back closes only sheets that a tap outside would close.
+          onRequestClose={() => {
+            if (entry.options.isDismissible) entry.close();
+          }}
+        >
+          <SheetCloseContext.Provider value={entry.close}>
+            <View style={styles.fill} testID="bottom-sheet-layer">
+              <Pressable
+                testID="bottom-sheet-barrier"
+                accessibilityLabel="Close"
+                style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
+                onPress={() => {
+                  if (entry.options.isDismissible) entry.close();
+                }}
+              />
+              <View style={styles.bottom} pointerEvents="box-none">
+                {entry.content}
+              </View>
+            </View>
+          </SheetCloseContext.Provider>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'stretch' },
+});
