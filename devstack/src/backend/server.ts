@@ -10,9 +10,11 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBlockchainRoutes } from './routes/blockchain_routes';
 import { registerCdnCatalogueRoutes } from './routes/cdn_catalogue_routes';
 import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
+import { registerDevstackRoutes } from './routes/devstack_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
+import { connectSocketEndpoint } from './socket_endpoint';
 import { BackendState } from './state';
 
 export type BackendDouble = {
@@ -64,12 +66,16 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerCdnRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
   registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
   registerOnboardingCdnRoutes(app, state);
+  let socketServer: SocketServer | undefined;
+  registerDevstackRoutes(app, state, () => socketServer as SocketServer);
 
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
   baseUrl = `http://${host}:${port}`;
 
   const io = new SocketServer(app.server, { cors: { origin: true }, transports: ['websocket'] });
+  connectSocketEndpoint(io, state);
+  socketServer = io;
 
   return {
     url: baseUrl,

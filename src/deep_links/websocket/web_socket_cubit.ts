@@ -3,9 +3,8 @@ import type { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import { Cubit } from '#/common/cubits/cubit';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 
-import type { DeeplinkAndQrActionsResolver } from '../deeplink_and_qr_actions_resolver';
 import { BroadcastStream } from './broadcast_stream';
-import { WebSocketService, type WebSocketServiceOptions } from './web_socket_service';
+import { WebSocketService, type LinkResolver, type WebSocketServiceOptions } from './web_socket_service';
 import { WebSocketState } from './web_socket_state';
 
 /** Owns the current websocket connection and the two alert streams it feeds. */
@@ -16,7 +15,7 @@ export class WebSocketCubit extends Cubit<WebSocketState> {
 
   constructor(
     private readonly auth: AuthCubit,
-    private readonly resolver: DeeplinkAndQrActionsResolver,
+    private readonly resolver: LinkResolver,
     private readonly serviceOptions: WebSocketServiceOptions = {},
   ) {
     super(WebSocketState.initial);

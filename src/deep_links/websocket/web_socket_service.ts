@@ -21,11 +21,16 @@ export const HANDSHAKE_TOKEN_KEY = 'token';
 
 type EventTask = () => Promise<void>;
 
+/** What the socket needs of the resolver: the one entry point of action links. */
+export type LinkResolver = Pick<DeeplinkAndQrActionsResolver, 'resolve'>;
+
 export type WebSocketServiceOptions = {
   /** The endpoint (the app's websocket setting unless given). */
   readonly url?: string;
   /** The root navigator's current context (the app's unless given). */
   readonly contextSource?: () => RootContext | undefined;
+  /** The wait before a reconnect (30 s unless given). */
+  readonly reconnectDelayMs?: number;
 };
 
 function describe(value: unknown): string {
@@ -52,16 +57,18 @@ export class WebSocketService {
   private isProcessing = false;
   private readonly url: string;
   private readonly contextSource: () => RootContext | undefined;
+  private readonly reconnectDelayMs: number;
 
   constructor(
     private readonly auth: AuthCubit,
-    private readonly resolver: DeeplinkAndQrActionsResolver,
+    private readonly resolver: LinkResolver,
     private readonly alertsSink: BroadcastStream<AlertsSyncEvent>,
     private readonly alertReadSink: BroadcastStream<AlertReadSyncEvent>,
     options: WebSocketServiceOptions = {},
   ) {
     this.url = options.url ?? AppConfig.webSocketUrl;
     this.contextSource = options.contextSource ?? currentRootContext;
+    this.reconnectDelayMs = options.reconnectDelayMs ?? RECONNECT_DELAY_MS;
   }
 
   /** Whether a reconnect is waiting to run. */
@@ -279,7 +286,7 @@ export class WebSocketService {
       logger.info('WebSocket: Attempting to reconnect...');
       this._disconnect();
       void this.initialize();
-    }, RECONNECT_DELAY_MS);
+    }, this.reconnectDelayMs);
   }
 
   private cancelReconnect(): void {
