@@ -337,7 +337,7 @@ describe('a seeded fuzz of action links', () => {
     let dialogs = 0;
     try {
       for (let i = 0; i < 200; i++) {
-        const text = fuzz.link(hosts, SIGN_IN_TEXT);
+        const text = i % 4 === 0 ? fuzz.request(['sign', 'sign-web'], SIGN_IN_TEXT) : fuzz.link(hosts, SIGN_IN_TEXT);
         let failure: unknown;
         const done = resolve(p, text).catch((error: unknown) => {
           failure = error;

@@ -69,4 +69,12 @@ export class LinkFuzz {
     const tail = this.chance(10) ? `#${this.garbage(5)}` : '';
     return `${scheme}${separator}${host}${this.chance(10) ? '/path' : ''}${params.length ? '?' : ''}${params.join('&')}${tail}`;
   }
+
+  /** A well-formed link of the wallet's scheme for one of the hosts, with fuzzed values of the usual names. */
+  request(hosts: readonly string[], signInText: string): string {
+    const params = ['message', 'uuid', 'browser']
+      .filter(() => this.chance(80))
+      .map((name) => `${name}=${this.value(signInText)}`);
+    return `vavaruravuvev://${this.casing(this.pick(hosts))}?${params.join('&')}`;
+  }
 }

@@ -10,7 +10,6 @@ import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 import { prepareBarcodeDecoder } from '#/platform/barcode_decoder';
 import { useAppRouter } from '#/router/router_context';
 
@@ -93,16 +92,9 @@ export function QrScannerScreen() {
       {isReady ? <QRScannerPainter /> : null}
       <View style={styles.top} pointerEvents="box-none">
         <View style={styles.row}>
-          <WideTapRegion
-            padding={0}
-            onTap={goBack}
-            testID="qr-scanner-back-area"
-            child={
-              <View style={styles.backArea}>
-                <YellowBackButton onTap={goBack} testID="qr-scanner-back" />
-              </View>
-            }
-          />
+          <View style={styles.backArea}>
+            <YellowBackButton onTap={goBack} testID="qr-scanner-back" />
+          </View>
           <AppText style={styles.title}>{t('qrCodeScanning')}</AppText>
           <View style={styles.side} />
         </View>

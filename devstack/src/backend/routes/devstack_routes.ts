@@ -55,19 +55,7 @@ export function registerDevstackRoutes(app: FastifyInstance, state: BackendState
     return { message: login.message, signedBy: login.signedBy ?? null };
   });
 
-  /** Answers the API path with `status` (after recording the request) until `status` is null. */
-  app.post('/__devstack/api-failure', async (request, reply) => {
-    const { path, status } = bodyOf(request);
-    if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__devstack/')) {
-      return reply.code(400).send({ message: 'an API path required' });
-    }
-    if (status === null) state.apiFailures.delete(path);
-    else if (typeof status === 'number' && Number.isInteger(status) && status >= 400 && status < 600) state.apiFailures.set(path, status);
-    else return reply.code(400).send({ message: 'status: an HTTP error status or null' });
-    return { path, status };
-  });
-
-  /** The requests the API received on a path, with the time of the double's record. */
+  /** How many requests the API received on a path. */
   app.get('/__devstack/requests', async (request, reply) => {
     const { path } = queryOf(request);
     if (typeof path !== 'string') return reply.code(400).send({ message: 'path required' });

@@ -1,5 +1,7 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
 export type BottomSheetOptions = {
   /** Whether a tap above the sheet closes it without a result (default false). */
@@ -83,7 +85,7 @@ export function BottomSheetHost() {
           key={entry.id}
           transparent
           visible
-          animationType="slide"
+          animationType="none"
           statusBarTranslucent
           // The system back closes only sheets that a tap outside would close.
           onRequestClose={() => {
@@ -91,23 +93,43 @@ export function BottomSheetHost() {
           }}
         >
           <SheetCloseContext.Provider value={entry.close}>
-            <View style={styles.fill} testID="bottom-sheet-layer">
-              <Pressable
-                testID="bottom-sheet-barrier"
-                accessibilityLabel="Close"
-                style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
-                onPress={() => {
-                  if (entry.options.isDismissible) entry.close();
-                }}
-              />
-              <View style={styles.bottom} pointerEvents="box-none">
-                {entry.content}
-              </View>
-            </View>
+            <SheetLayer entry={entry} />
           </SheetCloseContext.Provider>
         </Modal>
       ))}
     </>
+  );
+}
+
+/** How long the sheet takes to rise and the barrier to darken. */
+const ENTRY_MS = 250;
+
+/** The barrier fades in while the sheet rises from the bottom edge. */
+function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const { height } = useWindowDimensions();
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(shown, { toValue: 1, duration: ENTRY_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    animation.start();
+    return () => animation.stop();
+  }, [shown]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <Animated.View style={styles.fill} testID="bottom-sheet-layer">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        <Pressable
+          testID="bottom-sheet-barrier"
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
+          onPress={() => {
+            if (entry.options.isDismissible) entry.close();
+          }}
+        />
+      </Animated.View>
+      <Animated.View style={[styles.bottom, { transform: [{ translateY }] }]} pointerEvents="box-none">
+        {entry.content}
+      </Animated.View>
+    </Animated.View>
   );
 }
 
