@@ -22,6 +22,12 @@ export type UserState = {
   readonly bnbBalance: number;
   readonly pnl: PnLState;
   readonly opBnbPnl: PnLState;
+  /**
+   * True while the backend's figures have not loaded (the backend is away or has not answered yet): `pnl`
+   * and `opBnbPnl` then hold zeros that are no figures, and screens show them as unavailable. Absent once
+   * the figures loaded.
+   */
+  readonly pnlUnavailable?: boolean;
 };
 
 export const UserState = {
@@ -32,6 +38,7 @@ export const UserState = {
       bnbBalance: fields.bnbBalance,
       pnl: PnLState.of(fields.pnl),
       opBnbPnl: PnLState.of(fields.opBnbPnl),
+      ...(fields.pnlUnavailable ? { pnlUnavailable: true } : {}),
     }),
   toText: (s: UserState): string =>
     `UserState(address: ${s.address}, balance: ${s.balance}, bnbBalance: ${s.bnbBalance}, ` +
