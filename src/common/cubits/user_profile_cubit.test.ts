@@ -122,7 +122,7 @@ describe('UserProfileCubit.load', () => {
       logs.stop();
     }
     expect(s.cubit.state).toEqual({ address: ADDRESS, balance: 1, bnbBalance: 2, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero(), pnlUnavailable: true });
-    expect(logs.lines).toEqual([{ level: 'error', message: 'UserProfileCubit.load error: Error: Network Error' }]);
+    expect(logs.lines).toEqual([{ level: 'error', message: 'UserProfileCubit.load error: Error' }]);
 
     // The tabs' chain-only poll tries the figures again while they are unavailable.
     isDown = false;

@@ -1,8 +1,8 @@
 import { Cubit } from '#/common/cubits/cubit';
-import { PnlModel } from '#/common/models/user_profile_model';
+import { PnlModel, type UserProfileModel } from '#/common/models/user_profile_model';
 import type { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import type { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 
@@ -37,8 +37,9 @@ export class UserProfileCubit extends Cubit<UserState | null> {
   /**
    * Reads the balances from the chain and emits them; then, with `useApi`, reads the backend's figures and
    * completes once they are emitted. Without `useApi` the earlier figures stay, unless they are unavailable:
-   * then they are read again beside the load. A chain failure reaches the caller and leaves the state as it
-   * was; a backend failure or give-up is logged and leaves the figures as they were.
+   * then they are read again beside the load. It never fails: a failed chain read is logged and leaves the
+   * state as it was, the balances last read staying on screen until a later load succeeds; a backend failure
+   * or give-up is logged and leaves the figures as they were.
    */
   async load({ useApi = true }: { useApi?: boolean } = {}): Promise<void> {
     const address = this.signedInAddress();
@@ -47,7 +48,13 @@ export class UserProfileCubit extends Cubit<UserState | null> {
       return;
     }
     const generation = this.generation;
-    const chain = await this.web3Balances.getVESKBalance(address);
+    let chain: UserProfileModel;
+    try {
+      chain = await this.web3Balances.getVESKBalance(address);
+    } catch (error) {
+      logger.error(`UserProfileCubit.load error: ${errorKind(error)}`);
+      return;
+    }
     if (generation !== this.generation || this.signedInAddress() !== address) return;
 
     const previous = this.state;
@@ -100,7 +107,7 @@ export class UserProfileCubit extends Cubit<UserState | null> {
       if (generation !== this.generation || this.signedInAddress() !== address || current === null) return;
       this.emit(UserState.of({ ...current, pnl: PnLState.of(backend.pnl), opBnbPnl: PnLState.of(backend.opBnbPnl), pnlUnavailable: false }));
     } catch (error) {
-      logger.error(`UserProfileCubit.load error: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+      logger.error(`UserProfileCubit.load error: ${errorKind(error)}`);
     } finally {
       clearTimeout(timer);
     }
