@@ -29,10 +29,11 @@ async function world(preferences: Record<string, PreferenceValue> = {}) {
   const prefs = await openTestPreferences(preferences);
   const secure = new TestSecureStore();
   const biometric = new TestBiometricStore();
-  const signIn = { fails: false };
+  const signIn = { fails: false, refuses: false };
   const api = {
     login: async () => {
-      if (signIn.fails) throw new Error('Request failed with status code 401');
+      if (signIn.refuses) throw Object.assign(new Error('Request failed with status code 401'), { response: { status: 401 } });
+      if (signIn.fails) throw new Error('Network Error');
       return { accessToken: TOKEN };
     },
   } as unknown as SignInApi;
@@ -327,13 +328,31 @@ describe('AuthCubit restore given up and token renewal', () => {
     await expect(w.cubit.renewToken()).resolves.toBeNull();
 
     w.signIn.fails = false;
-    const login = jest.spyOn(w.repo, 'getToken');
+    const login = jest.spyOn(w.repo, 'signInToBackend');
     const [first, second] = await Promise.all([w.cubit.renewToken(), w.cubit.renewToken()]);
     expect([first, second]).toEqual([TOKEN, TOKEN]);
     expect(login).toHaveBeenCalledTimes(1);
     expect(w.cubit.state).toEqual(AuthState.authenticated(USER, TOKEN));
     await expect(w.cubit.renewToken()).resolves.toBe(TOKEN);
     expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask again for a wallet the backend refused, until the next unlock', async () => {
+    const w = await world();
+    await signedIn(w);
+    w.cubit.lock();
+    w.signIn.refuses = true;
+    await w.cubit.login(PASSWORD, false);
+    const login = jest.spyOn(w.repo, 'signInToBackend');
+    await expect(w.cubit.renewToken()).resolves.toBeNull();
+    expect(login).not.toHaveBeenCalled();
+
+    w.signIn.refuses = false;
+    w.signIn.fails = true;
+    w.cubit.lock();
+    await w.cubit.login(PASSWORD, false);
+    w.signIn.fails = false;
+    await expect(w.cubit.renewToken()).resolves.toBe(TOKEN);
   });
 
   it('drops a renewed token when the wallet was locked meanwhile', async () => {

@@ -24,6 +24,8 @@ export const STORED_WALLET_UNREADABLE_KEY = 'storedWalletUnreadable';
 export class AuthCubit extends Cubit<AuthState> {
   private readonly pushTokens: AuthPushTokens | null;
   private renewing: Promise<string | null> | null = null;
+  // The wallet whose last backend sign-in was refused (not merely unanswered): renewing it would not help.
+  private refusedUser: AuthUser | null = null;
 
   /** Without `pushApi` the push-token operations do nothing (tests of the hub alone). */
   constructor(
@@ -92,16 +94,17 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Signs the unlocked wallet in to the backend again when its state holds no access token (the backend was
-   * away at the unlock); answers the state's token. One attempt at a time: callers that come while one
-   * runs share it. The new token replaces none in the same signed-in state, so nothing restarts.
+   * Signs the unlocked wallet in to the backend again when its state holds no access token because the
+   * backend was away at the unlock; answers the state's token. A wallet the backend refused is not asked for
+   * again. One attempt at a time: callers that come while one runs share it. The new token replaces none in
+   * the same signed-in state, so nothing restarts.
    */
   renewToken(): Promise<string | null> {
     const state = this.state;
     if (state.kind !== 'authenticated') return Promise.resolve(null);
     if (state.token !== null) return Promise.resolve(state.token);
-    this.renewing ??= this.localAuth
-      .getToken(state.user.privateKey)
+    if (this.refusedUser !== null && this.refusedUser.equals(state.user)) return Promise.resolve(null);
+    this.renewing ??= this.signInToBackend(state.user)
       .then((token) => {
         const now = this.state;
         if (token === null || now.kind !== 'authenticated' || !now.user.equals(state.user)) return null;
@@ -135,7 +138,7 @@ export class AuthCubit extends Cubit<AuthState> {
     if (password.length === 0) throw new EmptyPasswordError();
     const phrase = seedWords === null ? null : seedWords.join(' ');
     const user = await this.localAuth.setUser(password, privateKey, phrase, useBiometric);
-    const token = await this.localAuth.getToken(privateKey);
+    const token = await this.signInToBackend(user);
     this.emit(AuthState.authenticatedPartially(user, token));
   }
 
@@ -176,9 +179,15 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   private async signIn(user: AuthUser, signal?: AbortSignal): Promise<void> {
-    const token = await this.localAuth.getToken(user.privateKey);
+    const token = await this.signInToBackend(user);
     if (signal?.aborted) return;
     this.emit(AuthState.authenticated(user, token));
+  }
+
+  private async signInToBackend(user: AuthUser): Promise<string | null> {
+    const result = await this.localAuth.signInToBackend(user.privateKey);
+    this.refusedUser = result.token === null && result.isRefused ? user : null;
+    return result.token;
   }
 }
 

@@ -391,6 +391,20 @@ describe('LocalAuthRepository.getToken', () => {
     expect(logs.lines.map((l) => l.message)).toEqual(['LocalAuthRepository.getToken error: SignInTimeoutError']);
   });
 
+  it.each([
+    ['an HTTP 401', Object.assign(new Error('Request failed with status code 401'), { response: { status: 401 } }), true],
+    ['an HTTP 503', Object.assign(new Error('Request failed with status code 503'), { response: { status: 503 } }), false],
+    ['no connection', new Error('Network Error'), false],
+  ])('tells a backend that refused the wallet from one that could not answer: %s', async (_, failure, isRefused) => {
+    const { repo } = await setup({}, { login: async () => Promise.reject(failure) } as unknown as SignInApi);
+    const logs = captureLogs();
+    try {
+      expect(await repo.signInToBackend(KEY)).toEqual({ token: null, isRefused });
+    } finally {
+      logs.stop();
+    }
+  });
+
   it('answers none when signing fails, without logging the key or the failure text', async () => {
     const prefs = await openTestPreferences();
     const repo = new LocalAuthRepository(prefs, new TestSecureStore(), { login: jest.fn() } as unknown as SignInApi, {

@@ -45,6 +45,12 @@ export type OpenResult =
   | { readonly kind: 'notOpened' }
   | { readonly kind: 'unreadable' };
 
+/**
+ * What the backend sign-in came to. Without a token, `isRefused` tells a backend that answered and refused
+ * the wallet (trying again will not help) from one that could not be reached or did not answer in time.
+ */
+export type SignInResult = { readonly token: string } | { readonly token: null; readonly isRefused: boolean };
+
 const NOT_OPENED: OpenResult = Object.freeze({ kind: 'notOpened' });
 const UNREADABLE: OpenResult = Object.freeze({ kind: 'unreadable' });
 
@@ -276,13 +282,19 @@ export class LocalAuthRepository {
    * the time-out included, answers none; neither the token nor the failure's text is logged.
    */
   async getToken(privateKey: string): Promise<string | null> {
+    return (await this.signInToBackend(privateKey)).token;
+  }
+
+  /** As `getToken`, also telling whether the backend answered and refused the wallet (a 4xx status). */
+  async signInToBackend(privateKey: string): Promise<SignInResult> {
     try {
       const signature = await this.signMessage(SIGN_IN_TEXT, privateKey);
       const response = await withTimeout((signal) => this.authApi.login(`0x${signature}`, { signal }), this.signInTimeoutMs);
-      return response.accessToken;
+      return { token: response.accessToken };
     } catch (error) {
       logger.error(`LocalAuthRepository.getToken error: ${failureKind(error)}`);
-      return null;
+      const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+      return { token: null, isRefused: typeof status === 'number' && status >= 400 && status < 500 };
     }
   }
 
