@@ -9,7 +9,7 @@ describe('TovrinModel from a chain tuple', () => {
     [[3n, 0n, 0n], TovrinCreature.quirn],
     [[4n, 9n, 0n], TovrinCreature.quirn],
     [[5n, 2n ** 200n, 0n], TovrinCreature.quirn],
-  ])('reads %j as kind %s (a number that is no kind reads as quirn)', (tuple, kind) => {
+  ])('reads %p as kind %s (a number that is no kind reads as quirn)', (tuple, kind) => {
     expect(TovrinModel.fromChainTuple(tuple).type).toBe(kind);
   });
 
