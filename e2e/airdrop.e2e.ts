@@ -168,6 +168,29 @@ async function expectCostAt(page: Page, from: Address, level: 'low' | 'medium' |
   }
 }
 
+/** Starts noting every toast that appears on the page, in order. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of Array.from(mutation.addedNodes)) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toasts = [node, ...Array.from(node.querySelectorAll('[data-testid]'))].filter((element) =>
+            /^toast-(pending|success|error)$/.test(element.getAttribute('data-testid') ?? ''),
+          );
+          for (const toast of toasts) seen.push(toast.getAttribute('data-testid')!);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
+
 /** The wallet's one transaction mined after block `after`. */
 async function sentAfter(after: bigint, from: Address): Promise<{ hash: Hash; value: bigint; gasPaid: bigint }> {
   const head = await client.getBlockNumber();
@@ -204,14 +227,17 @@ describe('the airdrop tab in the browser', () => {
     const [before, block] = [await client.getBalance({ address: wallet.address }), await client.getBlockNumber()];
     await shown(page, 'confirm-airdrop-continue').click();
     await shown(page, 'transaction-confirmation-password').fill(PASSWORD);
+    await recordToasts(page);
     await shown(page, 'transaction-confirmation-approve').click();
-    await shown(page, 'toast-pending').or(shown(page, 'toast-success')).first().waitFor({ timeout: 30000 });
     await shown(page, 'toast-success').waitFor({ timeout: 30000 });
+    // The local chain mines at once, so the pending toast may be gone before a look could find it.
+    expect(await toastsShown(page)).toEqual(['toast-pending', 'toast-success']);
 
     await page.getByTestId('airdrop-footer').waitFor({ state: 'detached', timeout: 20000 });
     await expectOptions(page, 'arrow');
     // Joining is worth 10 points at the running multiplier of 1.5.
     expect(await until(() => textOf(page, 'airdrop-header-points'), (text) => text === '55')).toBe('55');
+    await page.getByTestId('toast-success').waitFor({ state: 'detached', timeout: 5000 });
     await saveScreenshot(page, 'airdrop_03_member');
 
     expect(await isRegistered(wallet.address)).toBe(true);
@@ -231,11 +257,11 @@ describe('the airdrop tab in the browser', () => {
     await shown(page, 'join-airdrop-button').click();
     await feeFigure(page);
     await shown(page, 'confirm-airdrop-continue').click();
+    await recordToasts(page);
     await shown(page, 'transaction-confirmation-cancel').click();
     await page.waitForTimeout(1500);
 
-    expect(await page.getByTestId('toast-pending').count()).toBe(0);
-    expect(await page.getByTestId('toast-error').count()).toBe(0);
+    expect(await toastsShown(page)).toEqual([]);
     await shown(page, 'airdrop-footer').waitFor();
     expect(await chainState(wallet.address)).toEqual(before);
     expect(await isRegistered(wallet.address)).toBe(false);
