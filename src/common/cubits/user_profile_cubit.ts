@@ -27,7 +27,7 @@ export class UserProfileCubit extends Cubit<UserState | null> {
    * it was, the balances last read staying on screen until a later load succeeds.
    */
   async load({ useApi = true }: { useApi?: boolean } = {}): Promise<void> {
-    let result: UserProfileModel | null;
+    let result: ChainUserProfileModel | null;
     try {
       result = await this.read(useApi);
     } catch (error) {
