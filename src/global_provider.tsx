@@ -22,7 +22,7 @@ import { SendHistoryRepository } from '#/common/repository/send_history_reposito
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { ChangePasswordCubit } from '#/features/change_password/cubit/change_password_cubit';
@@ -301,7 +301,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       );
       // The first lookup may come before sign-in, when the membership cannot be read yet; the sign-in
       // listener reads it again on sign-in.
-      cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${String(error)}`));
+      cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${errorKind(error)}`));
       void cubit.calculateRegistrationFee();
       return cubit;
     }),

@@ -4,7 +4,7 @@ import type { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 
@@ -44,7 +44,7 @@ export class AirdropCubit extends Cubit<AirdropState> {
     try {
       isRegistered = (await this.preRegistration.getProfile(address)).airdropMember;
     } catch (error) {
-      logger.error(`AirdropCubit.init error: ${String(error)}`);
+      logger.error(`AirdropCubit.init error: ${errorKind(error)}`);
       isRegistered = false;
     }
     if (ticket !== this.latestInit) return;
@@ -67,6 +67,8 @@ export class AirdropCubit extends Cubit<AirdropState> {
         logger.info(`AirdropCubit.calculateRegistrationFee error: ${error.message}`);
         changes = { registrationFee: error.requiredAmount ?? null, errorMessage: error.message };
       } else {
+        // A refusal of the chain or a missing wallet is the user's to read in the dialog, not a fault to report.
+        logger.warn(`AirdropCubit.calculateRegistrationFee error: ${errorKind(error)}`);
         changes = { registrationFee: null, errorMessage: String(error) };
       }
     }
@@ -96,7 +98,8 @@ export class AirdropCubit extends Cubit<AirdropState> {
     this.emit(this.state.copyWith({ registrationStatus: SendStatus.pending }));
     try {
       await this.airdropRepository.registerInAirdrop(privateKey);
-    } catch {
+    } catch (error) {
+      logger.error(`AirdropCubit.register error: ${errorKind(error)}`);
       this.emit(this.state.copyWith({ registrationStatus: SendStatus.error }));
       return;
     }
@@ -104,7 +107,7 @@ export class AirdropCubit extends Cubit<AirdropState> {
     try {
       await this.init();
     } catch (error) {
-      logger.error(`AirdropCubit.register error: ${String(error)}`);
+      logger.error(`AirdropCubit.register error: ${errorKind(error)}`);
     }
     await this.totalPoints.load();
   }

@@ -168,7 +168,7 @@ describe('TotalPointsCubit', () => {
       logs.stop();
     }
     expect([totalPoints.state.points, totalPoints.state.multiplier, totalPoints.state.isLoading]).toEqual([40, 1.5, false]);
-    expect(ownLines(logs.lines, 'TotalPointsCubit')).toEqual(['TotalPointsCubit.load error: AxiosError: Request failed with status code 500']);
+    expect(ownLines(logs.lines, 'TotalPointsCubit')).toEqual(['TotalPointsCubit.load error: AxiosError (status 500)']);
     backend.state.apiFailures.clear();
     await totalPoints.load();
     expect(states.every((state) => !state.isLoading)).toBe(true);
@@ -219,7 +219,7 @@ describe('AirdropCubit membership', () => {
       logs.stop();
     }
     expect([airdrop.state.isRegistered, airdrop.state.isLoading]).toEqual([false, false]);
-    expect(ownLines(logs.lines, 'AirdropCubit')).toEqual(['AirdropCubit.init error: AxiosError: Request failed with status code 503']);
+    expect(ownLines(logs.lines, 'AirdropCubit')).toEqual(['AirdropCubit.init error: AxiosError (status 503)']);
     // Every read shows the loading state first.
     expect(states.map((state) => state.isLoading)).toEqual([false, true, false, true, false]);
   });
@@ -343,7 +343,7 @@ describe('AirdropCubit.register', () => {
     expect(await client.getBalance({ address: wallet.address })).toBe(balance - tx.value - receipt.gasUsed * receipt.effectiveGasPrice);
   });
 
-  it('ends in the error status for a refused registration, leaving the estimate as it was and logging nothing', async () => {
+  it('ends in the error status for a refused registration, leaving the estimate as it was and logging the failure once', async () => {
     const { wallet, airdrop } = await holders();
     await register(wallet);
     await airdrop.calculateRegistrationFee();
@@ -357,7 +357,7 @@ describe('AirdropCubit.register', () => {
     }
     expect(airdrop.state.registrationStatus).toBe(SendStatus.error);
     expect([airdrop.state.registrationFee, airdrop.state.errorMessage]).toEqual([registrationFee, errorMessage]);
-    expect(logs.lines.filter((line) => line.message.startsWith('AirdropCubit'))).toEqual([]);
+    expect(ownLines(logs.lines, 'AirdropCubit')).toEqual(['AirdropCubit.register error: RpcError']);
     expect(await nonceOf(wallet.address)).toBe(nonce);
   });
 
@@ -383,7 +383,7 @@ describe('AirdropCubit.register', () => {
       logs.stop();
     }
     expect(airdrop.state.registrationStatus).toBe(SendStatus.success);
-    expect(logs.lines.map((line) => line.message)).toContain('AirdropCubit.register error: Error: No signed-in wallet');
+    expect(ownLines(logs.lines, 'AirdropCubit')).toEqual(['AirdropCubit.register error: Error']);
   });
 
   it('fails before changing the status without a signed-in wallet', async () => {

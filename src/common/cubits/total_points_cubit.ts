@@ -1,6 +1,6 @@
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { Cubit } from '#/common/cubits/cubit';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 
@@ -42,7 +42,7 @@ export class TotalPointsCubit extends Cubit<TotalPointsState> {
         }),
       );
     } catch (error) {
-      logger.error(`TotalPointsCubit.load error: ${String(error)}`);
+      logger.error(`TotalPointsCubit.load error: ${errorKind(error)}`);
       if (ticket !== this.latestLoad) return;
       this.emit(this.state.copyWith({ isLoading: false }));
     }

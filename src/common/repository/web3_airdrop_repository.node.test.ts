@@ -40,7 +40,10 @@ const readOf =
 const readTovryk = readOf(tovryk);
 const readPlanets = readOf(planets);
 const answerOf = (method: string) => BigInt(proxy.callsOf(method).at(-1)!.answer!.result as string);
-const networkFee = (multiplier: number) => multiplier * weiToNumber(answerOf('eth_estimateGas') * answerOf('eth_gasPrice'));
+const networkFeeWei = (multiplier: number) => BigInt(multiplier) * answerOf('eth_estimateGas') * answerOf('eth_gasPrice');
+const networkFee = (multiplier: number) => weiToNumber(networkFeeWei(multiplier));
+/** A payable call's estimate: its price and the network fee at the level, added in wei. */
+const payableFee = (price: bigint, multiplier: number) => weiToNumber(price + networkFeeWei(multiplier));
 const nonceOf = (address: Address) => client.getTransactionCount({ address });
 const lastTransaction = async (from: Address) => {
   const block = await client.getBlock({ includeTransactions: true });
@@ -111,7 +114,7 @@ describe('registration', () => {
     for (const level of FeeFactor.values) {
       proxy.calls.splice(0);
       const fee = await repository.calculateRegistrationFee(wallet.address, level);
-      expect(fee).toBe(weiToNumber(price) + networkFee(level.feeMultiplier));
+      expect(fee).toBe(payableFee(price, level.feeMultiplier));
       expect(proxy.callsOf('eth_estimateGas')[0].params[0]).toMatchObject({
         from: wallet.address,
         to: tovryk.address.toLowerCase(),
@@ -193,7 +196,7 @@ describe('egg orders', () => {
   it('estimates an order as its price in coins plus the network fee', async () => {
     const wallet = await freshWallet();
     const fee = await repository.calculateMintTovrinFee(wallet.address, 3n, FeeFactor.medium);
-    expect(fee).toBe(weiToNumber(await readTovryk<bigint>('getTotalCost', [3n])) + networkFee(2));
+    expect(fee).toBe(payableFee(await readTovryk<bigint>('getTotalCost', [3n]), 2));
   });
 
   it.each([
@@ -207,7 +210,7 @@ describe('egg orders', () => {
       if (call.method === 'eth_estimateGas') return { result: `0x${(100_000).toString(16)}` };
       return undefined;
     };
-    expect(await repository.calculateMintTovrinFee(wallet.address, 5n, level)).toBeCloseTo(expected, 15);
+    expect(await repository.calculateMintTovrinFee(wallet.address, 5n, level)).toBe(expected);
   });
 });
 
@@ -319,7 +322,7 @@ describe('bonus mint', () => {
     const value = await readPlanets<bigint>('getTotalCost', [3n]);
 
     const fee = await repository.calculateMintKorvaneFee(wallet.address, 3n, expireAt, FeeFactor.medium, typeIds, nonce, price, signature);
-    expect(fee).toBe(weiToNumber(value) + networkFee(2));
+    expect(fee).toBe(payableFee(value, 2));
 
     await repository.mintKorvune(3n, expireAt, typeIds, nonce, price, wallet.key, signature);
 

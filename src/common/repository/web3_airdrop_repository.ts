@@ -36,8 +36,8 @@ const outputsText = (outputs: readonly unknown[]) => `[${outputs.map((output) =>
  * fees) and to the one airdrop operation of the product NFT contract, the bonus mint. It keeps no state:
  * each call looks its contract up in the registry again and reads prices afresh.
  *
- * The three fees of payable calls are the price in coins plus the network fee at the fee level: the level
- * multiplies only the network part, and the transactions themselves go without it.
+ * The three fees of payable calls are the price plus the network fee at the fee level, added in wei and shown
+ * in coins: the level multiplies only the network part, and the transactions themselves go without it.
  */
 export class Web3AirdropRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
@@ -59,10 +59,10 @@ export class Web3AirdropRepository {
 
   async calculateRegistrationFee(from: string, feeFactor: FeeFactor): Promise<number> {
     const price = await this._calculateKorvaneRegistrationFee();
-    const fee = await this.blockchainService.calculateTransactionFee(ContractsService.tovrinContract, feeFactor, from, 'addUser', {
+    const feeWei = await this.blockchainService.calculateTransactionFeeWei(ContractsService.tovrinContract, feeFactor, from, 'addUser', {
       value: price,
     });
-    return weiToNumber(price) + fee;
+    return weiToNumber(price + feeWei);
   }
 
   // ---- egg orders ----
@@ -89,11 +89,14 @@ export class Web3AirdropRepository {
 
   async calculateMintTovrinFee(from: string, count: bigint, feeFactor: FeeFactor): Promise<number> {
     const price = await this._calculateTotalCost(count);
-    const fee = await this.blockchainService.calculateTransactionFee(ContractsService.tovrinContract, feeFactor, from, 'createOrder', {
-      params: [count],
-      value: price,
-    });
-    return weiToNumber(price) + fee;
+    const feeWei = await this.blockchainService.calculateTransactionFeeWei(
+      ContractsService.tovrinContract,
+      feeFactor,
+      from,
+      'createOrder',
+      { params: [count], value: price },
+    );
+    return weiToNumber(price + feeWei);
   }
 
   async isOrderFulfilled(orderId: bigint): Promise<boolean> {
@@ -186,10 +189,10 @@ export class Web3AirdropRepository {
   ): Promise<number> {
     const value = await this._calculateMintKorvaneCost(count);
     const params = [price, nonce, typeIds, expireAt, hexTextToBytes(signature)];
-    const fee = await this.blockchainService.calculateTransactionFee(ContractsService.nftsContract, feeFactor, from, 'mintBonusBatch', {
+    const feeWei = await this.blockchainService.calculateTransactionFeeWei(ContractsService.nftsContract, feeFactor, from, 'mintBonusBatch', {
       params,
       value,
     });
-    return weiToNumber(value) + fee;
+    return weiToNumber(value + feeWei);
   }
 }

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
@@ -54,7 +54,7 @@ export function AirdropFooter() {
       <View style={styles.content}>
         <View style={styles.button}>
           <JoinAirdropButton
-            onTap={() => void join().catch((error: unknown) => logger.error(`AirdropFooter.join error: ${String(error)}`))}
+            onTap={() => void join().catch((error: unknown) => logger.error(`AirdropFooter.join error: ${errorKind(error)}`))}
           />
           <View style={styles.badge} pointerEvents="none">
             <Plus1Points testID="airdrop-footer-points" />

@@ -7,7 +7,7 @@ import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { ContractsService } from '#/common/service/contracts_service';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import { h } from '#/common/utils/screen_util';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
@@ -75,7 +75,7 @@ export function AirdropScreen() {
   const isLoading = !arePicturesCached || airdrop.isLoading || totalPoints.isLoading;
   const refresh = async () => {
     haptics.heavyImpact();
-    await airdropCubit.init().catch((error: unknown) => logger.error(`AirdropScreen.refresh error: ${String(error)}`));
+    await airdropCubit.init().catch((error: unknown) => logger.error(`AirdropScreen.refresh error: ${errorKind(error)}`));
   };
 
   const options = [

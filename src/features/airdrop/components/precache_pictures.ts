@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AssetGenImage } from '#/gen/asset_gen_image';
 
 /**
@@ -13,7 +13,7 @@ export async function precachePictures(pictures: readonly AssetGenImage[]): Prom
     try {
       await Image.prefetch(Asset.fromModule(picture.source as number).uri);
     } catch (error) {
-      logger.warn(`precachePictures error: ${picture.path}: ${String(error)}`);
+      logger.warn(`precachePictures error: ${picture.path}: ${errorKind(error)}`);
     }
   }
 }
