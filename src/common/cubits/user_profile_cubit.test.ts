@@ -29,6 +29,9 @@ const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d'
 const ADDRESS = '0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd';
 const FIGURES = { daily: 1, weekly: 2, monthly: 3, yearly: 4 };
 
+/** The first chain read of `setup`, as the state holds it. */
+const CHAIN_BALANCES = { address: ADDRESS, balance: 1, bnbBalance: 2, balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n };
+
 /**
  * The hub is real (over test stores); the two balance repositories answer what the test sets, since this
  * file is about how a load merges them. Their reads of the dev stack are in the .node test.
@@ -46,11 +49,15 @@ async function setup() {
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
   });
   const auth = new AuthCubit(repo);
-  const chain = { address: ADDRESS, balance: 1, bnbBalance: 2 };
+  const chain = { address: ADDRESS, balance: 1, bnbBalance: 2, balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n };
   const backend = { address: '0xbackendaddress', pnl: FIGURES, opBnbPnl: { ...FIGURES, daily: -1 } };
   const web3 = {
     getVESKBalance: jest.fn(async () =>
-      UserProfileModel.of({ ...chain, gamesCount: 0, collectionsCount: 0, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero() }),
+      Object.freeze({
+        ...UserProfileModel.of({ ...chain, gamesCount: 0, collectionsCount: 0, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero() }),
+        balanceWei: chain.balanceWei,
+        bnbBalanceWei: chain.bnbBalanceWei,
+      }),
     ),
   };
   const httpRepo = {
@@ -88,12 +95,21 @@ describe('UserProfileCubit.load', () => {
     await s.signInFully();
     await s.cubit.load();
     expect(s.web3.getVESKBalance).toHaveBeenCalledWith(ADDRESS);
-    expect(s.cubit.state).toEqual({ address: ADDRESS, balance: 1, bnbBalance: 2, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
+    expect(s.cubit.state).toEqual({
+      address: ADDRESS,
+      balance: 1,
+      bnbBalance: 2,
+      balanceWei: 10n ** 18n,
+      bnbBalanceWei: 2n * 10n ** 18n,
+      pnl: FIGURES,
+      opBnbPnl: s.backend.opBnbPnl,
+    });
 
     s.chain.address = '0x0000000000000000000000000000000000000001';
     s.chain.balance = 5;
+    s.chain.balanceWei = 5n * 10n ** 18n;
     await s.cubit.load();
-    expect(s.cubit.state).toMatchObject({ address: ADDRESS, balance: 5 });
+    expect(s.cubit.state).toMatchObject({ address: ADDRESS, balance: 5, balanceWei: 5n * 10n ** 18n });
   });
 
   it('with useApi false keeps the earlier figures and does not ask the backend', async () => {
@@ -102,8 +118,9 @@ describe('UserProfileCubit.load', () => {
     await s.cubit.load();
     s.backend.pnl = { daily: 8, weekly: 8, monthly: 8, yearly: 8 };
     s.chain.bnbBalance = 7;
+    s.chain.bnbBalanceWei = 7n * 10n ** 18n;
     await s.cubit.load({ useApi: false });
-    expect(s.cubit.state).toMatchObject({ bnbBalance: 7, pnl: FIGURES });
+    expect(s.cubit.state).toMatchObject({ bnbBalance: 7, bnbBalanceWei: 7n * 10n ** 18n, pnl: FIGURES });
     expect(s.httpRepo.getUserProfile).toHaveBeenCalledTimes(1);
   });
 
@@ -121,14 +138,14 @@ describe('UserProfileCubit.load', () => {
     } finally {
       logs.stop();
     }
-    expect(s.cubit.state).toEqual({ address: ADDRESS, balance: 1, bnbBalance: 2, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero(), pnlUnavailable: true });
+    expect(s.cubit.state).toEqual({ ...CHAIN_BALANCES, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero(), pnlUnavailable: true });
     expect(logs.lines).toEqual([{ level: 'error', message: 'UserProfileCubit.load error: Error' }]);
 
     // The tabs' chain-only poll tries the figures again while they are unavailable.
     isDown = false;
     await s.cubit.load({ useApi: false });
     await flush();
-    expect(s.cubit.state).toEqual({ address: ADDRESS, balance: 1, bnbBalance: 2, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
+    expect(s.cubit.state).toEqual({ ...CHAIN_BALANCES, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
 
     // Once loaded, figures that fail to refresh stay as they were.
     isDown = true;
@@ -183,7 +200,7 @@ describe('UserProfileCubit.load', () => {
     await s.cubit.load({ useApi: false });
     await flush();
     expect(s.auth.state).toMatchObject({ kind: 'authenticated', token: 'token' });
-    expect(s.cubit.state).toEqual({ address: ADDRESS, balance: 1, bnbBalance: 2, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
+    expect(s.cubit.state).toEqual({ ...CHAIN_BALANCES, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
   });
 
   it('drops figures that answer after the user signed out', async () => {

@@ -1,5 +1,5 @@
 import { Cubit } from '#/common/cubits/cubit';
-import { PnlModel, type UserProfileModel } from '#/common/models/user_profile_model';
+import { PnlModel, type ChainUserProfileModel } from '#/common/models/user_profile_model';
 import type { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import type { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { errorKind, logger } from '#/common/utils/logger';
@@ -11,10 +11,9 @@ import { PnLState, UserState } from './user_state';
 /** How long one read of the backend's figures may take; a later load then tries again. */
 export const PROFILE_GIVE_UP_MS = 10_000;
 
-
 /**
- * The signed-in user's balances: VESK and the coin from the chain, the profit-and-loss figures from the
- * backend. None until the first load, and again outside the signed-in state.
+ * The signed-in user's balances: VESK and the coin from the chain (in wei, with display numbers), the
+ * profit-and-loss figures from the backend. None until the first load, and again outside the signed-in state.
  *
  * The balances never wait for the backend: they come from the chain and show even while the backend fails
  * or does not answer. Until the backend's figures have loaded the state says they are unavailable, and
@@ -48,7 +47,7 @@ export class UserProfileCubit extends Cubit<UserState | null> {
       return;
     }
     const generation = this.generation;
-    let chain: UserProfileModel;
+    let chain: ChainUserProfileModel;
     try {
       chain = await this.web3Balances.getVESKBalance(address);
     } catch (error) {
@@ -61,7 +60,13 @@ export class UserProfileCubit extends Cubit<UserState | null> {
     this.emit(
       previous === null
         ? UserState.of({ ...chain, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero(), pnlUnavailable: true })
-        : UserState.of({ ...previous, balance: chain.balance, bnbBalance: chain.bnbBalance }),
+        : UserState.of({
+            ...previous,
+            balance: chain.balance,
+            bnbBalance: chain.bnbBalance,
+            balanceWei: chain.balanceWei,
+            bnbBalanceWei: chain.bnbBalanceWei,
+          }),
     );
     if (useApi) {
       await this.loadFigures(address, generation);
