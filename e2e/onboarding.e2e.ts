@@ -251,6 +251,9 @@ describe('onboarding in the browser', () => {
     await tap(page, button);
     await fill(page, 'import-secret-field', `  ${secret}\n`);
     await typePasswords(page);
+    // The focused field shows the focus by its own outline: the browser draws no box of its own inside it.
+    const focus = await shown(page, 'confirmation-field').evaluate((field) => [field === document.activeElement, getComputedStyle(field).outlineStyle]);
+    expect(focus).toEqual([true, 'none']);
     await shot(page, `21_import_${kind}_form`);
     const signIns = recordSignIns(page);
     await tap(page, 'import-button');
