@@ -3,6 +3,8 @@ import i18next from 'i18next';
 
 import type { AppAuthSeam } from '#/app_auth_seam';
 import type { Container } from '#/global_provider';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
@@ -35,8 +37,8 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
   { name: 'NftTransactionsCubit.load()' },
   { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
   { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },
-  { name: 'AirdropCubit.init()' },
-  { name: 'TotalPointsCubit.load()' },
+  { name: 'AirdropCubit.init()', run: ({ container }) => container.get(AirdropCubit).init() },
+  { name: 'TotalPointsCubit.load()', run: ({ container }) => container.get(TotalPointsCubit).load() },
   { name: 'NftGamesCubit.load()' },
   { name: 'NftCollectionsCubit.load()' },
   { name: 'ApplyReferralCodeCubit.init()' },

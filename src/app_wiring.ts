@@ -6,7 +6,9 @@ import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { setAccessTokenSource } from '#/http/access_token_source';
+import { setDeepLinkPresenter } from '#/deep_links/deep_link_presenter';
 import { setRootContextSource } from '#/deep_links/root_context_source';
+import { appDeepLinkPresenter } from '#/deep_links/ui/app_deep_link_presenter';
 
 /**
  * Points the process-wide readers at the container's objects: the HTTP client reads the access token
@@ -20,9 +22,11 @@ export function connectAppServices(container: Container): () => void {
   setPushNavigator((location) => appRouter.go(location));
   setBiometricKindSource(() => LocalAuthRepository.availableBiometricType);
   setRootContextSource(() => rootKey.currentContext);
+  setDeepLinkPresenter(appDeepLinkPresenter);
   return () => {
     setAccessTokenSource(undefined);
     setPushNavigator(undefined);
     setRootContextSource(undefined);
+    setDeepLinkPresenter(undefined);
   };
 }

@@ -38,7 +38,9 @@ import { TestAppLinks } from '#/platform/app_links/app_links_test_impl';
 import { captureLogs } from '#/common/utils/logger';
 
 import { allowanceServiceNotBuilt } from './allowance/allowance_checker';
+import { setDeepLinkPresenter } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
+import { appDeepLinkPresenter } from './ui/app_deep_link_presenter';
 import { ACTION_TABLE, DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
 import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
 import { DeepLinksHandlerService } from './handlers/deep_links_handler_service';
@@ -164,7 +166,11 @@ let signSpy: jest.SpyInstance;
 let initializeSpy: jest.SpyInstance;
 let disconnectSpy: jest.SpyInstance;
 
-beforeAll(setUpWidgetTests);
+beforeAll(async () => {
+  await setUpWidgetTests();
+  setDeepLinkPresenter(appDeepLinkPresenter);
+});
+afterAll(() => setDeepLinkPresenter(undefined));
 beforeEach(() => {
   jest.useFakeTimers();
   signSpy = jest.spyOn(SignerService, 'signMessage');

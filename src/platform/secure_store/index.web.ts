@@ -1,3 +1,5 @@
+import { errorKind, logger } from '#/common/utils/logger';
+
 import { SerialQueue } from './serial_queue';
 import type { SecureStore } from './types';
 
@@ -15,6 +17,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
+}
+
+function isSealingKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
 }
 
 function openDatabase(): Promise<IDBDatabase> {
@@ -67,7 +79,20 @@ class WebSecureStore implements SecureStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.database ??= openDatabase();
+    this.database ??= openDatabase().then(
+      (db) => {
+        // Another page deleting or upgrading the database is not kept waiting; the next call opens it again.
+        db.onversionchange = () => {
+          db.close();
+          this.database = undefined;
+        };
+        return db;
+      },
+      (error: unknown) => {
+        this.database = undefined;
+        throw error;
+      },
+    );
     return this.database;
   }
 
@@ -82,8 +107,9 @@ class WebSecureStore implements SecureStore {
   }
 
   private async cryptoKey(): Promise<CryptoKey> {
-    const existing = await this.get<CryptoKey>(KEY_ID);
-    if (existing) return existing;
+    const existing = await this.get<unknown>(KEY_ID);
+    // A damaged entry in its place would fail every later write, a wallet reset's new wallet included.
+    if (isSealingKey(existing)) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await this.put(KEY_ID, key);
     return key;
@@ -97,7 +123,9 @@ class WebSecureStore implements SecureStore {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
       const parsed: unknown = JSON.parse(new TextDecoder().decode(plain));
       return new Map(Object.entries(parsed as Record<string, string>).filter(([, v]) => typeof v === 'string'));
-    } catch {
+    } catch (error) {
+      // Entries that no longer open (the browser dropped the key, or the record is damaged) read as none.
+      logger.error(`WebSecureStore.load error: ${errorKind(error)}`);
       return new Map();
     }
   }

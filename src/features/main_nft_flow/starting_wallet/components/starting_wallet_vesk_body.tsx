@@ -14,8 +14,9 @@ import { useDep } from '#/global_provider';
 import { ALL_FILTERS, WalletTransactionsCubit } from '../cubit/wallet_transactions_cubit';
 import { FilterSwitch, StartingWalletBody } from './starting_wallet_body';
 
-const pnlOf = (state: UserState | null, period: ValuePeroid): number => {
-  if (state === null) return 0;
+/** The figure of the period; none while the backend's figures are unavailable. */
+const pnlOf = (state: UserState | null, period: ValuePeroid): number | null => {
+  if (state === null || state.pnlUnavailable === true) return null;
   switch (period) {
     case 'week':
       return state.pnl.weekly;
@@ -41,7 +42,7 @@ export function StartingWalletVESKBody() {
       history={history}
       balanceOf={(state) => state.balance}
       loadHistory={(refresh) => cubit.load(filters, refresh)}
-      onBalanceChanged={() => setTimeout(() => void cubit.load(filters, true).catch(() => undefined), 1000)}
+      onBalanceChanged={() => setTimeout(() => void cubit.load(filters, true), 1000)}
       bottomSpace={254}
       header={({ profile, period, onPeriodTap }) =>
         CommonAppBar.walletVESK({
@@ -58,7 +59,7 @@ export function StartingWalletVESKBody() {
           <FiltersGrid
             selected={new Set(filters)}
             onSave={(selection) => {
-              void cubit.load(selection, true).catch(() => undefined);
+              void cubit.load(selection, true);
               setPanelOpen(false);
               setFilters(selection);
             }}

@@ -1,8 +1,4 @@
-import { View } from 'react-native';
-import i18next from 'i18next';
-
-import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
-import { showBottomToast } from '#/common/widgets/toast/toast_controller';
+import { deepLinkPresenter } from '../deep_link_presenter';
 
 /** How long an operation may take before its first sheet until the toast shows. */
 export const PREPARING_TOAST_DELAY_MS = 250;
@@ -19,19 +15,7 @@ export const PreparingToast = {
     PreparingToast.cancel();
     pendingTimer = setTimeout(() => {
       pendingTimer = undefined;
-      closeShown = showBottomToast(
-        () => (
-          <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }} pointerEvents="box-none">
-            <View style={{ alignSelf: 'stretch' }} testID="preparing-toast">
-              {ScaffoldBottomToast.pendingTransaction({
-                title: i18next.t('operationLoadingTitle'),
-                subtitle: i18next.t('operationLoadingSubtitle'),
-              })}
-            </View>
-          </View>
-        ),
-        { animationMs: 200 },
-      );
+      closeShown = deepLinkPresenter().showPreparingToast();
     }, PREPARING_TOAST_DELAY_MS);
   },
 

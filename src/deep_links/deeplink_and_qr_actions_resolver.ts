@@ -1,14 +1,9 @@
-import { View } from 'react-native';
 import { AxiosError } from 'axios';
 
-import { AppTextStyles } from '#/common/app_text_styles';
-import { h, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
-import { CommonModal } from '#/common/widgets/dialog/common_modal';
-import { showDialog } from '#/common/widgets/dialog/dialog_host';
 import type { RootContext } from '#/router/root_key';
 
 import { ActionLink } from './action_link';
+import { deepLinkPresenter } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
 import { DeeplinkConfirmationDialogFactory, type ConfirmationFunction } from './deeplink_confirmation_dialog_factory';
 import type { HandlerFunction } from './handler_function';
@@ -77,18 +72,6 @@ export function errorDialogText(error: unknown): string {
   return `${text} ${shown}`;
 }
 
-function ResolverErrorDialog({ text }: { text: string }) {
-  return (
-    <CommonModal testID="deeplink-error-dialog">
-      <View style={{ minHeight: h(300), margin: w(56), justifyContent: 'center', alignItems: 'center' }}>
-        <AppText style={[AppTextStyles.f44, { textAlign: 'center' }]} testID="deeplink-error-dialog-text">
-          {text}
-        </AppText>
-      </View>
-    </CommonModal>
-  );
-}
-
 /**
  * The one entry point of action links, whatever their source. Anything that is not a link of the
  * wallet's scheme with a known action is ignored; resolve completes when the whole operation has ended.
@@ -107,7 +90,7 @@ export class DeeplinkAndQrActionsResolver {
       await composer.call(context, { deeplink: link, handler, confirmation });
     } catch (error) {
       PreparingToast.cancel();
-      await showDialog(() => <ResolverErrorDialog text={errorDialogText(error)} />, { barrierDismissible: true });
+      await deepLinkPresenter().showErrorDialog(errorDialogText(error));
     }
   }
 }
