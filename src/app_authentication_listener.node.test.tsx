@@ -157,11 +157,13 @@ describe('the app authentication listener with its own steps', () => {
       'UserProfileCubit.load()',
       'WalletTransactionsCubit.load()',
       'BNBWalletTransactionsCubit.load()',
+      'AirdropCubit.init()',
+      'TotalPointsCubit.load()',
       'FCMTokenManager.initialize(callback)',
       'AuthCubit.requestNotificationPermission()',
     ]);
 
-    await until('the profile', () => profile.state !== null);
+    await until('the profile with its backend figures', () => profile.state !== null && profile.state.pnlUnavailable !== true);
     expect(profile.state?.address).toBe(WALLET);
     expect(profile.state?.pnl).toEqual({ daily: 1, weekly: 2, monthly: 3, yearly: 4 });
     await until('the VESK history', () => tokenHistory.state.kind === 'data');

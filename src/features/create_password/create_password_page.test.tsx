@@ -94,7 +94,9 @@ describe('the password form of the creation', () => {
     fireEvent.press(screen.getByTestId('privacy-policy-link'));
     await settle();
     expect(app.router.currentLocation).toBe('/privacy-policy');
-    act(() => app.router.pop());
+    act(() => {
+      app.router.pop();
+    });
     await settle();
     expect(isEnabled()).toBe(true);
   });

@@ -24,7 +24,9 @@ describe('CreateWalletScreen', () => {
     fireEvent.press(screen.getByTestId('create-new-wallet-button'));
     await settle();
     expect(app.router.currentLocation).toBe('/create-password');
-    act(() => app.router.pop());
+    act(() => {
+      app.router.pop();
+    });
     await settle();
     fireEvent.press(screen.getByTestId('import-wallet-button'));
     await settle();

@@ -176,7 +176,9 @@ describe('the import completion', () => {
     const app = await openForm('key');
     await fillForm(KEY);
     await press('import-button');
-    act(() => app.router.pop());
+    act(() => {
+      app.router.pop();
+    });
     await settle(500);
     await settle(6000);
     expect(app.router.currentLocation).toBe('/import-wallet-with-private-screen');
