@@ -1,5 +1,7 @@
 import type { AuthRestApi } from '#/common/api/auth_rest_api';
 import type { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
@@ -9,7 +11,7 @@ import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
-import type { Lookup } from '#/global_provider';
+import type { Container } from '#/global_provider';
 import { intentLauncher as platformIntentLauncher, type IntentLauncher } from '#/platform/intent_launcher';
 import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
 import type { RootContext } from '#/router/root_key';
@@ -34,17 +36,26 @@ const NEW_TASK_FLAG = 268435456;
  */
 export type ReinitLoad = {
   readonly name: string;
-  readonly bind?: (container: Lookup) => () => Promise<unknown>;
+  readonly bind?: (container: Container) => (() => Promise<unknown>) | undefined;
 };
+
+/** The holder's load, when the container has the holder. */
+function loadOf<T>(key: abstract new (...args: never[]) => T, load: (holder: T) => Promise<unknown>) {
+  return (container: Container) => {
+    if (!container.has(key)) return undefined;
+    const holder = container.get(key);
+    return () => load(holder);
+  };
+}
 
 /** The loads started, without waiting, 5 s after a web log-in; in this order. */
 export const WEB_LOGIN_REINIT_LOADS: readonly ReinitLoad[] = [
-  { name: 'UserProfileCubit.load()', bind: (c) => { const cubit = c.get(UserProfileCubit); return () => cubit.load(); } },
+  { name: 'UserProfileCubit.load()', bind: loadOf(UserProfileCubit, (cubit) => cubit.load()) },
   { name: 'NftTransactionsCubit.load()' },
-  { name: 'WalletTransactionsCubit.load()', bind: (c) => { const cubit = c.get(WalletTransactionsCubit); return () => cubit.load(); } },
-  { name: 'BNBWalletTransactionsCubit.load()', bind: (c) => { const cubit = c.get(BNBWalletTransactionsCubit); return () => cubit.load(); } },
-  { name: 'AirdropCubit.init()' },
-  { name: 'TotalPointsCubit.load()' },
+  { name: 'WalletTransactionsCubit.load()', bind: loadOf(WalletTransactionsCubit, (cubit) => cubit.load()) },
+  { name: 'BNBWalletTransactionsCubit.load()', bind: loadOf(BNBWalletTransactionsCubit, (cubit) => cubit.load()) },
+  { name: 'AirdropCubit.init()', bind: loadOf(AirdropCubit, (cubit) => cubit.init()) },
+  { name: 'TotalPointsCubit.load()', bind: loadOf(TotalPointsCubit, (cubit) => cubit.load()) },
   { name: 'NftGamesCubit.load()' },
   { name: 'NftCollectionsCubit.load()' },
   { name: 'ApplyReferralCodeCubit.init()' },
@@ -53,7 +64,7 @@ export const WEB_LOGIN_REINIT_LOADS: readonly ReinitLoad[] = [
 /** The language report that ends the re-initialisation; it has a `bind` once its service is in the app. */
 export const WEB_LOGIN_LANGUAGE_STEP: {
   readonly name: string;
-  readonly bind?: (container: Lookup) => (address: string) => Promise<unknown>;
+  readonly bind?: (container: Container) => (address: string) => Promise<unknown>;
 } = { name: 'LanguageSettingsService.updateLanguageSettings(address)' };
 
 export type DeepLinksHandlerDeps = {
