@@ -1,4 +1,4 @@
-import type { Container } from '#/global_provider';
+import type { Container } from '#/common/container';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import i18next from 'i18next';
 
-import type { AppAuthSeam } from '#/app_auth_seam';
-import type { Container } from '#/global_provider';
+import type { AppAuthSeam } from './app_auth_seam';
+import type { Container } from '#/common/container';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';

@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppAuthenticationListener } from '#/app_authentication_listener';
-import { appAuthSeamOf } from '#/app_auth_seam';
-import { useContainer } from '#/global_provider';
-import { isTabletSmart, TABLET_WIDTH_FACTOR } from '#/korvane_app_layout';
-import { RootScaffold } from '#/root_scaffold';
-import { appRouter } from '#/router';
+import { AppAuthenticationListener } from './app_authentication_listener';
+import { appAuthSeamOf } from './app_auth_seam';
+import { useContainer } from '#/common/container';
+import { isTabletSmart, TABLET_WIDTH_FACTOR } from './korvane_app_layout';
+import { RootScaffold } from './root_scaffold';
+import type { AppRouter } from '#/router';
 import { ScreenUtil } from '#/common/utils/screen_util';
 import { systemClock } from '#/common/widgets/screen_locker/background_clock';
 import { ScreenLocker } from '#/common/widgets/screen_locker/screen_locker';
@@ -35,7 +35,7 @@ import { CoinAndTokenStatusObservers } from '#/features/send_vesk/components/coi
  * 11. SendTovrinTransactionsStatusObserver
  * 12. the routed page
  */
-export function AppBuilder({ children }: { children: ReactNode }) {
+export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push'>; children: ReactNode }) {
   const screen = useWindowDimensions();
   // Sizes are design units measured against the column the app is drawn in.
   ScreenUtil.init({
@@ -51,10 +51,10 @@ export function AppBuilder({ children }: { children: ReactNode }) {
       hasStoredPassword: () => auth.hasStoredPassword(),
       lock: () => auth.lock(),
       clearToasts,
-      push: (location) => appRouter.push(location),
+      push: (location) => router.push(location),
       clock: systemClock,
     }),
-    [auth],
+    [auth, router],
   );
 
   const confirmationAuth = useMemo<ConfirmationAuth>(() => {

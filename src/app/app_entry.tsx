@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { KorvaneApp, type KorvaneAppProps } from '#/korvane_app';
-import { defaultStartupEnvironment, main } from '#/main';
+import { KorvaneApp, type KorvaneAppProps } from './korvane_app';
+import { defaultStartupEnvironment, main } from './main';
 
 /**
  * Registered at once (the platform looks the root up synchronously); shows the app when the start-up

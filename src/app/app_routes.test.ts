@@ -1,6 +1,6 @@
 import { appRoutes } from './app_routes';
-import { parseLocation } from './location';
-import { RouteTable, type StackPlan } from './route_table';
+import { parseLocation } from '#/router/location';
+import { RouteTable, type StackPlan } from '#/router/route_table';
 
 const table = new RouteTable(appRoutes);
 

@@ -44,7 +44,7 @@ import {
   type PageKind,
   type PageRoute,
   type TopRoute,
-} from './route_table';
+} from '#/router/route_table';
 
 /**
  * Every location of the app. A screen that is not built yet stands in as the shared placeholder page,

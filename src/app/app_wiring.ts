@@ -1,5 +1,5 @@
-import type { Container } from '#/global_provider';
-import { appRouter } from '#/router';
+import type { Container } from '#/common/container';
+import type { AppRouter } from '#/router';
 import { setPushNavigator } from '#/common/service/push/push_navigator';
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
@@ -9,13 +9,13 @@ import { setAccessTokenSource } from '#/http/access_token_source';
 
 /**
  * Points the process-wide readers at the container's objects: the HTTP client reads the access token
- * from the sign-in state at each request, a tapped push opens its page through the router, and the
+ * from the sign-in state at each request, a tapped push opens its page through the app's router, and the
  * biometric button shows the kind the start-up probe found. Undone on unmount.
  */
-export function connectAppServices(container: Container): () => void {
+export function connectAppServices(container: Container, router: Pick<AppRouter, 'go'>): () => void {
   const auth = container.get(AuthCubit);
   setAccessTokenSource(() => AuthState.accessToken(auth.state) ?? undefined);
-  setPushNavigator((location) => appRouter.go(location));
+  setPushNavigator((location) => router.go(location));
   setBiometricKindSource(() => LocalAuthRepository.availableBiometricType);
   return () => {
     setAccessTokenSource(undefined);

@@ -1,18 +1,70 @@
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import {
-  APP_ENTRY_ORDER,
-  appEntries,
-  Container,
-  ContainerToken,
-  factoryEntry,
-  GlobalProvider,
-  useDep,
-  valueEntry,
-} from '#/global_provider';
+import { Container, ContainerToken, factoryEntry, useDep, valueEntry } from '#/common/container';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+
+import { appEntries, GlobalProvider } from './global_provider';
+
+/** The order of the app's container entries; the entries written so far stand in it, in this order. */
+const APP_ENTRY_ORDER = [
+  'PreferencesStore',
+  'PendingOrdersRepository',
+  'HttpClient',
+  'AuthRestApi',
+  'UserRestApi',
+  'AlertsRestApi',
+  'BlockchainService',
+  'TransactionsRestApi',
+  'PreRegistrationRestApi',
+  'LanguageSettingsService',
+  'BlockchainRestApi',
+  'LocalAuthRepository',
+  'ChangePasswordCubit',
+  'CDNRestApi',
+  'AirdropTermsRepository',
+  'TermsOfUseRepository',
+  'PrivacyPolicyRepository',
+  'WalletTransactionsRepository',
+  'NftTransactionsRepository',
+  'StakingRepository',
+  'Web3NftRepo',
+  'WalletGlobalCubit',
+  'AuthCubit',
+  'BNBWalletTransactionsCubit',
+  'WalletTransactionsCubit',
+  'NftTransactionsCubit',
+  'NftCollectionsCubit',
+  'NftGamesCubit',
+  'Web3NftRepository',
+  'Web3UserBalanceRepository',
+  'HttpUserBalanceRepository',
+  'Web3VeskRepository',
+  'Web3MarketplaceRepository',
+  'AllowanceCheckerService',
+  'Web3AirdropRepository',
+  'DeepLinksHandlerService',
+  'UserProfileCubit',
+  'SendHistoryRepository',
+  'SendNftCubit',
+  'SendTovrinCubit',
+  'SendVeskCubit',
+  'SendBNBCubit',
+  'TotalPointsCubit',
+  'AirdropCubit',
+  'SocialActivityRepository',
+  'AirdropResultCubit',
+  'ClaimAirdropCubit',
+  'ClaimVeskCubit',
+  'DeepLinksComposerService',
+  'DeeplinkConfirmationDialogFactory',
+  'ApproveTransactionStatusCubit',
+  'WebSocketCubit',
+  'AlertsCubit',
+  'MintTovrinCubit',
+  'ApplyReferralCodeCubit',
+] as const;
 
 class HttpClient {}
 class RestApi {

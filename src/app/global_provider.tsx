@@ -1,9 +1,10 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import type { AxiosInstance } from 'axios';
 
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
+import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry } from '#/common/container';
 import { AlertsRestApi } from '#/common/api/alerts_rest_api';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
@@ -29,217 +30,13 @@ import { SendBNBCubit } from '#/features/send_vesk/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_vesk/cubit/send_vesk_cubit';
 import { setupHttpClient } from '#/http/setup_http_client';
 
-/**
- * The dependency container: one object per type, each built at its first lookup and kept until the
- * process ends. Entries stand in a fixed order and a factory may look up only entries before its own,
- * so a chain of first uses builds its objects in dependency order and nothing is built twice.
- */
-
-/** A class used as the key of the object it provides. */
-export type ClassKey<T> = abstract new (...args: never[]) => T;
-
-/** A key for an object that is not an instance of one of our classes (such as the shared HTTP client). */
-export class ContainerToken<T> {
-  private readonly valueType?: T;
-
-  constructor(readonly name: string) {}
-}
-
 /** The shared backend HTTP client. */
 export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
-
-export type ContainerKey<T> = ClassKey<T> | ContainerToken<T>;
-
-/** What a factory may ask of the container: the entries before its own. */
-export type Lookup = {
-  get<T>(key: ContainerKey<T>): T;
-};
-
-export type ContainerEntry = {
-  readonly key: ContainerKey<unknown>;
-  readonly name: string;
-  readonly value?: unknown;
-  readonly create?: (lookup: Lookup) => unknown;
-};
-
-export function keyName(key: ContainerKey<unknown>): string {
-  return key instanceof ContainerToken ? key.name : key.name;
-}
-
-/** An entry holding an object that exists already. */
-export function valueEntry<T>(key: ContainerKey<T>, value: T): ContainerEntry {
-  return { key, name: keyName(key), value };
-}
-
-/** A lazy entry: `create` builds the object at the first lookup of `key`. */
-export function factoryEntry<T>(key: ContainerKey<T>, create: (lookup: Lookup) => T): ContainerEntry {
-  return { key, name: keyName(key), create };
-}
-
-type Slot = { entry: ContainerEntry; index: number; isBuilt: boolean; instance: unknown };
-
-export class Container implements Lookup {
-  private readonly slots = new Map<ContainerKey<unknown>, Slot>();
-
-  constructor(readonly entries: readonly ContainerEntry[]) {
-    entries.forEach((entry, index) => {
-      if (this.slots.has(entry.key)) throw new Error(`Container: ${entry.name} is provided twice`);
-      const isValue = entry.create === undefined;
-      this.slots.set(entry.key, { entry, index, isBuilt: isValue, instance: isValue ? entry.value : undefined });
-    });
-  }
-
-  /** The one instance of the type, built (after what it needs) at the first lookup. */
-  get<T>(key: ContainerKey<T>): T {
-    return this.lookup(key, undefined) as T;
-  }
-
-  has(key: ContainerKey<unknown>): boolean {
-    return this.slots.has(key);
-  }
-
-  /** Whether the entry of `key` has been built (value entries always are). */
-  isBuilt(key: ContainerKey<unknown>): boolean {
-    return this.slots.get(key)?.isBuilt ?? false;
-  }
-
-  private lookup(key: ContainerKey<unknown>, asking: Slot | undefined): unknown {
-    const slot = this.slots.get(key);
-    if (!slot) {
-      throw new Error(`Container: no entry provides ${keyName(key)}${asking ? ` (asked by ${asking.entry.name})` : ''}`);
-    }
-    if (asking && slot.index >= asking.index) {
-      throw new Error(
-        `Container: ${asking.entry.name} looks up ${slot.entry.name}, which does not stand before it`,
-      );
-    }
-    if (!slot.isBuilt) {
-      const create = slot.entry.create as (lookup: Lookup) => unknown;
-      const scoped: Lookup = { get: <T,>(inner: ContainerKey<T>) => this.lookup(inner, slot) as T };
-      slot.instance = create(scoped);
-      slot.isBuilt = true;
-    }
-    return slot.instance;
-  }
-}
-
-/**
- * The app's entries, in their fixed order. Each numbered line is the place of one entry; when its class
- * is written, its `factoryEntry(...)` goes there (what it is built from, and what building it starts):
- *
- *  0 the preferences store (value: the store opened by start-up)
- *  1 PendingOrdersRepository ()
- *  2 the shared HTTP client (setupHttpClient; configures the client, no request)
- *  3 AuthRestApi (HTTP client)              4 UserRestApi (HTTP client)        5 AlertsRestApi (HTTP client)
- *  6 BlockchainService ()                   7 TransactionsRestApi (HTTP client)
- *  8 PreRegistrationRestApi (HTTP client)   9 LanguageSettingsService (PreRegistrationRestApi)
- * 10 BlockchainRestApi (HTTP client)
- * 11 LocalAuthRepository (preferences, secure store, AuthRestApi)
- * 12 ChangePasswordCubit (LocalAuthRepository)
- * 13 CDNRestApi (HTTP client, cdnBaseUrl + "/")
- * 14 AirdropTermsRepository (CDNRestApi, PreRegistrationRestApi, preferences; restores its cache)
- * 15 TermsOfUseRepository (CDNRestApi, preferences; restores its cache)
- * 16 PrivacyPolicyRepository (CDNRestApi, preferences; restores its cache)
- * 17 WalletTransactionsRepository (TransactionsRestApi)
- * 18 NftTransactionsRepository (TransactionsRestApi)
- * 19 StakingRespository (BlockchainService)
- * 20 Web3NftRepo (BlockchainService, CDNRestApi)
- * 21 WalletGlobalCubit (useBiometric = isBiometricAvailable)
- * 22 AuthCubit (LocalAuthRepository, PreRegistrationRestApi)
- * 23 BNBWalletTransactionsCubit (AuthCubit, WalletTransactionsRepository)
- * 24 WalletTransactionsCubit (AuthCubit, WalletTransactionsRepository)
- * 25 NftTransactionsCubit (AuthCubit, NftTransactionsRepository; starts load())
- * 26 NftCollectionsCubit (Web3NftRepo, AuthCubit; starts load())
- * 27 NftGamesCubit (Web3NftRepo, AuthCubit; starts load())
- * 28 Web3NftRepository (BlockchainService)   29 Web3UserBalanceRepository (BlockchainService)
- * 30 HttpUserBalanceRepository (UserRestApi, BlockchainService)
- * 31 Web3VeskRepository (BlockchainService)  32 Web3MarketplaceRepository (BlockchainService)
- * 33 AllowanceCheckerService (BlockchainService)   34 Web3AirdropRepository (BlockchainService)
- * 35 DeepLinksHandlerService (Web3NftRepository, Web3MarketplaceRepository, AuthRestApi, BlockchainRestApi,
- *    StakingRespository, Web3AirdropRepository, Web3VeskRepository; returnToGame false)
- * 36 UserProfileCubit (HttpUserBalanceRepository, Web3UserBalanceRepository, AuthCubit)
- * 37 SendHistoryRepository (preferences)
- * 38 SendNftCubit (AuthCubit, Web3NftRepository, SendHistoryRepository)
- * 39 SendTovrinCubit (AuthCubit, Web3AirdropRepository, SendHistoryRepository; starts loadAvailableTovrins())
- * 40 SendVeskCubit (AuthCubit, SendHistoryRepository, Web3VeskRepository)
- * 41 SendBNBCubit (AuthCubit, SendHistoryRepository, Web3VeskRepository)
- * 42 TotalPointsCubit (PreRegistrationRestApi, AuthCubit; starts load())
- * 43 AirdropCubit (AuthCubit, TotalPointsCubit, PreRegistrationRestApi, Web3AirdropRepository;
- *    starts init(), then calculateRegistrationFee())
- * 44 SocialActivityRepository (its own SocialActivityRestApi over the HTTP client, preferences)
- * 45 AirdropResultCubit (PreRegistrationRestApi, AuthCubit)
- * 46 ClaimAirdropCubit (AuthCubit, BlockchainRestApi, Web3MarketplaceRepository)
- * 47 ClaimVeskCubit (AuthCubit, BlockchainRestApi, Web3VeskRepository)
- * 48 DeepLinksComposerService (AllowanceCheckerService)   49 DeeplinkConfirmationDialogFactory ()
- * 50 ApproveTransactionStatusCubit ()
- * 51 WebSocketCubit (AuthCubit, a DeeplinkAndQrActionsResolver of its own; opens its two alert streams)
- * 52 AlertsCubit (AlertsRestApi, AuthCubit, WebSocketCubit; subscribes to them, then starts load())
- * 53 MintTovrinCubit (AuthCubit, PendingOrdersRepository, TotalPointsCubit, Web3AirdropRepository; starts init())
- * 54 ApplyReferralCodeCubit (PreRegistrationRestApi, AuthCubit, TotalPointsCubit)
- */
-export const APP_ENTRY_ORDER = [
-  'PreferencesStore',
-  'PendingOrdersRepository',
-  'HttpClient',
-  'AuthRestApi',
-  'UserRestApi',
-  'AlertsRestApi',
-  'BlockchainService',
-  'TransactionsRestApi',
-  'PreRegistrationRestApi',
-  'LanguageSettingsService',
-  'BlockchainRestApi',
-  'LocalAuthRepository',
-  'ChangePasswordCubit',
-  'CDNRestApi',
-  'AirdropTermsRepository',
-  'TermsOfUseRepository',
-  'PrivacyPolicyRepository',
-  'WalletTransactionsRepository',
-  'NftTransactionsRepository',
-  'StakingRespository',
-  'Web3NftRepo',
-  'WalletGlobalCubit',
-  'AuthCubit',
-  'BNBWalletTransactionsCubit',
-  'WalletTransactionsCubit',
-  'NftTransactionsCubit',
-  'NftCollectionsCubit',
-  'NftGamesCubit',
-  'Web3NftRepository',
-  'Web3UserBalanceRepository',
-  'HttpUserBalanceRepository',
-  'Web3VeskRepository',
-  'Web3MarketplaceRepository',
-  'AllowanceCheckerService',
-  'Web3AirdropRepository',
-  'DeepLinksHandlerService',
-  'UserProfileCubit',
-  'SendHistoryRepository',
-  'SendNftCubit',
-  'SendTovrinCubit',
-  'SendVeskCubit',
-  'SendBNBCubit',
-  'TotalPointsCubit',
-  'AirdropCubit',
-  'SocialActivityRepository',
-  'AirdropResultCubit',
-  'ClaimAirdropCubit',
-  'ClaimVeskCubit',
-  'DeepLinksComposerService',
-  'DeeplinkConfirmationDialogFactory',
-  'ApproveTransactionStatusCubit',
-  'WebSocketCubit',
-  'AlertsCubit',
-  'MintTovrinCubit',
-  'ApplyReferralCodeCubit',
-] as const;
 
 /** The app's container entries over the preferences store opened by start-up. */
 export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
-    // Entries of the table above whose classes are not written yet take their places as they come.
     factoryEntry(HttpClient, () => setupHttpClient()),
     factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
     factoryEntry(UserRestApi, (c) => new UserRestApi(c.get(HttpClient))),
@@ -285,8 +82,6 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
   ];
 }
 
-const ContainerContext = createContext<Container | undefined>(undefined);
-
 export type GlobalProviderProps = {
   preferences: PreferencesStore;
   /** The entries to hold; the app's own by default. */
@@ -296,18 +91,6 @@ export type GlobalProviderProps = {
 
 /** Holds the container for the whole run; every object of it is visible to everything below. */
 export function GlobalProvider({ preferences, entries, children }: GlobalProviderProps) {
-  const [container] = useState(() => new Container(entries ?? appEntries(preferences)));
-  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
-}
-
-/** The container above the calling component. */
-export function useContainer(): Container {
-  const container = useContext(ContainerContext);
-  if (!container) throw new Error('useContainer: no GlobalProvider above this component');
-  return container;
-}
-
-/** The one instance of `key` from the container above the calling component. */
-export function useDep<T>(key: ContainerKey<T>): T {
-  return useContainer().get(key);
+  const [held] = useState(() => entries ?? appEntries(preferences));
+  return <ContainerProvider entries={held}>{children}</ContainerProvider>;
 }

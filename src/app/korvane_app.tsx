@@ -2,15 +2,18 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AppBuilder } from '#/app_builder';
-import { connectAppServices } from '#/app_wiring';
-import { GlobalProvider, useContainer } from '#/global_provider';
-import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/korvane_app_state';
-import { appColumnWidth, isTabletSmart, type ScreenSize } from '#/korvane_app_layout';
+import { AppBuilder } from './app_builder';
+import { connectAppServices } from './app_wiring';
+import { useContainer } from '#/common/container';
+import { GlobalProvider } from './global_provider';
+import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/common/korvane_app_state';
+import { appColumnWidth, isTabletSmart, type ScreenSize } from './korvane_app_layout';
 import { LocalisationProvider } from '#/l10n/localisation_provider';
 import type { PreferencesStore } from '#/platform/preferences';
-import { appRouter, AppRouter, AppRouterView, rootKey } from '#/router';
-import type { ToolkitBinding } from '#/toolkit_binding';
+import { AppRouter, AppRouterView, rootKey } from '#/router';
+
+import { appRouter } from './app_router_instance';
+import type { ToolkitBinding } from './toolkit_binding';
 
 export type KorvaneAppProps = {
   /** The preferences store opened and reloaded by start-up. */
@@ -24,9 +27,9 @@ export type KorvaneAppProps = {
 function RoutedApp({ router }: { router: AppRouter }) {
   const container = useContainer();
   useEffect(() => rootKey.attach(container), [container]);
-  useEffect(() => connectAppServices(container), [container]);
+  useEffect(() => connectAppServices(container, router), [container, router]);
   return (
-    <AppRouterView router={router} navigationRef={rootKey.navigationRef} builder={(navigator) => <AppBuilder>{navigator}</AppBuilder>} />
+    <AppRouterView router={router} navigationRef={rootKey.navigationRef} builder={(navigator) => <AppBuilder router={router}>{navigator}</AppBuilder>} />
   );
 }
 

@@ -1,5 +1,5 @@
-import { setAppVersion } from '#/app_version';
-import type { KorvaneAppProps } from '#/korvane_app';
+import { setAppVersion } from './app_version';
+import type { KorvaneAppProps } from './korvane_app';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { packageInfoSource, type PackageInfoSource } from '#/platform/app_info';
 import { boxStore, type BoxStore } from '#/platform/box_store';
@@ -10,7 +10,7 @@ import { orientationControl, type OrientationControl } from '#/platform/orientat
 import { openPreferences, type PreferencesStore } from '#/platform/preferences';
 import { skeletalAnimationRuntime, type SkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
 import { launchScreen, type LaunchScreen } from '#/platform/splash';
-import { ToolkitBinding } from '#/toolkit_binding';
+import { ToolkitBinding } from './toolkit_binding';
 import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 

@@ -1,7 +1,9 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { RootScaffold, scaffoldMessengerKey } from '#/root_scaffold';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
+
+import { RootScaffold } from './root_scaffold';
 
 describe('the root scaffold messenger', () => {
   it('shows snack bars one after the other, each for its time, and nothing once unmounted', () => {

@@ -1,5 +1,5 @@
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { Container, valueEntry } from '#/global_provider';
+import { Container, valueEntry } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
 

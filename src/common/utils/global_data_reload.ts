@@ -1,5 +1,5 @@
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import type { Lookup } from '#/global_provider';
+import type { Lookup } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
 

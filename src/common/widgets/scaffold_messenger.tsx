@@ -15,7 +15,7 @@ export type ScaffoldMessenger = {
 
 /**
  * The app-wide messenger above every page. Code that shows a snack bar without a screen of its own
- * uses `scaffoldMessengerKey.current`; nothing is shown while the root scaffold is not mounted.
+ * uses `scaffoldMessengerKey.current`; nothing is shown while its host (in the root scaffold) is not mounted.
  */
 export const scaffoldMessengerKey: { current: ScaffoldMessenger | null } = { current: null };
 
@@ -23,8 +23,8 @@ const DEFAULT_SNACK_BAR_MS = 4000;
 
 type Shown = { id: number; options: SnackBarOptions };
 
-/** The root scaffold: a transparent page holder without bars, with the app-wide messenger. */
-export function RootScaffold({ children }: { children: ReactNode }) {
+/** The app-wide messenger: shows the snack bars asked of `scaffoldMessengerKey`, over what is drawn before it. */
+export function ScaffoldMessengerHost() {
   const [current, setCurrent] = useState<Shown | undefined>(undefined);
   const queue = useRef<Shown[]>([]);
   const nextId = useRef(1);
@@ -57,19 +57,13 @@ export function RootScaffold({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [current]);
 
-  return (
-    <View style={styles.scaffold}>
-      {children}
-      {current ? (
-        <View pointerEvents="box-none" style={styles.snackBar} testID="snack-bar">
-          {current.options.content}
-        </View>
-      ) : null}
+  return current ? (
+    <View pointerEvents="box-none" style={styles.snackBar} testID="snack-bar">
+      {current.options.content}
     </View>
-  );
+  ) : null;
 }
 
 const styles = StyleSheet.create({
-  scaffold: { flex: 1, backgroundColor: 'transparent' },
   snackBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -16,7 +16,7 @@ import { TextController } from '#/common/widgets/text_controller';
 import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 /**

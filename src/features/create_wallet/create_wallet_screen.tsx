@@ -13,8 +13,8 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer } from '#/global_provider';
-import { KorvaneAppStateContext } from '#/korvane_app_state';
+import { useContainer } from '#/common/container';
+import { KorvaneAppStateContext } from '#/common/korvane_app_state';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { useAppRouter } from '#/router/router_context';
 

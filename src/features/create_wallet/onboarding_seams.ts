@@ -1,4 +1,4 @@
-import type { Container } from '#/global_provider';
+import type { Container } from '#/common/container';
 
 /**
  * What the onboarding uses of the settings and referral features, which arrive later; each function is

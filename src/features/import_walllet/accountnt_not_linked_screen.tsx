@@ -13,7 +13,7 @@ import { OnboardingHeader } from '#/features/create_wallet/components/onboarding
 import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
 import { OnboardingDoneButton } from '#/features/secret_pharase_builder/congratulations_screen';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 /**
  * The end of an import whose backend sign-in failed ("/wallet-import-not-linked"): the wallet works on the

@@ -19,7 +19,7 @@ import {
   type SaveOutcome,
 } from '#/features/secret_pharase_builder/save_onboarding_wallet';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 /** How long the page stays after its dots report completion (2 s after they first show). */

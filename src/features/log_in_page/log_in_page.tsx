@@ -18,7 +18,7 @@ import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { showWalletDeletionWarningDialog } from '#/features/wallet_deletion/wallet_deletion_warning_dialog';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 export type LogInPageProps = {

@@ -11,7 +11,7 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer } from '#/global_provider';
+import { useContainer } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { CongratulationsPicture } from './components/congratulations_picture';

@@ -1,6 +1,6 @@
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { OnboardingSeams } from '#/features/create_wallet/onboarding_seams';
-import type { Container } from '#/global_provider';
+import type { Container } from '#/common/container';
 import type { AppRouter } from '#/router/app_router';
 
 /** The page a finished onboarding opens: the VESK tab of the home. */

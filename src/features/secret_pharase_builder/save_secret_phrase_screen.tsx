@@ -14,7 +14,7 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { SecretPhraseFrame } from './components/secret_phrase_frame';

@@ -19,9 +19,9 @@ import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { SecurityCardLayout } from '#/features/change_password/components/security_card_layout';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { haptics } from '#/platform/haptics';
-import { scaffoldMessengerKey } from '#/root_scaffold';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
 
 import { secretClipboard } from './secret_clipboard';

@@ -14,7 +14,7 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer, type Container } from '#/global_provider';
+import { useContainer, type Container } from '#/common/container';
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
 import { launchScreen } from '#/platform/splash';

@@ -16,7 +16,7 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { deletionTitleParts } from './deletion_title';

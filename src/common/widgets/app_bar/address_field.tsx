@@ -9,7 +9,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer } from '#/global_provider';
+import { useContainer } from '#/common/container';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 

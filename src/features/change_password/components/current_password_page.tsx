@@ -11,7 +11,7 @@ import { AppForm, useFormController } from '#/common/widgets/form/app_form';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { ChangePasswordCubit } from '../cubit/change_password_cubit';
 import { ChangePasswordState } from '../cubit/change_password_state';

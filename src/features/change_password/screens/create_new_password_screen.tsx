@@ -13,8 +13,8 @@ import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toas
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/features/create_password/components/password_form';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
-import { scaffoldMessengerKey } from '#/root_scaffold';
+import { useDep } from '#/common/container';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
 
 import { SecurityCardLayout } from '../components/security_card_layout';

@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { WalletVault } from '#/common/service/wallet_vault';
 import { DialogHost } from '#/common/widgets/dialog/dialog_host';
+import { ScaffoldMessengerHost } from '#/common/widgets/scaffold_messenger';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository, type SignInApi } from '#/features/auth/repository/local_auth_repository';
 import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
-import { GlobalProvider, valueEntry } from '#/global_provider';
+import { ContainerProvider, valueEntry } from '#/common/container';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { PreferencesStore, type PreferenceValue } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
-import { RootScaffold } from '#/root_scaffold';
 import { AppRouter } from '#/router/app_router';
 import { AppRouterView } from '#/router/router_view';
 import { RouteTable, type PageArgs, type PageRoute } from '#/router/route_table';
@@ -79,15 +80,17 @@ export function renderSecurityApp(world: SecurityWorld, pages: PageRoute[], star
     valueEntry(AuthCubit, world.auth),
   ];
   const wrap = (navigator: ReactNode) => (
-    <RootScaffold>
+    // The pages and their dialogs in a scaffold as the app's root scaffold is: its messenger on top.
+    <View style={styles.scaffold}>
       {navigator}
       <DialogHost />
-    </RootScaffold>
+      <ScaffoldMessengerHost />
+    </View>
   );
   render(
-    <GlobalProvider preferences={world.prefs} entries={entries}>
+    <ContainerProvider entries={entries}>
       <AppRouterView router={router} navigationRef={ref} builder={wrap} />
-    </GlobalProvider>,
+    </ContainerProvider>,
   );
   return router;
 }
@@ -102,3 +105,7 @@ export async function settle(ms = 1000): Promise<void> {
 export function page(path: string, build: PageRoute['build'], options: Partial<PageRoute> = {}): PageRoute {
   return { kind: 'page', path, page: 'slide', build, ...options };
 }
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -9,7 +9,7 @@ import { DialogHost, closeAllDialogs } from '#/common/widgets/dialog/dialog_host
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository, type SignInApi } from '#/features/auth/repository/local_auth_repository';
 import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
-import { GlobalProvider, valueEntry } from '#/global_provider';
+import { ContainerProvider, valueEntry } from '#/common/container';
 import { initI18n } from '#/l10n/i18n';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { PreferencesStore } from '#/platform/preferences';
@@ -89,8 +89,7 @@ export async function renderOnboarding(
   const ref = createNavigationContainerRef();
   const router = new AppRouter(new RouteTable(routes), ref, initialLocation);
   render(
-    <GlobalProvider
-      preferences={preferences}
+    <ContainerProvider
       entries={[
         valueEntry(PreferencesStore, preferences),
         valueEntry(LocalAuthRepository, repository),
@@ -100,7 +99,7 @@ export async function renderOnboarding(
     >
       <AppRouterView router={router} navigationRef={ref} />
       <DialogHost />
-    </GlobalProvider>,
+    </ContainerProvider>,
   );
   await settle();
   return { router, walletGlobal, auth, repository, secureStore, preferences, signIn };

@@ -18,7 +18,7 @@ import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/features/
 import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 type SecretStatus = 'success' | 'invalid' | 'initial';

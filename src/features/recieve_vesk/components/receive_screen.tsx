@@ -11,7 +11,7 @@ import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { useAppRouter } from '#/router/router_context';

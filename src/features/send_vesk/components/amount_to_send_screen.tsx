@@ -9,7 +9,7 @@ import { toWei } from '#/common/utils/amounts';
 import { logger } from '#/common/utils/logger';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { SendBNBCubit } from '../cubit/send_bnb_cubit';

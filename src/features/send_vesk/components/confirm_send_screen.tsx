@@ -13,7 +13,7 @@ import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_c
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { shortestNumberText } from '../models/amount_text';

@@ -12,7 +12,7 @@ import { AccountAddressField } from '#/common/widgets/fields/account_address_fie
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
 import { TextController } from '#/common/widgets/text_controller';
 import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/row_dates';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { SendFlow } from '../models/send_flow';

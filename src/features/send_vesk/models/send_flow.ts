@@ -1,6 +1,6 @@
 import { AppGradients, type GradientDefinition } from '#/common/widgets/background_gradient';
 import type { UserState } from '#/common/cubits/user_state';
-import type { ClassKey } from '#/global_provider';
+import type { ClassKey } from '#/common/container';
 
 import { SendBNBCubit } from '../cubit/send_bnb_cubit';
 import type { SendCryptoCubit } from '../cubit/send_crypto_cubit';

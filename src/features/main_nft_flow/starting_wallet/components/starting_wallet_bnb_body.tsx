@@ -3,7 +3,7 @@ import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { BNBWalletTransactionsCubit } from '../cubit/bnb_wallet_transactions_cubit';
 import { StartingWalletBody } from './starting_wallet_body';

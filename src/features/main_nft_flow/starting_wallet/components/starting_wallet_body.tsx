@@ -25,7 +25,7 @@ import { PeriodSelector } from '#/common/widgets/selectors/period_selector';
 import type { ValuePeroid } from '#/common/widgets/selectors/value_peroid';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
 import { TransactionListLoadingShimmer } from '#/common/widgets/shimmers/transaction_list_loading_shimmer';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { useWalletBalancePoll } from './wallet_balance_poll';
 

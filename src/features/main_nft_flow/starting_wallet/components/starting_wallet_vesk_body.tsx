@@ -9,7 +9,7 @@ import { CommonExpandableListItem } from '#/common/widgets/list_items/common_exp
 import type { FilterValue } from '#/common/widgets/selectors/filter_value';
 import { FiltersGrid } from '#/common/widgets/selectors/filters_grid';
 import type { ValuePeroid } from '#/common/widgets/selectors/value_peroid';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { ALL_FILTERS, WalletTransactionsCubit } from '../cubit/wallet_transactions_cubit';
 import { FilterSwitch, StartingWalletBody } from './starting_wallet_body';
