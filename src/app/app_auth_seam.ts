@@ -1,6 +1,6 @@
 import type { Container } from '#/common/container';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
 /**
  * What the app-wide wrappers use of the sign-in hub (`AuthCubit`) and the wallet storage

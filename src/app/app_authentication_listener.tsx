@@ -5,9 +5,9 @@ import type { AppAuthSeam } from './app_auth_seam';
 import type { Container } from '#/common/container';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
 
 /** What a step of the listener is given. */
 export type AuthListenerContext = {

@@ -16,8 +16,8 @@ import { ImportWalletWithSecretPhraseScreen } from '#/features/import_walllet/im
 import { WalletImportLoadingScreen } from '#/features/import_walllet/wallet_import_loading_screen';
 import { LogInPage } from '#/features/log_in_page/log_in_page';
 import { MainNFTScreen } from '#/features/main_nft_flow/main_nft_screen';
-import { StartingWalletBNBBody } from '#/features/main_nft_flow/starting_wallet/components/starting_wallet_bnb_body';
-import { StartingWalletVESKBody } from '#/features/main_nft_flow/starting_wallet/components/starting_wallet_vesk_body';
+import { StartingWalletBNBBody } from '#/common/wallet_tabs/components/starting_wallet_bnb_body';
+import { StartingWalletVESKBody } from '#/common/wallet_tabs/components/starting_wallet_vesk_body';
 import { PlaceholderNestedShell, PlaceholderPage } from '#/features/placeholder/placeholder_page';
 import {
   ReceiveBNBScreen,

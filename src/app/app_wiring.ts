@@ -2,9 +2,9 @@ import type { Container } from '#/common/container';
 import type { AppRouter } from '#/router';
 import { setPushNavigator } from '#/common/service/push/push_navigator';
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { setAccessTokenSource } from '#/http/access_token_source';
 
 /**

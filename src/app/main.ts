@@ -12,7 +12,7 @@ import { skeletalAnimationRuntime, type SkeletalAnimationRuntime } from '#/platf
 import { launchScreen, type LaunchScreen } from '#/platform/splash';
 import { ToolkitBinding } from './toolkit_binding';
 import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
 /** The name of the box of pending creature orders, emptied at every start. */
 export const ORDERS_BOX = 'orders';

@@ -2,7 +2,7 @@ import { RootKey } from './root_key';
 
 export { AppRouter, INITIAL_LOCATION, type NavigationHost, type UserBackResult } from './app_router';
 export { AppRouterView } from './router_view';
-export { useAppRouter } from './router_context';
+export { RouterContext, useAppRouter } from './router_context';
 export type { RootContext } from './root_key';
 export * from './route_table';
 

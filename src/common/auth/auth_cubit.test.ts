@@ -4,8 +4,8 @@ import type { PreferenceValue } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
-import { AuthUser } from '../models/auth_user';
-import { EmptyPasswordError, LocalAuthRepository, type SignInApi } from '../repository/local_auth_repository';
+import { AuthUser } from './auth_user';
+import { EmptyPasswordError, LocalAuthRepository, type SignInApi } from './local_auth_repository';
 import { AuthCubit, WRONG_PASSWORD_TEXT } from './auth_cubit';
 import { AuthState } from './auth_state';
 

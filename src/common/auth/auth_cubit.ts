@@ -2,8 +2,8 @@ import { Cubit } from '#/common/cubits/cubit';
 
 import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
 
-import type { AuthUser } from '../models/auth_user';
-import { EmptyPasswordError, type LocalAuthRepository } from '../repository/local_auth_repository';
+import type { AuthUser } from './auth_user';
+import { EmptyPasswordError, type LocalAuthRepository } from './local_auth_repository';
 import { AuthPushTokens, type PushTokenApi, type PushTokenSource } from './auth_push_tokens';
 import { AuthState } from './auth_state';
 

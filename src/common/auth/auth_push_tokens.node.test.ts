@@ -11,9 +11,9 @@ import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash
 import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
 import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
 
-import type { BackendDouble } from '../../../../devstack/src/backend/server';
-import { startTestBackend } from '../../../../devstack/src/testing';
-import { AuthUser } from '../models/auth_user';
+import type { BackendDouble } from '../../../devstack/src/backend/server';
+import { startTestBackend } from '../../../devstack/src/testing';
+import { AuthUser } from './auth_user';
 import { AuthPushTokens } from './auth_push_tokens';
 import { AuthState } from './auth_state';
 

@@ -1,7 +1,7 @@
 import { captureLogs } from '#/common/utils/logger';
 import type { PushHub } from '#/common/service/push/firebase_messaging_service';
 
-import { AuthUser } from '../models/auth_user';
+import { AuthUser } from './auth_user';
 import { AuthPushTokens, type PushTokenApi, type PushTokenSource } from './auth_push_tokens';
 import { AuthState } from './auth_state';
 

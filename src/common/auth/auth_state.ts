@@ -1,6 +1,6 @@
 import { privateKeyToAddress } from 'viem/accounts';
 
-import type { AuthUser } from '../models/auth_user';
+import type { AuthUser } from './auth_user';
 
 export type Address = `0x${string}`;
 

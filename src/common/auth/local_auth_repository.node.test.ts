@@ -12,9 +12,9 @@ import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
-import { fundWallet } from '../../../../devstack/src/accounts';
-import type { BackendDouble } from '../../../../devstack/src/backend/server';
-import { sharedChain, startTestBackend } from '../../../../devstack/src/testing';
+import { fundWallet } from '../../../devstack/src/accounts';
+import type { BackendDouble } from '../../../devstack/src/backend/server';
+import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
 import { LocalAuthRepository, type SignMessage } from './local_auth_repository';
 
 let backend: BackendDouble;

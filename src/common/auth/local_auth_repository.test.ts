@@ -7,7 +7,7 @@ import type { PreferenceValue } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
-import { AuthUser } from '../models/auth_user';
+import { AuthUser } from './auth_user';
 import {
   EmptyPasswordError,
   LocalAuthRepository,

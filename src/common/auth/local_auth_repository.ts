@@ -9,7 +9,7 @@ import { biometrics as platformBiometrics, type Biometrics } from '#/platform/bi
 import type { PreferencesStore } from '#/platform/preferences';
 import type { SecureStore } from '#/platform/secure_store';
 
-import { AuthUser } from '../models/auth_user';
+import { AuthUser } from './auth_user';
 
 /** The secure-store key of the sealed wallet record and of the remembered password. */
 export const WALLET_RECORD_KEY = 'walletRecord';

@@ -1,8 +1,8 @@
 import { WalletVault } from '#/common/service/wallet_vault';
 import { captureLogs } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthUser } from '#/features/auth/models/auth_user';
-import { LocalAuthRepository, WALLET_RECORD_KEY } from '#/features/auth/repository/local_auth_repository';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthUser } from '#/common/auth/auth_user';
+import { LocalAuthRepository, WALLET_RECORD_KEY } from '#/common/auth/local_auth_repository';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';

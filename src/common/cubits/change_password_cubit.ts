@@ -1,6 +1,6 @@
-import { Cubit } from '#/common/cubits/cubit';
+import { Cubit } from './cubit';
 import { logger } from '#/common/utils/logger';
-import type { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import type { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
 import { ChangePasswordState } from './change_password_state';
 

@@ -1,4 +1,4 @@
-import type { AuthUser } from '#/features/auth/models/auth_user';
+import type { AuthUser } from '#/common/auth/auth_user';
 
 /**
  * The password check and change: `initial` holds the wallet record that the last checked password opened

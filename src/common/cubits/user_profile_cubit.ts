@@ -2,8 +2,8 @@ import { Cubit } from '#/common/cubits/cubit';
 import type { UserProfileModel } from '#/common/models/user_profile_model';
 import type { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import type { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 import { PnLState, UserState } from './user_state';
 

@@ -1,7 +1,7 @@
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { OnboardingSeams } from '#/features/create_wallet/onboarding_seams';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { OnboardingSeams } from './onboarding_seams';
 import type { Container } from '#/common/container';
-import type { AppRouter } from '#/router/app_router';
+import type { AppRouter } from '#/router';
 
 /** The page a finished onboarding opens: the VESK tab of the home. */
 export const HOME_LOCATION = '/main-nft/wallet-vesk';

@@ -18,7 +18,7 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SwitchWidget } from '#/common/widgets/switch_widget';
 import { TextController } from '#/common/widgets/text_controller';
 import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
+import { useAppRouter } from '#/router';
 
 import { ObscureButton } from './obscure_button';
 import { VeskCheckBox } from './vesk_check_box';

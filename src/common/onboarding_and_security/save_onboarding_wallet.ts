@@ -1,6 +1,6 @@
 import type { SessionSaver, WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { logger } from '#/common/utils/logger';
-import type { AppRouter } from '#/router/app_router';
+import type { AppRouter } from '#/router';
 
 /** How storing the onboarding's wallet ended. */
 export type SaveOutcome = 'stored' | 'noPassword' | 'failed';

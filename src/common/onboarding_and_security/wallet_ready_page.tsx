@@ -8,14 +8,14 @@ import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
-import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
+import { OnboardingHeader } from './onboarding_header';
+import { OnboardingScaffold } from './onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
 import { useContainer } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
+import { useAppRouter } from '#/router';
 
-import { CongratulationsPicture } from './components/congratulations_picture';
-import { SaveTipDialog } from './components/save_tip_dialog';
+import { CongratulationsPicture } from './congratulations_picture';
+import { SaveTipDialog } from './save_tip_dialog';
 import { completeOnboarding } from './onboarding_done';
 
 export type OnboardingDoneButtonProps = {
@@ -99,14 +99,6 @@ export function WalletReadyPage({ testID, showsPhraseReminder, upperCase }: Wall
       <OnboardingDoneButton upperCase={upperCase} />
     </OnboardingScaffold>
   );
-}
-
-/**
- * The end of wallet creation ("/secret-phrase/confirm/success"): the wallet is stored; Done finishes the
- * onboarding. There is no page to go back to.
- */
-export function CongratulationsScreen() {
-  return <WalletReadyPage testID="congratulations-screen" showsPhraseReminder upperCase />;
 }
 
 const getStyles = scaledStyles(() => ({

@@ -4,7 +4,7 @@ import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
 import { AppLocalisation, LOCALE_PREFERENCE_KEY } from '#/l10n/app_localisation';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
-import { OnboardingSeams } from './onboarding_seams';
+import { OnboardingSeams } from '#/common/onboarding_and_security/onboarding_seams';
 import { closeDialogs, renderOnboarding, settle } from './testing/onboarding_harness';
 
 beforeEach(async () => {

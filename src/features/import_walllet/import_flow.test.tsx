@@ -3,8 +3,8 @@ import { privateKeyToAddress } from 'viem/accounts';
 
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { SeedPhraseService } from '#/common/service/seed_phrase_service';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { AuthState } from '#/common/auth/auth_state';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { renderOnboarding, settle, type OnboardingHarness } from '#/features/create_wallet/testing/onboarding_harness';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { WalletReadyPage } from '#/features/secret_pharase_builder/congratulations_screen';
+import { WalletReadyPage } from '#/common/onboarding_and_security/wallet_ready_page';
 
 /** The end of an import whose backend sign-in succeeded ("/wallet-import-congratulation"). */
 export function ImportWalletCongratulationScreen() {

@@ -11,13 +11,13 @@ import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { DynamicDotIndicator } from '#/common/widgets/dynamic_dot_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
 import {
   returnToPasswordStep,
   saveOnboardingWallet,
   type SaveOutcome,
-} from '#/features/secret_pharase_builder/save_onboarding_wallet';
+} from '#/common/onboarding_and_security/save_onboarding_wallet';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';

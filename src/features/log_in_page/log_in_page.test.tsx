@@ -4,7 +4,7 @@ import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { passwordOutlineColor } from '#/common/widgets/password_form_field';
 import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
-import { WRONG_PASSWORD_TEXT } from '#/features/auth/cubit/auth_cubit';
+import { WRONG_PASSWORD_TEXT } from '#/common/auth/auth_cubit';
 import {
   TEST_PASSWORD,
   lockedWallet,

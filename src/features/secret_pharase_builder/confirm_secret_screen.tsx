@@ -10,9 +10,9 @@ import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { WalletCreationStepIndicator } from '#/common/widgets/create_wallet_step_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
-import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
+import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
@@ -29,7 +29,7 @@ import {
   type ConfirmStatus,
   type SecretPhraseItem,
 } from './models/secret_phrase_item';
-import { returnToPasswordStep, saveOnboardingWallet } from './save_onboarding_wallet';
+import { returnToPasswordStep, saveOnboardingWallet } from '#/common/onboarding_and_security/save_onboarding_wallet';
 
 /** The least time the exercise's success stays on screen before the congratulation opens. */
 export const SUCCESS_PAUSE_MS = 2000;

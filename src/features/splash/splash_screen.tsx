@@ -12,7 +12,7 @@ import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
 import { useContainer, type Container } from '#/common/container';
 import { PreferencesStore } from '#/platform/preferences';

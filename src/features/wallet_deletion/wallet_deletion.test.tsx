@@ -13,9 +13,9 @@ import {
   type SecurityWorld,
 } from '#/features/change_password/testing/security_test_app';
 
-import { deletionTitleParts } from './deletion_title';
+import { deletionTitleParts } from '#/common/widgets/wallet_deletion/deletion_title';
 import { WalletDeletionLoadingPage } from './wallet_deletion_loading_page';
-import { showWalletDeletionWarningDialog } from './wallet_deletion_warning_dialog';
+import { showWalletDeletionWarningDialog } from '#/common/widgets/wallet_deletion/wallet_deletion_warning_dialog';
 
 beforeAll(setUpWidgetTests);
 beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 // A test page: the wallet storage of the web build (this store, the vault at full strength, preferences in
 // localStorage) driven from headless Chromium, and a dump of everything the page left in browser storage.
-import { LocalAuthRepository, type SignInApi } from '#/features/auth/repository/local_auth_repository';
+import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
 import { PreferencesStore } from '#/platform/preferences/preferences_store';
 import type { TextStorage } from '#/platform/preferences/types';
 

@@ -11,7 +11,7 @@ import { FiltersGrid } from '#/common/widgets/selectors/filters_grid';
 import type { ValuePeroid } from '#/common/widgets/selectors/value_peroid';
 import { useDep } from '#/common/container';
 
-import { ALL_FILTERS, WalletTransactionsCubit } from '../cubit/wallet_transactions_cubit';
+import { ALL_FILTERS, WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
 import { FilterSwitch, StartingWalletBody } from './starting_wallet_body';
 
 const pnlOf = (state: UserState | null, period: ValuePeroid): number => {

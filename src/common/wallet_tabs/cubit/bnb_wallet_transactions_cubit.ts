@@ -1,8 +1,8 @@
 import type { BnbTransactionsItemResponse } from '#/common/api/responses/bnb_transactions_item_response';
 import { AsyncState } from '#/common/models/async_state';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
 
-import type { HistoryPage, WalletTransactionsRepository } from '../repository/wallet_transactions_repository';
+import type { HistoryPage, WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 import { PagedHistoryCubit } from './paged_history_cubit';
 
 /** The app-wide coin history of the signed-in wallet. */

@@ -2,10 +2,10 @@ import { isAxiosError } from 'axios';
 
 import { Cubit } from '#/common/cubits/cubit';
 import type { AsyncState, AsyncStateFactory } from '#/common/models/async_state';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
-import { HISTORY_PAGE_SIZE, type HistoryPage } from '../repository/wallet_transactions_repository';
+import { HISTORY_PAGE_SIZE, type HistoryPage } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 
 /**
  * A wallet history read page by page: a refresh starts again at page 1, a load-more appends the next page

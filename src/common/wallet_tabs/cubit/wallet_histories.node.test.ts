@@ -2,11 +2,11 @@
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/common/api/testing/api_test_backend';
 import type { FilterValue } from '#/common/widgets/selectors/filter_value';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
 
-import { TEST_WALLET } from '../../../../../devstack/src/accounts';
-import { WalletTransactionsRepository } from '../repository/wallet_transactions_repository';
+import { TEST_WALLET } from '../../../../devstack/src/accounts';
+import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 import { BNBWalletTransactionsCubit } from './bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from './wallet_transactions_cubit';
 

@@ -1,13 +1,13 @@
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
 import { AsyncState } from '#/common/models/async_state';
 import type { FilterValue } from '#/common/widgets/selectors/filter_value';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
 
 import type {
   HistoryPage,
   TokenHistoryFlags,
   WalletTransactionsRepository,
-} from '../repository/wallet_transactions_repository';
+} from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 import { PagedHistoryCubit } from './paged_history_cubit';
 
 /** The query flags of a token filter set; "all" sets none, so {all} and {} both ask for everything. */

@@ -7,7 +7,7 @@ import { logger } from '#/common/utils/logger';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
 import { useContainer } from '#/common/container';
 import { clipboard } from '#/platform/clipboard';

@@ -14,10 +14,10 @@ import { useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
+import { useAppRouter } from '#/router';
 
 import { deletionTitleParts } from './deletion_title';
 

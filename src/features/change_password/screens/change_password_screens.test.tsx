@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
 import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
-import { AuthUser } from '#/features/auth/models/auth_user';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { AuthUser } from '#/common/auth/auth_user';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
-import { ChangePasswordState } from '../cubit/change_password_state';
+import { ChangePasswordState } from '#/common/cubits/change_password_state';
 import {
   TEST_KEY,
   TEST_PASSWORD,

@@ -6,8 +6,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { ScaffoldMessengerHost } from '#/common/widgets/scaffold_messenger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository, type SignInApi } from '#/features/auth/repository/local_auth_repository';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
 import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
@@ -18,7 +18,7 @@ import { AppRouter } from '#/router/app_router';
 import { AppRouterView } from '#/router/router_view';
 import { RouteTable, type PageArgs, type PageRoute } from '#/router/route_table';
 
-import { ChangePasswordCubit } from '../cubit/change_password_cubit';
+import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
 
 export const TEST_KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
 export const TEST_PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

@@ -13,10 +13,10 @@ import { SecretPhrasePrivateKeyTextFormField } from '#/common/widgets/fields/sec
 import { AppForm } from '#/common/widgets/form/app_form';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
-import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/features/create_password/components/password_form';
-import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
-import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
+import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
+import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';

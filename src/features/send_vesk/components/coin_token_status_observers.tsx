@@ -4,8 +4,8 @@ import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { BnbTransactionsStatusObserver } from '#/common/widgets/status_observers/bnb_transactions_status_observer';
 import { TokenTransactionsStatusObserver } from '#/common/widgets/status_observers/token_transactions_status_observer';
 import type { Container } from '#/common/container';
-import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
 
 import { SendBNBCubit } from '../cubit/send_bnb_cubit';
 import { SendVeskCubit } from '../cubit/send_vesk_cubit';

@@ -10,8 +10,8 @@ import { AccountAddressField } from '#/common/widgets/fields/account_address_fie
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';

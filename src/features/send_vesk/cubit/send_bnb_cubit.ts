@@ -1,7 +1,7 @@
 import { FeeFactor } from '#/common/models/fee_factor';
 import type { TransferFeeRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
 import { fromWei, toWei } from '#/common/utils/amounts';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import { AuthState } from '#/common/auth/auth_state';
 
 import { SendCryptoCubit } from './send_crypto_cubit';
 

@@ -9,8 +9,8 @@ import type { SendHistoryRepository } from '#/common/repository/send_history_rep
 import type { TransferFeeRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { toWei, weiToNumber } from '#/common/utils/amounts';
 import { logger } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 import { SendCryptoState } from './send_crypto_state';
 
