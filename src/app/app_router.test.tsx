@@ -11,7 +11,7 @@ import { setToolkitErrorHandler } from '#/platform/error_hooks/toolkit_errors';
 import { AppRouter } from '#/router/app_router';
 import { appRoutes } from './app_routes';
 import { RouteTable } from '#/router/route_table';
-import { withPlaceholderPages } from '#/router/testing/placeholder_routes';
+import { withPlaceholderPages } from '#/testing/placeholder_routes';
 import { AppRouterView } from '#/router/router_view';
 
 let preferences: PreferencesStore;

@@ -8,7 +8,7 @@ import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { AppRouter, RouteTable, rootKey } from '#/router';
 import { appRoutes } from './app_routes';
-import { withPlaceholderPages } from '#/router/testing/placeholder_routes';
+import { withPlaceholderPages } from '#/testing/placeholder_routes';
 import { ToolkitBinding } from './toolkit_binding';
 
 function setWindow(width: number, height: number) {

@@ -7,7 +7,7 @@ import { AxiosError } from 'axios';
 import { captureLogs } from '#/common/utils/logger';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter';
 
-import { startApiTestBackend, type ApiTestBackend } from '../common/api/testing/api_test_backend';
+import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { setAccessTokenSource } from './access_token_source';
 import { httpStatusOf } from './http_failure';
 import { setupHttpClient } from './setup_http_client';

@@ -3,10 +3,10 @@ import type { AxiosInstance } from 'axios';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter';
 
-import { TEST_WALLET } from '../../../../devstack/src/accounts';
-import type { BackendDouble } from '../../../../devstack/src/backend/server';
-import type { ReceivedRequest } from '../../../../devstack/src/backend/state';
-import { startTestBackend } from '../../../../devstack/src/testing';
+import { TEST_WALLET } from '../../devstack/src/accounts';
+import type { BackendDouble } from '../../devstack/src/backend/server';
+import type { ReceivedRequest } from '../../devstack/src/backend/state';
+import { startTestBackend } from '../../devstack/src/testing';
 
 export type ApiTestBackend = {
   backend: BackendDouble;

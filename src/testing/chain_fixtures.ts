@@ -10,8 +10,8 @@ import {
 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { fundWallet, SERVER_SIGNER_KEY } from '../../../../devstack/src/accounts';
-import { devstackChain } from '../../../../devstack/src/deploy';
+import { fundWallet, SERVER_SIGNER_KEY } from '../../devstack/src/accounts';
+import { devstackChain } from '../../devstack/src/deploy';
 
 export type TestWallet = { key: Hex; address: Address };
 

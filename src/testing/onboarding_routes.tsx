@@ -12,8 +12,8 @@ import { CongratulationsScreen } from '#/features/secret_pharase_builder/congrat
 import { SaveSecretPhraseScreen } from '#/features/secret_pharase_builder/save_secret_phrase_screen';
 import type { PageRoute } from '#/router/route_table';
 
-import { CreateWalletScreen } from '../create_wallet_screen';
-import { ProtectYourWalletScreen } from '../protect_your_wallet_screen';
+import { CreateWalletScreen } from '#/features/create_wallet/create_wallet_screen';
+import { ProtectYourWalletScreen } from '#/features/create_wallet/protect_your_wallet_screen';
 
 const page = (path: string, build: PageRoute['build']): PageRoute => ({ kind: 'page', path, page: 'slide', build });
 

@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
 
-import type { ChildRoute, PageArgs, TopRoute } from '../route_table';
+import type { ChildRoute, PageArgs, TopRoute } from '#/router/route_table';
 
 function placeholderChild(route: ChildRoute): ChildRoute {
   if (route.kind === 'shell') return { ...route, routes: route.routes.map((child) => placeholderChild(child) as typeof child) };

@@ -1,4 +1,4 @@
-import { RecordReadError } from '../wire/record_read_error';
+import { RecordReadError } from '#/common/api/wire/record_read_error';
 
 /** The read failure that `read` raises; fails the test when it reads or raises something else. */
 export function readFailure(read: () => unknown): RecordReadError {

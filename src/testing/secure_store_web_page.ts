@@ -4,7 +4,7 @@ import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_re
 import { PreferencesStore } from '#/platform/preferences/preferences_store';
 import type { TextStorage } from '#/platform/preferences/types';
 
-import { secureStore } from './index.web';
+import { secureStore } from '#/platform/secure_store/index.web';
 
 const localTextStorage: TextStorage = {
   getAllKeys: async () => Object.keys(localStorage),

@@ -5,7 +5,7 @@ import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { SeedPhraseService } from '#/common/service/seed_phrase_service';
 import { AuthState } from '#/common/auth/auth_state';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { renderOnboarding, settle, type OnboardingHarness } from '#/features/create_wallet/testing/onboarding_harness';
+import { renderOnboarding, settle, type OnboardingHarness } from '#/testing/onboarding_harness';
 
 beforeEach(() => {
   jest.useFakeTimers();

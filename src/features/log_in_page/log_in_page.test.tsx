@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { passwordOutlineColor } from '#/common/widgets/password_form_field';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { WRONG_PASSWORD_TEXT } from '#/common/auth/auth_cubit';
 import {
   TEST_PASSWORD,
@@ -13,7 +13,7 @@ import {
   securityWorld,
   settle,
   type SecurityWorld,
-} from '#/features/change_password/testing/security_test_app';
+} from '#/testing/security_test_app';
 import type { AppRouter } from '#/router/app_router';
 import type { PageArgs } from '#/router/route_table';
 

@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { SeedPhraseService } from '#/common/service/seed_phrase_service';
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
+import { pressWideTap } from '#/testing/press_wide_tap';
 import { AuthState } from '#/common/auth/auth_state';
 import { WALLET_RECORD_KEY } from '#/common/auth/local_auth_repository';
-import { renderOnboarding, settle, type OnboardingHarness } from '#/features/create_wallet/testing/onboarding_harness';
+import { renderOnboarding, settle, type OnboardingHarness } from '#/testing/onboarding_harness';
 
 beforeEach(() => {
   jest.useFakeTimers();

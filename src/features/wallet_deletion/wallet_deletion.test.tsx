@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '#/common/utils/logger';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import {
   TEST_PASSWORD,
   page,
@@ -11,7 +11,7 @@ import {
   settle,
   signIn,
   type SecurityWorld,
-} from '#/features/change_password/testing/security_test_app';
+} from '#/testing/security_test_app';
 
 import { deletionTitleParts } from '#/common/widgets/wallet_deletion/deletion_title';
 import { WalletDeletionLoadingPage } from './wallet_deletion_loading_page';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/common/api/testing/api_test_backend';
+import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import type { FilterValue } from '#/common/widgets/selectors/filter_value';
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
+import { signedInAuth } from '#/testing/signed_in_auth';
 
 import { TEST_WALLET } from '../../../../devstack/src/accounts';
 import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';

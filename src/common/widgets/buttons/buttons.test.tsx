@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { SwitchWidget } from '#/common/widgets/switch_widget';
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
+import { pressWideTap } from '#/testing/press_wide_tap';
 import { BimetricLogicSuffixButton } from './bimetric_logic_suffix_button';
 import { GreenActionButton } from './green_action_button';
 import { SecondaryButton } from './secondary_button';

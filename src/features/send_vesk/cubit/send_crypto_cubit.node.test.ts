@@ -7,9 +7,9 @@ import { SendStatus } from '#/common/models/send_status';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
-import type { RpcScript } from '#/common/service/testing/rpc_test_server';
+import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
+import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import type { RpcScript } from '#/testing/rpc_test_server';
 import { toWei } from '#/common/utils/amounts';
 import { captureLogs } from '#/common/utils/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -19,7 +19,7 @@ import { openTestPreferences } from '#/platform/preferences/preferences_test_imp
 
 import type { BackendDouble } from '../../../../devstack/src/backend/server';
 import { sharedChain } from '../../../../devstack/src/testing';
-import { signedInAuth } from '../testing/signed_in_auth';
+import { signedInAuth } from '#/testing/signed_in_auth';
 import { SendBNBCubit } from './send_bnb_cubit';
 import { UNKNOWN_FEE_ERROR, type SendCryptoCubit } from './send_crypto_cubit';
 import type { SendCryptoState } from './send_crypto_state';
