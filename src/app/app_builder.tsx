@@ -17,7 +17,7 @@ import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widget
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { CoinAndTokenStatusObservers } from '#/features/send_vesk/components/coin_token_status_observers';
+import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
 
 /**
  * The app builder: every page, and every dialog above the pages, sits inside these wrappers, which

@@ -8,12 +8,12 @@ import { CreatePasswordPage } from '#/features/create_password/create_password_p
 import { CreateWalletScreen } from '#/features/create_wallet/create_wallet_screen';
 import { ProtectYourWalletScreen } from '#/features/create_wallet/protect_your_wallet_screen';
 import { WalletCreationLoadingScreen } from '#/features/creation_loading_page/wallet_creation_loading_screen';
-import { AccountntNotLinkedScreen } from '#/features/import_walllet/accountnt_not_linked_screen';
-import { ImportWalletCongratulationScreen } from '#/features/import_walllet/import_wallet_congratulation_screen';
-import { ImportWalletSelectionScreen } from '#/features/import_walllet/import_wallet_selection_screen';
-import { ImportWalletWithPrivateKeyScreen } from '#/features/import_walllet/import_wallet_with_private_key_screen';
-import { ImportWalletWithSecretPhraseScreen } from '#/features/import_walllet/import_wallet_with_secret_phrase_screen';
-import { WalletImportLoadingScreen } from '#/features/import_walllet/wallet_import_loading_screen';
+import { AccountNotLinkedScreen } from '#/features/import_wallet/account_not_linked_screen';
+import { ImportWalletCongratulationScreen } from '#/features/import_wallet/import_wallet_congratulation_screen';
+import { ImportWalletSelectionScreen } from '#/features/import_wallet/import_wallet_selection_screen';
+import { ImportWalletWithPrivateKeyScreen } from '#/features/import_wallet/import_wallet_with_private_key_screen';
+import { ImportWalletWithSecretPhraseScreen } from '#/features/import_wallet/import_wallet_with_secret_phrase_screen';
+import { WalletImportLoadingScreen } from '#/features/import_wallet/wallet_import_loading_screen';
 import { LogInPage } from '#/features/log_in_page/log_in_page';
 import { MainNFTScreen } from '#/features/main_nft_flow/main_nft_screen';
 import { StartingWalletBNBBody } from '#/common/wallet_tabs/components/starting_wallet_bnb_body';
@@ -23,13 +23,13 @@ import {
   ReceiveBNBScreen,
   ReceiveNftScreen,
   ReceiveVeskScreen,
-} from '#/features/recieve_vesk/components/receive_screen';
-import { ConfirmSecretScreen } from '#/features/secret_pharase_builder/confirm_secret_screen';
-import { CongratulationsScreen } from '#/features/secret_pharase_builder/congratulations_screen';
-import { SaveSecretPhraseScreen } from '#/features/secret_pharase_builder/save_secret_phrase_screen';
-import { AmountToSendScreenBNB, AmountToSendScreenVESK } from '#/features/send_vesk/components/amount_to_send_screen';
-import { ConfirmSendBNBScreen, ConfirmSendVeskScreen } from '#/features/send_vesk/components/confirm_send_screen';
-import { SendBNBScreen, SendVeskScreen } from '#/features/send_vesk/components/send_recipient_screen';
+} from '#/features/receive_crypto/components/receive_screen';
+import { ConfirmSecretScreen } from '#/features/secret_phrase_builder/confirm_secret_screen';
+import { CongratulationsScreen } from '#/features/secret_phrase_builder/congratulations_screen';
+import { SaveSecretPhraseScreen } from '#/features/secret_phrase_builder/save_secret_phrase_screen';
+import { AmountToSendScreenBNB, AmountToSendScreenVESK } from '#/features/send_crypto/components/amount_to_send_screen';
+import { ConfirmSendBNBScreen, ConfirmSendVeskScreen } from '#/features/send_crypto/components/confirm_send_screen';
+import { SendBNBScreen, SendVeskScreen } from '#/features/send_crypto/components/send_recipient_screen';
 import { ShowSecretKeyScreen } from '#/features/show_secret/show_secret_key_screen';
 import { ShowSecretPhraseScreen } from '#/features/show_secret/show_secret_phrase_screen';
 import { SplashScreen } from '#/features/splash/splash_screen';
@@ -93,7 +93,7 @@ const onboardingAndSecurity: PageRoute[] = [
   page('/import-wallet-with-secret-phrase', 'slide', () => <ImportWalletWithSecretPhraseScreen />),
   page('/wallet-import-loading', 'slide', () => <WalletImportLoadingScreen />),
   page('/wallet-import-congratulation', 'slide', () => <ImportWalletCongratulationScreen />),
-  page('/wallet-import-not-linked', 'slide', () => <AccountntNotLinkedScreen />),
+  page('/wallet-import-not-linked', 'slide', () => <AccountNotLinkedScreen />),
   page('/wallet-creation-loading-page', 'slide', () => <WalletCreationLoadingScreen />),
   page('/protect-wallet', 'slide', () => <ProtectYourWalletScreen />),
   page('/confirm-password', 'slide', () => <ConfirmPasswordScreen />),

@@ -26,8 +26,8 @@ import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
 import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
-import { SendBNBCubit } from '#/features/send_vesk/cubit/send_bnb_cubit';
-import { SendVeskCubit } from '#/features/send_vesk/cubit/send_vesk_cubit';
+import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
+import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { setupHttpClient } from '#/http/setup_http_client';
 
 /** The shared backend HTTP client. */

@@ -33,7 +33,7 @@ export async function startApiTestBackend(): Promise<ApiTestBackend> {
     crashReporter,
     token: undefined,
     wallet: TEST_WALLET.address.toLowerCase() as `0x${string}`,
-    http: setupHttpClient({ baseUrl: backend.url, crashReporter, tokenReciever: () => context.token }),
+    http: setupHttpClient({ baseUrl: backend.url, crashReporter, tokenReceiver: () => context.token }),
     signInTestWallet() {
       context.token = backend.state.issueToken(context.wallet);
       return context.token;

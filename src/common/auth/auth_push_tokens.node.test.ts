@@ -38,7 +38,7 @@ function signedInWallet() {
   const http = setupHttpClient({
     baseUrl: backend.url,
     crashReporter: new InMemoryCrashReporter(),
-    tokenReciever: () => (state.kind === 'authenticated' ? (state.token ?? undefined) : undefined),
+    tokenReceiver: () => (state.kind === 'authenticated' ? (state.token ?? undefined) : undefined),
   });
   const messaging = new TestPushMessaging();
   messaging.token = `push-${address.slice(2, 10)}-1`;

@@ -28,7 +28,7 @@ afterAll(async () => {
 });
 
 async function repository(signMessage?: SignMessage) {
-  const http = setupHttpClient({ baseUrl: backend.url, tokenReciever: () => undefined, crashReporter: new InMemoryCrashReporter() });
+  const http = setupHttpClient({ baseUrl: backend.url, tokenReceiver: () => undefined, crashReporter: new InMemoryCrashReporter() });
   return new LocalAuthRepository(await openTestPreferences(), new TestSecureStore(), new AuthRestApi(http), {
     biometricStore: new TestBiometricStore(),
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),

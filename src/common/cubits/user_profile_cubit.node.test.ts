@@ -58,7 +58,7 @@ async function signedInWallet(coinWei: bigint) {
   const address = privateKeyToAccount(privateKey).address.toLowerCase() as Address;
   await fundWallet(chain.rpcUrl, address, coinWei);
   let token: string | undefined;
-  const client = setupHttpClient({ baseUrl: backend.url, tokenReciever: () => token, crashReporter: new InMemoryCrashReporter() });
+  const client = setupHttpClient({ baseUrl: backend.url, tokenReceiver: () => token, crashReporter: new InMemoryCrashReporter() });
   const repo = new LocalAuthRepository(await openTestPreferences(), new TestSecureStore(), new AuthRestApi(client), {
     biometricStore: new TestBiometricStore(),
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),

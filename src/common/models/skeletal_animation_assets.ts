@@ -1,9 +1,9 @@
 /** The two asset files of one skeletal animation. */
-export type SpineAnimationAssets = {
+export type SkeletalAnimationAssets = {
   readonly atlasPath: string;
   readonly skeletonPath: string;
 };
 
-export function spineAnimationAssets(atlasPath: string, skeletonPath: string): SpineAnimationAssets {
+export function skeletalAnimationAssets(atlasPath: string, skeletonPath: string): SkeletalAnimationAssets {
   return { atlasPath, skeletonPath };
 }

@@ -104,7 +104,7 @@ export function usePasswordFormState(): PasswordFormState {
 function confirmationSuffix(result: ConfirmationPasswordResult) {
   switch (result) {
     case 'success':
-      return Assets.icons.svg.sucessCheck.svg({ width: w(60), testID: 'confirmation-success-icon' });
+      return Assets.icons.svg.successCheck.svg({ width: w(60), testID: 'confirmation-success-icon' });
     case 'doNotMatch':
       return Assets.icons.svg.errorWarning.svg({ width: w(60), testID: 'confirmation-error-icon' });
     case 'initial':

@@ -19,7 +19,7 @@ import { useDep } from '#/common/container';
  * The end of an import whose backend sign-in failed ("/wallet-import-not-linked"): the wallet works on the
  * chain, but the backend does not know it. Done still opens the home.
  */
-export function AccountntNotLinkedScreen() {
+export function AccountNotLinkedScreen() {
   const { t } = useTranslation();
   const styles = getStyles();
   const auth = useDep(AuthCubit);

@@ -9,7 +9,7 @@ import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
-import { BimetricLogicSuffixButton } from '#/common/widgets/buttons/bimetric_logic_suffix_button';
+import { BiometricLogicSuffixButton } from '#/common/widgets/buttons/biometric_logic_suffix_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
@@ -114,7 +114,7 @@ export function LogInPage({ allowPop }: LogInPageProps) {
           hintText={t('password')}
           hasError={errorText !== null}
           prefixIcon={showsBiometric ? <View style={styles.biometricSpace} /> : undefined}
-          suffixIcon={showsBiometric ? <BimetricLogicSuffixButton onTap={() => void loginWithBiometric()} /> : undefined}
+          suffixIcon={showsBiometric ? <BiometricLogicSuffixButton onTap={() => void loginWithBiometric()} /> : undefined}
           onSubmitEditing={() => {
             if (controller.text.length > 0) void onUnlockPressed();
           }}

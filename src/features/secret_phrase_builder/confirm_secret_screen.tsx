@@ -106,7 +106,7 @@ export function ConfirmSecretScreen() {
     setItems(_initialItems());
   };
 
-  const _buildPromtBubble = (word: string, position: number) => {
+  const _buildPromptBubble = (word: string, position: number) => {
     const selected = _isItemSelected(_items, word);
     return (
       <SecretWordBubble
@@ -138,7 +138,7 @@ export function ConfirmSecretScreen() {
             {columnsOf(positions, 3).map((column, c) => (
               <View key={c} style={styles.poolColumn}>
                 {column.map(({ word, position }) => (
-                  <View key={position}>{_buildPromtBubble(word, position)}</View>
+                  <View key={position}>{_buildPromptBubble(word, position)}</View>
                 ))}
               </View>
             ))}
@@ -169,7 +169,7 @@ export function ConfirmSecretScreen() {
       {status === 'success' ? (
         <View style={styles.result} testID="confirm-secret-success">
           <View style={styles.statusRow}>
-            {Assets.icons.svg.sucessCheck.svg({ width: w(60) })}
+            {Assets.icons.svg.successCheck.svg({ width: w(60) })}
             <AppText style={[AppTextStyles.f50, { color: SUCCESS_GREEN }]}>{t('success')}</AppText>
           </View>
           {saveFailed ? (

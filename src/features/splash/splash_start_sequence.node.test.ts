@@ -53,7 +53,7 @@ type Device = {
 async function device(preferences: Record<string, boolean | string> = {}): Promise<Device> {
   const prefs = await openTestPreferences(preferences);
   const secureStore = new TestSecureStore();
-  const http = setupHttpClient({ baseUrl: backend.url, tokenReciever: () => undefined, crashReporter: new InMemoryCrashReporter() });
+  const http = setupHttpClient({ baseUrl: backend.url, tokenReceiver: () => undefined, crashReporter: new InMemoryCrashReporter() });
   const repository = new LocalAuthRepository(prefs, secureStore, new AuthRestApi(http), {
     biometricStore: new TestBiometricStore(),
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),

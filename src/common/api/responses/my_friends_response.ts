@@ -1,9 +1,9 @@
-import { Wire } from '../wire/wire_fields';
-import { defineRecord } from '../wire/wire_record';
+import { Wire } from '#/common/api/wire/wire_fields';
+import { defineRecord } from '#/common/api/wire/wire_record';
 import { CurrentAirdropPeriod } from './current_airdrop_period';
 
 /** The wallet's standing in the airdrop ("/pre_registration/me"). */
-export class MyFriendsReponse extends defineRecord('MyFriendsReponse', {
+export class MyFriendsResponse extends defineRecord('MyFriendsResponse', {
   activeFriends: Wire.int('activeFriends'),
   allFriends: Wire.int('allFriends'),
   referralCode: Wire.optionalText('referralCode'),

@@ -22,7 +22,7 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { NoTransactionsWidget } from '#/common/widgets/no_transactions_widget';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
 import { PeriodSelector } from '#/common/widgets/selectors/period_selector';
-import type { ValuePeroid } from '#/common/widgets/selectors/value_peroid';
+import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
 import { TransactionListLoadingShimmer } from '#/common/widgets/shimmers/transaction_list_loading_shimmer';
 import { useDep } from '#/common/container';
@@ -31,7 +31,7 @@ import { useWalletBalancePoll } from './wallet_balance_poll';
 
 export type HeaderArgs = {
   profile: UserState | null;
-  period: ValuePeroid;
+  period: ValuePeriod;
   onPeriodTap: () => void;
 };
 
@@ -57,7 +57,7 @@ export function StartingWalletBody<T>(props: Props<T>) {
   const profileCubit = useDep(UserProfileCubit);
   const profile = useCubitState(profileCubit);
   const bottomPadding = useBottomPaddingOf();
-  const [period, setPeriod] = useState<ValuePeroid>('week');
+  const [period, setPeriod] = useState<ValuePeriod>('week');
   const [isPeriodOpen, setPeriodOpen] = useState(false);
   const isLoadingMore = useRef(false);
 

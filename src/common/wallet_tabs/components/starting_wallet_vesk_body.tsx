@@ -8,13 +8,13 @@ import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
 import type { FilterValue } from '#/common/widgets/selectors/filter_value';
 import { FiltersGrid } from '#/common/widgets/selectors/filters_grid';
-import type { ValuePeroid } from '#/common/widgets/selectors/value_peroid';
+import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { useDep } from '#/common/container';
 
 import { ALL_FILTERS, WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
 import { FilterSwitch, StartingWalletBody } from './starting_wallet_body';
 
-const pnlOf = (state: UserState | null, period: ValuePeroid): number => {
+const pnlOf = (state: UserState | null, period: ValuePeriod): number => {
   if (state === null) return 0;
   switch (period) {
     case 'week':

@@ -138,7 +138,7 @@ export function AddressField({ address, onNotificationsTap, testID = 'app-bar-ad
             <AppText style={styles.copiedText} numberOfLines={1} adjustsFontSizeToFit>
               {t('addressCopied')}
             </AppText>
-            {Assets.icons.svg.sucessCheck.svg({ height: h(26) })}
+            {Assets.icons.svg.successCheck.svg({ height: h(26) })}
           </View>
         ) : null}
       </View>

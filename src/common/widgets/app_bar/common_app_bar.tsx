@@ -10,7 +10,7 @@ import { h, r, ScreenUtil, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { ValuePeroid } from '#/common/widgets/selectors/value_peroid';
+import { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { Assets } from '#/gen/assets.gen';
 import { haptics } from '#/platform/haptics';
 
@@ -38,7 +38,7 @@ export type WalletBNBAppBarProps = HeaderProps & {
   readonly balance?: number | null;
   /** Taken as the token header takes it; the coin header shows no profit-and-loss row. */
   readonly pnl: number;
-  readonly period: ValuePeroid;
+  readonly period: ValuePeriod;
   readonly onPeriodTap: () => void;
 };
 
@@ -46,7 +46,7 @@ export type WalletVESKAppBarProps = HeaderProps & {
   readonly balance: number;
   /** In per cent. */
   readonly pnl: number;
-  readonly period: ValuePeroid;
+  readonly period: ValuePeriod;
   readonly onPeriodTap: () => void;
 };
 
@@ -166,7 +166,7 @@ function StatisticsRow({
   pnl,
   testID,
 }: {
-  period: ValuePeroid;
+  period: ValuePeriod;
   onPeriodTap: () => void;
   pnl: number;
   testID: string;
@@ -191,7 +191,7 @@ function StatisticsRow({
       </View>
       <View style={[styles.half, styles.halfRight]}>
         <Pressable testID={`${testID}-period`} accessibilityRole="button" onPress={onPeriodTap} style={styles.period}>
-          <AppText style={styles.periodText}>{ValuePeroid.displayName(period)}</AppText>
+          <AppText style={styles.periodText}>{ValuePeriod.displayName(period)}</AppText>
           {Assets.icons.svg.appBarDropdownBtnIcon.svg({ width: w(50), height: w(50) })}
         </Pressable>
       </View>

@@ -5,7 +5,7 @@ import { Assets } from '#/gen/assets.gen';
 import { currentBiometricKind, type BiometricKind } from '#/common/widgets/biometric_kind';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 
-export type BimetricLogicSuffixButtonProps = {
+export type BiometricLogicSuffixButtonProps = {
   /** Starts the caller's biometric unlock. */
   readonly onTap: () => void;
   /** The kind to show; by default the one found at start-up. */
@@ -18,11 +18,11 @@ export type BimetricLogicSuffixButtonProps = {
  * The biometric icon at the right end of password fields. Without biometrics an empty box of the same
  * size keeps the field's layout from shifting.
  */
-export function BimetricLogicSuffixButton({
+export function BiometricLogicSuffixButton({
   onTap,
   biometricKind,
   testID = 'biometric-suffix-button',
-}: BimetricLogicSuffixButtonProps) {
+}: BiometricLogicSuffixButtonProps) {
   const styles = getStyles();
   const kind = biometricKind ?? currentBiometricKind();
   switch (kind) {

@@ -44,7 +44,7 @@ export function AccountAddressField({
         </View>
         {verified ? (
           <View style={styles.check} testID={`${testID}-verified`}>
-            {Assets.icons.svg.sucessCheck.svg({ height: h(30), color: '#00AC5C' })}
+            {Assets.icons.svg.successCheck.svg({ height: h(30), color: '#00AC5C' })}
           </View>
         ) : null}
       </View>

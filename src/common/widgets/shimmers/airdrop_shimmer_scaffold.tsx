@@ -7,8 +7,8 @@ import { Assets } from '#/gen/assets.gen';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { RefreshableScroll } from '#/common/widgets/shimmers/refreshable_scroll';
-import { ShimmerBlock } from '#/common/widgets/shimmers/shimmer_block';
+import { RefreshableScroll } from './refreshable_scroll';
+import { ShimmerBlock } from './shimmer_block';
 
 /** One airdrop menu entry: a square block, a label block `labelWidth` wide, a small block at the end. */
 function MenuItemShimmer({ labelWidth }: { readonly labelWidth: number }) {
@@ -30,14 +30,14 @@ const LABEL_WIDTHS = [297, 377, 297, 614];
  * The airdrop home page while its state loads: the header picture, four menu entries and the lower
  * panel, which ends above the home shell's navigation bar. A pull calls `onRefresh`.
  */
-export function AirdropShimmerScafold({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
+export function AirdropShimmerScaffold({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
   const styles = getStyles();
   const width = w(1290);
   const shellInset = useBottomPaddingOf();
   const header = Assets.icons.png.airdrop.headerShimmer;
   return (
     <BackgroundGradient gradient={AppGradients.surface} style={styles.page}>
-      <RefreshableScroll testID="airdrop-shimmer-scafold" onRefresh={onRefresh}>
+      <RefreshableScroll testID="airdrop-shimmer-scaffold" onRefresh={onRefresh}>
         <View style={styles.column}>
           {header.image({ width, height: (width * 400) / 645, fit: 'cover', testID: 'airdrop-shimmer-header' })}
           {LABEL_WIDTHS.map((labelWidth, index) => (

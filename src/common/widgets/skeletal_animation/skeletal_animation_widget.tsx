@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { logger } from '#/common/utils/logger';
 import { skeletalAnimationPlayer, type SkeletalAnimationState } from '#/platform/skeletal_animation';
 
-export type SpineAnimationWidgetProps = {
+export type SkeletalAnimationWidgetProps = {
   /** The animation played in a loop on track 0. */
   readonly animation: string;
   readonly atlasPath: string;
@@ -18,7 +18,7 @@ function loop(state: SkeletalAnimationState | undefined, animation: string): voi
     state?.setAnimationByName(0, animation, true);
   } catch (error) {
     // The runtime refuses a name its skeleton does not hold; the view then keeps what it shows.
-    logger.error(`SpineAnimationWidget.setAnimation error: ${String(error)}`);
+    logger.error(`SkeletalAnimationWidget.setAnimation error: ${String(error)}`);
   }
 }
 
@@ -46,7 +46,7 @@ class LatestAnimation {
 }
 
 /** One named skeletal animation in a loop; a new name replaces it at once, the same name changes nothing. */
-export function SpineAnimationWidget({ animation, atlasPath, skeletonPath, style, testID }: SpineAnimationWidgetProps) {
+export function SkeletalAnimationWidget({ animation, atlasPath, skeletonPath, style, testID }: SkeletalAnimationWidgetProps) {
   const [latest] = useState(() => new LatestAnimation(animation));
   const [controller] = useState(() =>
     skeletalAnimationPlayer.createController((loaded) => latest.start(loaded.animationState)),

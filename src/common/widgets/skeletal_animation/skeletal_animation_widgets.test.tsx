@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { captureLogs } from '#/common/utils/logger';
 import type { TestSkeletalAnimationPlayer } from '#/platform/skeletal_animation/skeletal_animation_test_impl';
 
-import { SpineAnimationWidget } from './spine_animation_widget';
-import { SpineMiltipleAnimationWidget } from './spine_miltiple_animation_widget';
+import { SkeletalAnimationWidget } from './skeletal_animation_widget';
+import { SkeletalMultipleAnimationWidget } from './skeletal_multiple_animation_widget';
 
 jest.mock('#/platform/skeletal_animation', () => {
   const { TestSkeletalAnimationPlayer } = jest.requireActual('#/platform/skeletal_animation/skeletal_animation_test_impl');
@@ -30,10 +30,10 @@ const settle = () => act(async () => {});
 
 beforeEach(() => player.reset());
 
-describe('SpineAnimationWidget', () => {
+describe('SkeletalAnimationWidget', () => {
   it('loops its animation on track 0 once the skeleton has loaded, and the newest name when it changed before', () => {
-    const view = render(<SpineAnimationWidget animation="egg idle" {...assets} />);
-    view.rerender(<SpineAnimationWidget animation="animation" {...assets} />);
+    const view = render(<SkeletalAnimationWidget animation="egg idle" {...assets} />);
+    view.rerender(<SkeletalAnimationWidget animation="animation" {...assets} />);
     const { state: before } = player.lastView();
     expect(before).toBeUndefined();
     const state = loadLast();
@@ -42,11 +42,11 @@ describe('SpineAnimationWidget', () => {
 
   it('replaces the animation at once on a new name and does not restart it on the same one', () => {
     player.loadOnMount = true;
-    const view = render(<SpineAnimationWidget animation="egg idle" {...assets} />);
-    view.rerender(<SpineAnimationWidget animation="egg idle" {...assets} />);
-    view.rerender(<SpineAnimationWidget animation="animation" {...assets} />);
-    view.rerender(<SpineAnimationWidget animation="animation" {...assets} />);
-    view.rerender(<SpineAnimationWidget animation="egg idle" {...assets} />);
+    const view = render(<SkeletalAnimationWidget animation="egg idle" {...assets} />);
+    view.rerender(<SkeletalAnimationWidget animation="egg idle" {...assets} />);
+    view.rerender(<SkeletalAnimationWidget animation="animation" {...assets} />);
+    view.rerender(<SkeletalAnimationWidget animation="animation" {...assets} />);
+    view.rerender(<SkeletalAnimationWidget animation="egg idle" {...assets} />);
     expect(player.lastView().state?.calls.map((call) => `${call.animation}/${call.loop}`)).toEqual([
       'egg idle/true',
       'animation/true',
@@ -59,21 +59,21 @@ describe('SpineAnimationWidget', () => {
     player.loadOnMount = true;
     player.animations = new Set(['animation']);
     try {
-      render(<SpineAnimationWidget animation="no such" {...assets} />);
+      render(<SkeletalAnimationWidget animation="no such" {...assets} />);
     } finally {
       logs.stop();
     }
-    expect(logs.lines).toEqual([{ level: 'error', message: 'SpineAnimationWidget.setAnimation error: Error: Animation not found: no such' }]);
+    expect(logs.lines).toEqual([{ level: 'error', message: 'SkeletalAnimationWidget.setAnimation error: Error: Animation not found: no such' }]);
   });
 });
 
-describe('SpineMiltipleAnimationWidget', () => {
+describe('SkeletalMultipleAnimationWidget', () => {
   const reveal = ['egg staring', 'egg_breaks', 'idle_hero_pop_up'];
 
   it('plays each animation once in order, the next only after the completion of the one before, then loops the last', async () => {
     const logs = captureLogs();
     try {
-      render(<SpineMiltipleAnimationWidget animations={reveal} {...assets} />);
+      render(<SkeletalMultipleAnimationWidget animations={reveal} {...assets} />);
       const state = loadLast();
       await settle();
       expect(state.calls).toEqual([{ trackIndex: 0, animation: 'egg staring', loop: false }]);
@@ -103,15 +103,15 @@ describe('SpineMiltipleAnimationWidget', () => {
 
   it('loops a list of one name at once, as the single animation does', async () => {
     player.loadOnMount = true;
-    render(<SpineMiltipleAnimationWidget animations={['egg idle']} {...assets} />);
+    render(<SkeletalMultipleAnimationWidget animations={['egg idle']} {...assets} />);
     await settle();
     expect(player.lastView().state?.calls).toEqual([{ trackIndex: 0, animation: 'egg idle', loop: true }]);
   });
 
   it('runs its sequence once and ignores a later list', async () => {
     player.loadOnMount = true;
-    const view = render(<SpineMiltipleAnimationWidget animations={reveal} {...assets} />);
-    view.rerender(<SpineMiltipleAnimationWidget animations={['other']} {...assets} />);
+    const view = render(<SkeletalMultipleAnimationWidget animations={reveal} {...assets} />);
+    view.rerender(<SkeletalMultipleAnimationWidget animations={['other']} {...assets} />);
     const state = player.lastView().state!;
     act(() => state.complete());
     await settle();
@@ -120,7 +120,7 @@ describe('SpineMiltipleAnimationWidget', () => {
 
   it('stops where it waits when removed', async () => {
     player.loadOnMount = true;
-    const view = render(<SpineMiltipleAnimationWidget animations={reveal} {...assets} />);
+    const view = render(<SkeletalMultipleAnimationWidget animations={reveal} {...assets} />);
     const state = player.lastView().state!;
     view.unmount();
     act(() => state.complete());

@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { logger } from '#/common/utils/logger';
 import { skeletalAnimationPlayer, type SkeletalAnimationState } from '#/platform/skeletal_animation';
 
-export type SpineMiltipleAnimationWidgetProps = {
+export type SkeletalMultipleAnimationWidgetProps = {
   /** Played once each in order, the last one then in a loop; at least one name. */
   readonly animations: readonly string[];
   readonly atlasPath: string;
@@ -49,13 +49,13 @@ class SequenceLife {
  * last plays once and the next starts when it reports its completion; the last one loops. A later change
  * of `animations` is not applied.
  */
-export function SpineMiltipleAnimationWidget({
+export function SkeletalMultipleAnimationWidget({
   animations,
   atlasPath,
   skeletonPath,
   style,
   testID,
-}: SpineMiltipleAnimationWidgetProps) {
+}: SkeletalMultipleAnimationWidgetProps) {
   const [life] = useState(() => new SequenceLife());
   const [controller] = useState(() => {
     const sequence = [...animations];
@@ -77,7 +77,7 @@ export function SpineMiltipleAnimationWidget({
       const state = loaded.animationState;
       if (!state || life.isRemoved) return;
       run(state).catch((error: unknown) => {
-        logger.error(`SpineMiltipleAnimationWidget.run error: ${String(error)}`);
+        logger.error(`SkeletalMultipleAnimationWidget.run error: ${String(error)}`);
       });
     });
   });

@@ -70,7 +70,7 @@ export function ConfirmWalletDeletionDialog() {
   };
 
   const buildSuffix = () => {
-    if (isMatched) return Assets.icons.svg.sucessCheck.svg({ width: w(ICON_WIDTH), testID: 'wallet-deletion-matched' });
+    if (isMatched) return Assets.icons.svg.successCheck.svg({ width: w(ICON_WIDTH), testID: 'wallet-deletion-matched' });
     if (isMismatched) return Assets.icons.svg.errorWarning.svg({ width: w(ICON_WIDTH), testID: 'wallet-deletion-mismatched' });
     return <View style={{ width: w(ICON_WIDTH) }} />;
   };

@@ -41,7 +41,7 @@ export type ImportSecretKind = {
 export function _privateKeyFieldSuffixIcon(status: SecretStatus) {
   switch (status) {
     case 'success':
-      return Assets.icons.svg.sucessCheck.svg({ width: w(60), testID: 'secret-success-icon' });
+      return Assets.icons.svg.successCheck.svg({ width: w(60), testID: 'secret-success-icon' });
     case 'invalid':
       return Assets.icons.svg.errorWarning.svg({ width: w(60), testID: 'secret-invalid-icon' });
     case 'initial':

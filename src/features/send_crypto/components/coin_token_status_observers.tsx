@@ -7,8 +7,8 @@ import type { Container } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
 
-import { SendBNBCubit } from '../cubit/send_bnb_cubit';
-import { SendVeskCubit } from '../cubit/send_vesk_cubit';
+import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
+import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 
 /**
  * The toasts and reloads of the coin and VESK sends, around every page. Looking the holders up here
