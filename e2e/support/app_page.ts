@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { TEST_WALLET } from '../devstack/src/accounts';
-import { e2eEnv } from './support/env';
+import { TEST_WALLET } from '../../devstack/src/accounts';
+import { e2eEnv } from './env';
 
 /** The element with the test id on the page shown (pages below it stay in the document, hidden). */
 export function shown(page: Page, testID: string): Locator {
@@ -26,21 +26,26 @@ export async function waitForPath(page: Page, location: string, timeout = 30000)
 }
 
 /**
- * A fresh install: the test wallet imported under the password, by its phrase or by its private key (the
- * funded account), ending on the home.
+ * A fresh install: a wallet imported under the password, by its recovery phrase or by its private key, ending
+ * on the home.
  */
-export async function importTestWallet(page: Page, password: string, by: 'phrase' | 'key' = 'phrase'): Promise<void> {
+export async function importWallet(page: Page, secret: string, password: string, by: 'phrase' | 'key'): Promise<void> {
   await page.goto(e2eEnv().appUrl);
   await shown(page, 'import-wallet-button').waitFor({ timeout: 30000 });
   await tap(page, 'import-wallet-button');
   await tap(page, by === 'phrase' ? 'import-with-phrase-button' : 'import-with-key-button');
-  await fill(page, 'import-secret-field', by === 'phrase' ? TEST_WALLET.phrase : TEST_WALLET.privateKey);
+  await fill(page, 'import-secret-field', secret);
   await fill(page, 'password-field', password);
   await fill(page, 'confirmation-field', password);
   await tap(page, 'import-button');
   await shown(page, 'onboarding-done').waitFor({ timeout: 30000 });
   await tap(page, 'onboarding-done');
   await waitForPath(page, '/main-nft/wallet-vesk');
+}
+
+/** The dev stack's test wallet imported, by its phrase or by its private key (the funded account). */
+export async function importTestWallet(page: Page, password: string, by: 'phrase' | 'key' = 'phrase'): Promise<void> {
+  await importWallet(page, by === 'phrase' ? TEST_WALLET.phrase : TEST_WALLET.privateKey, password, by);
 }
 
 /** A new start of the app over the same storage: the splash, then the log-in page of a stored wallet. */
