@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
+import { Container } from '#/common/container';
+
 import { AppAuthenticationListener, ENTERING_STEPS, LEAVING_STEPS, type AuthListenerStep } from './app_authentication_listener';
 import type { AppAuthSeam } from './app_auth_seam';
-import { Container } from '#/common/container';
 
 type FakeState = 'initial' | 'loggedOut' | 'authenticated' | 'authenticatedPartially';
 

@@ -1,13 +1,14 @@
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import i18next from 'i18next';
 
-import type { AppAuthSeam } from './app_auth_seam';
 import type { Container } from '#/common/container';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+
+import type { AppAuthSeam } from './app_auth_seam';
 
 /** What a step of the listener is given. */
 export type AuthListenerContext = {

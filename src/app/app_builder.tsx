@@ -1,11 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppAuthenticationListener } from './app_authentication_listener';
-import { appAuthSeamOf } from './app_auth_seam';
 import { useContainer } from '#/common/container';
-import { isTabletSmart, TABLET_WIDTH_FACTOR } from './korvane_app_layout';
-import { RootScaffold } from './root_scaffold';
 import type { AppRouter } from '#/router';
 import { ScreenUtil } from '#/common/utils/screen_util';
 import { systemClock } from '#/common/widgets/screen_locker/background_clock';
@@ -18,6 +14,11 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
+
+import { AppAuthenticationListener } from './app_authentication_listener';
+import { appAuthSeamOf } from './app_auth_seam';
+import { isTabletSmart, TABLET_WIDTH_FACTOR } from './korvane_app_layout';
+import { RootScaffold } from './root_scaffold';
 
 /**
  * The app builder: every page, and every dialog above the pages, sits inside these wrappers, which

@@ -2,17 +2,18 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { GlobalProvider } from './global_provider';
 import { initI18n } from '#/l10n/i18n';
 import type { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { setToolkitErrorHandler } from '#/platform/error_hooks/toolkit_errors';
 
 import { AppRouter } from '#/router/app_router';
-import { appRoutes } from './app_routes';
 import { RouteTable } from '#/router/route_table';
 import { withPlaceholderPages } from '#/testing/placeholder_routes';
 import { AppRouterView } from '#/router/router_view';
+
+import { GlobalProvider } from './global_provider';
+import { appRoutes } from './app_routes';
 
 let preferences: PreferencesStore;
 

@@ -1,6 +1,7 @@
-import { appRoutes } from './app_routes';
 import { parseLocation } from '#/router/location';
 import { RouteTable, type StackPlan } from '#/router/route_table';
+
+import { appRoutes } from './app_routes';
 
 const table = new RouteTable(appRoutes);
 

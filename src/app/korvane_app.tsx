@@ -2,16 +2,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AppBuilder } from './app_builder';
-import { connectAppServices } from './app_wiring';
 import { useContainer } from '#/common/container';
-import { GlobalProvider } from './global_provider';
 import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/common/korvane_app_state';
-import { appColumnWidth, isTabletSmart, type ScreenSize } from './korvane_app_layout';
 import { LocalisationProvider } from '#/l10n/localisation_provider';
 import type { PreferencesStore } from '#/platform/preferences';
 import { AppRouter, AppRouterView, rootKey } from '#/router';
 
+import { AppBuilder } from './app_builder';
+import { connectAppServices } from './app_wiring';
+import { GlobalProvider } from './global_provider';
+import { appColumnWidth, isTabletSmart, type ScreenSize } from './korvane_app_layout';
 import { appRouter } from './app_router_instance';
 import type { ToolkitBinding } from './toolkit_binding';
 

@@ -1,5 +1,3 @@
-import { appVersion, formatAppVersion } from './app_version';
-import { main, ORDERS_BOX, type StartupEnvironment } from './main';
 import { TestPackageInfoSource } from '#/platform/app_info/app_info_test_impl';
 import { BOX_PREFIX } from '#/platform/box_store';
 import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
@@ -11,6 +9,8 @@ import { PREFERENCES_PREFIX, PreferencesStore } from '#/platform/preferences';
 import { TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { TestSkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime/skeletal_animation_runtime_test_impl';
 import { TestLaunchScreen } from '#/platform/splash/splash_test_impl';
+import { appVersion, formatAppVersion } from './app_version';
+import { main, ORDERS_BOX, type StartupEnvironment } from './main';
 import { ToolkitBinding } from './toolkit_binding';
 
 /** A start-up over test implementations that write what was done, in order, to `journal`. */

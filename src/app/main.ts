@@ -1,5 +1,3 @@
-import { setAppVersion } from './app_version';
-import type { KorvaneAppProps } from './korvane_app';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { packageInfoSource, type PackageInfoSource } from '#/platform/app_info';
 import { boxStore, type BoxStore } from '#/platform/box_store';
@@ -10,9 +8,12 @@ import { orientationControl, type OrientationControl } from '#/platform/orientat
 import { openPreferences, type PreferencesStore } from '#/platform/preferences';
 import { skeletalAnimationRuntime, type SkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
 import { launchScreen, type LaunchScreen } from '#/platform/splash';
-import { ToolkitBinding } from './toolkit_binding';
 import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+
+import { setAppVersion } from './app_version';
+import type { KorvaneAppProps } from './korvane_app';
+import { ToolkitBinding } from './toolkit_binding';
 
 /** The name of the box of pending creature orders, emptied at every start. */
 export const ORDERS_BOX = 'orders';

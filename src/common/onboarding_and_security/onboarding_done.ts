@@ -1,7 +1,8 @@
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { OnboardingSeams } from './onboarding_seams';
 import type { Container } from '#/common/container';
 import type { AppRouter } from '#/router';
+
+import { OnboardingSeams } from './onboarding_seams';
 
 /** The page a finished onboarding opens: the VESK tab of the home. */
 export const HOME_LOCATION = '/main-nft/wallet-vesk';

@@ -8,12 +8,12 @@ import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { OnboardingHeader } from './onboarding_header';
-import { OnboardingScaffold } from './onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
 import { useContainer } from '#/common/container';
 import { useAppRouter } from '#/router';
 
+import { OnboardingHeader } from './onboarding_header';
+import { OnboardingScaffold } from './onboarding_scaffold';
 import { CongratulationsPicture } from './congratulations_picture';
 import { SaveTipDialog } from './save_tip_dialog';
 import { completeOnboarding } from './onboarding_done';

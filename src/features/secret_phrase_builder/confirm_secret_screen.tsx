@@ -17,6 +17,8 @@ import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
+import { returnToPasswordStep, saveOnboardingWallet } from '#/common/onboarding_and_security/save_onboarding_wallet';
+
 import { SecretPhraseFrame } from './components/secret_phrase_frame';
 import { SecretWordBubble } from './components/secret_word_bubble';
 import {
@@ -29,7 +31,6 @@ import {
   type ConfirmStatus,
   type SecretPhraseItem,
 } from './models/secret_phrase_item';
-import { returnToPasswordStep, saveOnboardingWallet } from '#/common/onboarding_and_security/save_onboarding_wallet';
 
 /** The least time the exercise's success stays on screen before the congratulation opens. */
 export const SUCCESS_PAUSE_MS = 2000;
