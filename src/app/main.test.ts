@@ -1,3 +1,4 @@
+import { captureLogs, logger } from '#/common/utils/logger';
 import { TestPackageInfoSource } from '#/platform/app_info/app_info_test_impl';
 import { BOX_PREFIX } from '#/platform/box_store';
 import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
@@ -9,6 +10,7 @@ import { PREFERENCES_PREFIX, PreferencesStore } from '#/platform/preferences';
 import { TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { TestSkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime/skeletal_animation_runtime_test_impl';
 import { TestLaunchScreen } from '#/platform/splash/splash_test_impl';
+
 import { appVersion, formatAppVersion } from './app_version';
 import { main, ORDERS_BOX, type StartupEnvironment } from './main';
 import { ToolkitBinding } from './toolkit_binding';
@@ -130,5 +132,24 @@ describe('main', () => {
       { fatal: true, errorName: 'TypeError', message: 'late failure' },
       { fatal: true, errorName: 'Error', message: 'build failed' },
     ]);
+  });
+
+  it('hands every line logged as an error to the crash reporter as a non-fatal report of that text', async () => {
+    const { env, crashReporter } = testEnvironment([]);
+    const logs = captureLogs();
+    try {
+      logger.error('Before.start error: TypeError');
+      await main(env);
+      logger.warn('Only.warned error: TypeError');
+      logger.error('WalletTransactionsCubit.load error: AxiosError (status 500)');
+    } finally {
+      logs.stop();
+      logger.setErrorReporter(undefined);
+    }
+    expect(crashReporter.reports.map(({ fatal, message }) => ({ fatal, message }))).toEqual([
+      { fatal: false, message: 'WalletTransactionsCubit.load error: AxiosError (status 500)' },
+    ]);
+    // The developer log keeps every line as before.
+    expect(logs.lines.map((line) => line.level)).toEqual(['error', 'warn', 'error']);
   });
 });

@@ -11,6 +11,7 @@ import { ContractsLoaderService } from '#/common/service/contracts_loader_servic
 import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { weiToNumber } from '#/common/utils/amounts';
+import { captureLogs } from '#/common/utils/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -122,17 +123,20 @@ describe('UserProfileCubit on the dev stack', () => {
     expect(backend.state.requestsTo('/users/me')).toHaveLength(requestsBefore);
   });
 
-  it('fails the load and keeps the state when the chain cannot be read', async () => {
+  it('keeps the state and logs the failure once when the chain cannot be read', async () => {
     const { cubit, completeRegistration } = await signedInWallet(10n ** 18n);
     completeRegistration();
     await cubit.load();
     const before = cubit.state;
     ContractsService.resetForTesting();
+    const logs = captureLogs();
     try {
-      await expect(cubit.load()).rejects.toThrow('Contracts not initialized. Call ContractsService.init() first.');
+      await cubit.load();
     } finally {
+      logs.stop();
       await ContractsService.init();
     }
     expect(cubit.state).toBe(before);
+    expect(logs.lines).toEqual([{ level: 'error', message: 'UserProfileCubit.load error: Error' }]);
   });
 });

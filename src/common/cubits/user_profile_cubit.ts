@@ -2,6 +2,7 @@ import { Cubit } from '#/common/cubits/cubit';
 import type { UserProfileModel } from '#/common/models/user_profile_model';
 import type { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import type { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 
@@ -22,10 +23,17 @@ export class UserProfileCubit extends Cubit<UserState | null> {
 
   /**
    * Reads the balances from the chain and, with `useApi` and an access token, the figures from the backend.
-   * Without `useApi` the earlier figures stay. Failures reach the caller and leave the state as it was.
+   * Without `useApi` the earlier figures stay. It never fails: a failed read is logged and leaves the state as
+   * it was, the balances last read staying on screen until a later load succeeds.
    */
   async load({ useApi = true }: { useApi?: boolean } = {}): Promise<void> {
-    const result = await this.read(useApi);
+    let result: UserProfileModel | null;
+    try {
+      result = await this.read(useApi);
+    } catch (error) {
+      logger.error(`UserProfileCubit.load error: ${errorKind(error)}`);
+      return;
+    }
     if (result === null) {
       this.emit(null);
       return;
