@@ -96,6 +96,8 @@ describe('UserProfileCubit on the dev stack', () => {
         address,
         balance: 42.5,
         bnbBalance: weiToNumber(coinWei),
+        balanceWei: 42_500_000_000_000_000_000n,
+        bnbBalanceWei: coinWei,
         pnl: { daily: 1.5, weekly: -2, monthly: 3.25, yearly: 40 },
         opBnbPnl: { daily: -0.5, weekly: 0, monthly: 7, yearly: -12.75 },
       }),
@@ -119,6 +121,7 @@ describe('UserProfileCubit on the dev stack', () => {
 
     expect(cubit.state?.balance).toBe(1e-18);
     expect(cubit.state?.bnbBalance).toBe(3);
+    expect(cubit.state).toMatchObject({ balanceWei: 1n, bnbBalanceWei: 3n * 10n ** 18n });
     expect(cubit.state?.pnl).toEqual({ daily: 9, weekly: 9, monthly: 9, yearly: 9 });
     expect(backend.state.requestsTo('/users/me')).toHaveLength(requestsBefore);
   });
