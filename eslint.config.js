@@ -64,7 +64,13 @@ const boundaries = {
           {
             target: './devstack',
             from: './src',
-            except: ['./common', './l10n'],
+            except: ['./common', './l10n', './testing'],
+            message: 'The dev stack imports only src/common and src/l10n of the app.',
+          },
+          {
+            // Its tests may share the app's test harnesses; the dev stack itself may not.
+            target: './devstack/**/!(*.test).ts',
+            from: './src/testing',
             message: 'The dev stack imports only src/common and src/l10n of the app.',
           },
           {

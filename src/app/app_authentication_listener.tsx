@@ -2,6 +2,8 @@ import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import i18next from 'i18next';
 
 import type { Container } from '#/common/container';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/common/auth/auth_cubit';
@@ -35,8 +37,8 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
   { name: 'NftTransactionsCubit.load()' },
   { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
   { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },
-  { name: 'AirdropCubit.init()' },
-  { name: 'TotalPointsCubit.load()' },
+  { name: 'AirdropCubit.init()', run: ({ container }) => container.get(AirdropCubit).init() },
+  { name: 'TotalPointsCubit.load()', run: ({ container }) => container.get(TotalPointsCubit).load() },
   { name: 'NftGamesCubit.load()' },
   { name: 'NftCollectionsCubit.load()' },
   { name: 'ApplyReferralCodeCubit.init()' },

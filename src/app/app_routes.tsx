@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
 import { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
 import { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
 import { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';
@@ -164,7 +165,7 @@ const nftSends: PageRoute[] = [
 ];
 
 const airdropBranch: ChildRoute[] = [
-  page('/airdrop', 'instant', placeholder, {
+  page('/airdrop', 'instant', () => <AirdropScreen />, {
     routes: [
       page('tovrin', 'slide', placeholder),
       page('korvane', 'slide', placeholder),

@@ -1,3 +1,5 @@
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { Container, valueEntry } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
@@ -10,11 +12,18 @@ describe('buildGlobalDataReload', () => {
     const profile = Object.create(UserProfileCubit.prototype) as UserProfileCubit;
     const tokens = Object.create(WalletTransactionsCubit.prototype) as WalletTransactionsCubit;
     const coins = Object.create(BNBWalletTransactionsCubit.prototype) as BNBWalletTransactionsCubit;
-    const loads = [profile, tokens, coins].map((holder) => jest.spyOn(holder, 'load').mockResolvedValue(undefined));
+    const points = Object.create(TotalPointsCubit.prototype) as TotalPointsCubit;
+    const airdrop = Object.create(AirdropCubit.prototype) as AirdropCubit;
+    const loads = [
+      ...[profile, tokens, coins, points].map((holder) => jest.spyOn(holder, 'load').mockResolvedValue(undefined)),
+      jest.spyOn(airdrop, 'init').mockResolvedValue(undefined),
+    ];
     const container = new Container([
       valueEntry(UserProfileCubit, profile),
       valueEntry(WalletTransactionsCubit, tokens),
       valueEntry(BNBWalletTransactionsCubit, coins),
+      valueEntry(TotalPointsCubit, points),
+      valueEntry(AirdropCubit, airdrop),
     ]);
     const get = jest.spyOn(container, 'get');
 
@@ -22,7 +31,7 @@ describe('buildGlobalDataReload', () => {
     reload();
     reload();
 
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(get).toHaveBeenCalledTimes(5);
     for (const load of loads) {
       expect(load).toHaveBeenCalledTimes(2);
       expect(load).toHaveBeenCalledWith();

@@ -1,3 +1,5 @@
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { Lookup } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
@@ -12,9 +14,13 @@ export function buildGlobalDataReload(container: Lookup): () => void {
   const userProfile = container.get(UserProfileCubit);
   const tokenHistory = container.get(WalletTransactionsCubit);
   const coinHistory = container.get(BNBWalletTransactionsCubit);
+  const totalPoints = container.get(TotalPointsCubit);
+  const airdrop = container.get(AirdropCubit);
   return () => {
     void userProfile.load();
     void tokenHistory.load();
     void coinHistory.load();
+    void totalPoints.load();
+    void airdrop.init();
   };
 }

@@ -2,4 +2,6 @@
 export type Haptics = {
   /** A light tap; it never fails and is not awaited. */
   lightImpact(): void;
+  /** A strong impulse (the pull-to-refresh of the airdrop tab); it never fails and is not awaited. */
+  heavyImpact(): void;
 };
