@@ -205,6 +205,9 @@ describe('onboarding in the browser', () => {
     await tap(page, button);
     await fill(page, 'import-secret-field', `  ${secret}\n`);
     await typePasswords(page);
+    // The focused field shows the focus by its own outline: the browser draws no box of its own inside it.
+    const focus = await shown(page, 'confirmation-field').evaluate((field) => [field === document.activeElement, getComputedStyle(field).outlineStyle]);
+    expect(focus).toEqual([true, 'none']);
     await shot(page, `21_import_${kind}_form`);
     const signIns = recordSignIns(page);
     await tap(page, 'import-button');
@@ -253,16 +256,20 @@ describe('onboarding in the browser', () => {
       page.on('response', (response) => {
         if (response.url().endsWith('/contracts/contracts.json')) configAnswers.push(response.status());
       });
+      // The failure shows only once every step of the start has ended: what it would have done is done.
       await page.goto(e2eEnv().appUrl);
       await shown(page, 'splash-failure').waitFor({ timeout: 30000 });
-      await page.waitForTimeout(3000);
       expect(pathOf(page)).toBe('/splash');
       expect(configAnswers).toEqual([404]);
       await shot(page, '30_splash_failure');
 
+      // The retry asks again and fails again: the new answer is seen, then the failure shown anew.
+      const retried = page.waitForResponse((response) => response.url().endsWith('/contracts/contracts.json'));
       await tap(page, 'splash-retry');
+      expect((await retried).status()).toBe(404);
       await shown(page, 'splash-failure').waitFor({ timeout: 30000 });
       expect(pathOf(page)).toBe('/splash');
+      expect(configAnswers).toEqual([404, 404]);
 
       expect((await control('DELETE', {})).status).toBe(204);
       await tap(page, 'splash-retry');

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
 import {
+  answerToBack,
   fill,
   hasSecureEntries,
   hold,
@@ -74,8 +75,8 @@ describe('unlocking', () => {
     await pushFromStandIn(page, '/login?allowPop=false');
     await shown(page, 'log-in-password').waitFor();
 
-    await page.goBack();
-    await page.waitForTimeout(700);
+    const answer = await answerToBack(page);
+    expect(answer).toEqual({ location: '/login?allowPop=false', isOnTop: true });
     expect(pathOf(page)).toBe('/login?allowPop=false');
     expect(await shown(page, 'log-in-password').isVisible()).toBe(true);
 
@@ -181,7 +182,8 @@ describe('password change', () => {
     await fill(page, 'current-password-field', NEW_PASSWORD);
     await tap(page, 'current-password-confirm');
     await waitForPath(page, '/settings');
-    await page.waitForTimeout(500);
+    // The gate has closed once its page has left the document; a toast of its own would show by then.
+    await page.getByTestId('confirm-password-for-settings-screen').waitFor({ state: 'detached' });
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
     expect(await page.getByTestId('toast-success').count()).toBe(0);
 

@@ -73,6 +73,29 @@ export async function pushFromStandIn(page: Page, location: string): Promise<voi
   await waitForPath(page, location);
 }
 
+/**
+ * Presses the browser's back button and waits until the app has answered it: the app's own popstate
+ * handler runs first, so a handler added after it sees the result. Answers the location the app then
+ * stands on and whether its current entry is on top of the history again.
+ */
+export async function answerToBack(page: Page): Promise<{ location: string; isOnTop: boolean }> {
+  await page.evaluate(() => {
+    const answered = new Promise<{ location: string; isOnTop: boolean }>((resolve) => {
+      window.addEventListener(
+        'popstate',
+        () => {
+          const state = window.history.state as { korvane?: string } | null;
+          resolve({ location: window.location.pathname + window.location.search, isOnTop: state?.korvane === 'top' });
+        },
+        { once: true },
+      );
+    });
+    (window as unknown as { backAnswered: typeof answered }).backAnswered = answered;
+  });
+  await page.goBack();
+  return page.evaluate(() => (window as unknown as { backAnswered: Promise<{ location: string; isOnTop: boolean }> }).backAnswered);
+}
+
 /** Presses and holds the element until `ms` have passed. */
 export async function hold(page: Page, testID: string, ms: number): Promise<void> {
   const box = await shown(page, testID).boundingBox();

@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { Container, ContainerToken, factoryEntry, useDep, valueEntry } from '#/common/container';
+import { Container, ContainerToken, factoryEntry, useDep, valueEntry, type Lookup } from '#/common/container';
+import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
@@ -77,53 +78,65 @@ class Repository {
   ) {}
 }
 class Holder {
-  loads = 0;
-  constructor(readonly repository: Repository) {
-    // A holder that starts its load at creation.
-    this.loads += 1;
-  }
+  constructor(readonly repository: Repository) {}
+}
+/** Built from the same client as the repository's API: one client must serve both. */
+class Socket {
+  constructor(readonly client: HttpClient) {}
 }
 
 const Settings = new ContainerToken<{ region: string }>('Settings');
 
+/** A container over the five test classes whose factories count how often each of them runs. */
 function makeContainer(built: string[]) {
+  const counted =
+    <T,>(name: string, create: (c: Lookup) => T) =>
+    (c: Lookup) => {
+      const instance = create(c);
+      built.push(name);
+      return instance;
+    };
   return new Container([
     valueEntry(Settings, { region: 'eu' }),
-    factoryEntry(HttpClient, () => {
-      built.push('HttpClient');
-      return new HttpClient();
-    }),
-    factoryEntry(RestApi, (c) => {
-      const api = new RestApi(c.get(HttpClient));
-      built.push('RestApi');
-      return api;
-    }),
-    factoryEntry(Repository, (c) => {
-      const repository = new Repository(c.get(RestApi), c.get(Settings));
-      built.push('Repository');
-      return repository;
-    }),
-    factoryEntry(Holder, (c) => {
-      const holder = new Holder(c.get(Repository));
-      built.push('Holder');
-      return holder;
-    }),
+    factoryEntry(HttpClient, counted('HttpClient', () => new HttpClient())),
+    factoryEntry(RestApi, counted('RestApi', (c) => new RestApi(c.get(HttpClient)))),
+    factoryEntry(Repository, counted('Repository', (c) => new Repository(c.get(RestApi), c.get(Settings)))),
+    factoryEntry(Holder, counted('Holder', (c) => new Holder(c.get(Repository)))),
+    factoryEntry(Socket, counted('Socket', (c) => new Socket(c.get(HttpClient)))),
   ]);
 }
 
 describe('the container', () => {
-  it('builds nothing until asked, then an entry after what it is built from, once', () => {
+  it('builds an entry only at its first lookup, after what it is built from, and never again', () => {
     const built: string[] = [];
     const container = makeContainer(built);
     expect(built).toEqual([]);
-    expect(container.isBuilt(Settings)).toBe(true);
+    expect([Settings, HttpClient, RestApi, Repository, Holder, Socket].map((key) => container.isBuilt(key))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
 
+    // Only what the API is built from; the entries after it wait for their own lookups.
+    const api = container.get(RestApi);
+    expect(built).toEqual(['HttpClient', 'RestApi']);
+    expect(container.isBuilt(Repository)).toBe(false);
+
+    // The holder's chain reuses the API and the client built above, and a second path to the client too.
     const holder = container.get(Holder);
-    expect(built).toEqual(['HttpClient', 'RestApi', 'Repository', 'Holder']);
-    expect(holder.repository.api.client).toBe(container.get(HttpClient));
+    const socket = container.get(Socket);
+    const once = ['HttpClient', 'RestApi', 'Repository', 'Holder', 'Socket'];
+    expect(built).toEqual(once);
+    expect(holder.repository.api).toBe(api);
+    expect(socket.client).toBe(api.client);
+    expect(holder.repository.settings).toBe(container.get(Settings));
+
     expect(container.get(Holder)).toBe(holder);
-    expect(holder.loads).toBe(1);
-    expect(built).toHaveLength(4);
+    expect(container.get(RestApi)).toBe(api);
+    expect(built).toEqual(once);
   });
 
   it('refuses a factory that looks up an entry standing after it, and a type no entry provides', () => {
@@ -169,5 +182,27 @@ describe('the container', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(entries[0].name).toBe('PreferencesStore');
     expect(new Container(entries).get(PreferencesStore)).toBe(preferences);
+  });
+
+  it("builds none of the app's entries at start, and for a lookup only the entries it is built from", async () => {
+    const entries = appEntries(await openTestPreferences());
+    const container = new Container(entries);
+    const builtNames = () => entries.filter((entry) => container.isBuilt(entry.key)).map((entry) => entry.name);
+    expect(builtNames()).toEqual(['PreferencesStore']);
+
+    const send = container.get(SendVeskCubit);
+    expect(builtNames()).toEqual([
+      'PreferencesStore',
+      'HttpClient',
+      'AuthRestApi',
+      'BlockchainService',
+      'PreRegistrationRestApi',
+      'LocalAuthRepository',
+      'AuthCubit',
+      'Web3VeskRepository',
+      'SendHistoryRepository',
+      'SendVeskCubit',
+    ]);
+    expect(container.get(SendVeskCubit)).toBe(send);
   });
 });

@@ -71,7 +71,10 @@ export async function renderOnboarding(
   initialLocation: string,
   options: { walletGlobal?: WalletGlobalCubit; extraRoutes?: PageRoute[] } = {},
 ): Promise<OnboardingHarness> {
-  await initI18n('en');
+  // A tree rendered earlier in the same test re-renders on the language change.
+  await act(async () => {
+    await initI18n('en');
+  });
   const preferences = await openTestPreferences();
   const secureStore = new TestSecureStore();
   const signIn = new TestSignIn();

@@ -22,3 +22,8 @@ export function withPlaceholderPages(routes: readonly TopRoute[]): TopRoute[] {
       : (placeholderChild(route) as TopRoute),
   );
 }
+
+/** A page drawn as the placeholder that names its location. */
+export function placeholderPageOf(args: PageArgs) {
+  return <PlaceholderPage location={args.location} />;
+}

@@ -1,3 +1,5 @@
+import i18next from 'i18next';
+
 import { WalletVault } from '#/common/service/wallet_vault';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import type { PreferenceValue } from '#/platform/preferences';
@@ -6,7 +8,7 @@ import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl'
 
 import { AuthUser } from './auth_user';
 import { EmptyPasswordError, LocalAuthRepository, type SignInApi } from './local_auth_repository';
-import { AuthCubit, WRONG_PASSWORD_TEXT } from './auth_cubit';
+import { AuthCubit, STORED_WALLET_UNREADABLE_KEY, WRONG_PASSWORD_TEXT } from './auth_cubit';
 import { AuthState } from './auth_state';
 
 const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
@@ -18,15 +20,20 @@ const TOKEN = 'token-1';
 
 type World = Awaited<ReturnType<typeof world>>;
 
+/** Locked with the message that no password can open the stored record. */
+const unreadable = (bimetricEnabled: boolean) =>
+  AuthState.loggedOut(i18next.t(STORED_WALLET_UNREADABLE_KEY), bimetricEnabled, 'walletUnreadable');
+
 /** A hub over the real wallet storage on test stores; only the backend's answer is made up. */
 async function world(preferences: Record<string, PreferenceValue> = {}) {
   const prefs = await openTestPreferences(preferences);
   const secure = new TestSecureStore();
   const biometric = new TestBiometricStore();
-  const signIn = { fails: false };
+  const signIn = { fails: false, refuses: false };
   const api = {
     login: async () => {
-      if (signIn.fails) throw new Error('Request failed with status code 401');
+      if (signIn.refuses) throw Object.assign(new Error('Request failed with status code 401'), { response: { status: 401 } });
+      if (signIn.fails) throw new Error('Network Error');
       return { accessToken: TOKEN };
     },
   } as unknown as SignInApi;
@@ -180,6 +187,58 @@ const cases: Case[] = [
     act: async (w) => w.cubit.completeRegistration(),
     expected: AuthState.loggedOut(null, false),
   },
+  {
+    name: 'login with the right password while the record is gone but the session flag is set',
+    arrange: async (w) => {
+      await signedIn(w, true);
+      w.cubit.lock();
+      await w.secure.delete('walletRecord');
+    },
+    act: (w) => w.cubit.login(PASSWORD, false),
+    expected: unreadable(true),
+  },
+  {
+    name: 'login with a wrong password on a record replaced by other text',
+    arrange: async (w) => {
+      await signedIn(w);
+      w.cubit.lock();
+      await w.secure.write('walletRecord', '{');
+    },
+    act: (w) => w.cubit.login('wrong', false),
+    expected: unreadable(false),
+  },
+  {
+    name: 'login with the right password on a well-formed record whose ciphertext was changed',
+    arrange: async (w) => {
+      await signedIn(w);
+      w.cubit.lock();
+      const sealed = JSON.parse((await w.secure.read('walletRecord')) as string) as { ciphertext: string };
+      await w.secure.write('walletRecord', JSON.stringify({ ...sealed, ciphertext: `ff${sealed.ciphertext.slice(2)}` }));
+    },
+    act: (w) => w.cubit.login(PASSWORD, false),
+    expected: AuthState.loggedOut(WRONG_PASSWORD_TEXT, false),
+  },
+  {
+    name: 'load with a remembered password and a damaged record',
+    arrange: async (w) => {
+      await signedIn(w);
+      await w.repo.rememberPassword(PASSWORD);
+      w.cubit.lock();
+      await w.secure.write('walletRecord', 'x'.repeat(1000));
+    },
+    act: (w) => w.cubit.load(),
+    expected: unreadable(false),
+  },
+  {
+    name: 'loginWithBiometric with a passing prompt and a record gone',
+    arrange: async (w) => {
+      await signedIn(w, true);
+      w.cubit.lock();
+      await w.secure.delete('walletRecord');
+    },
+    act: (w) => w.cubit.loginWithBiometric(false),
+    expected: unreadable(true),
+  },
   { name: 'completeRegistration from initial', act: async (w) => w.cubit.completeRegistration(), expected: AuthState.initial() },
   { name: 'logout while signed in', arrange: (w) => signedIn(w, true), act: (w) => w.cubit.logout(), expected: AuthState.initial() },
 ];
@@ -243,6 +302,70 @@ describe('AuthCubit transitions', () => {
     await w.cubit.logout();
     expect(removals).toEqual([ADDRESS]);
     expect(w.repo.storedWalletAddress()).toBeNull();
+  });
+});
+
+describe('AuthCubit restore given up and token renewal', () => {
+  it('emits nothing for a restore whose signal was aborted before it ended', async () => {
+    const w = await world();
+    await signedIn(w);
+    await w.repo.rememberPassword(PASSWORD);
+    w.cubit.lock();
+    const controller = new AbortController();
+    const restore = w.cubit.load(controller.signal);
+    controller.abort();
+    await restore;
+    expect(w.cubit.state).toEqual(AuthState.loggedOut(null, false));
+  });
+
+  it('signs in again once when the unlock went on without a token, and keeps the same signed-in user', async () => {
+    const w = await world();
+    await signedIn(w);
+    w.cubit.lock();
+    w.signIn.fails = true;
+    await w.cubit.login(PASSWORD, false);
+    expect(w.cubit.state).toEqual(AuthState.authenticated(USER, null));
+    await expect(w.cubit.renewToken()).resolves.toBeNull();
+
+    w.signIn.fails = false;
+    const login = jest.spyOn(w.repo, 'signInToBackend');
+    const [first, second] = await Promise.all([w.cubit.renewToken(), w.cubit.renewToken()]);
+    expect([first, second]).toEqual([TOKEN, TOKEN]);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(w.cubit.state).toEqual(AuthState.authenticated(USER, TOKEN));
+    await expect(w.cubit.renewToken()).resolves.toBe(TOKEN);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask again for a wallet the backend refused, until the next unlock', async () => {
+    const w = await world();
+    await signedIn(w);
+    w.cubit.lock();
+    w.signIn.refuses = true;
+    await w.cubit.login(PASSWORD, false);
+    const login = jest.spyOn(w.repo, 'signInToBackend');
+    await expect(w.cubit.renewToken()).resolves.toBeNull();
+    expect(login).not.toHaveBeenCalled();
+
+    w.signIn.refuses = false;
+    w.signIn.fails = true;
+    w.cubit.lock();
+    await w.cubit.login(PASSWORD, false);
+    w.signIn.fails = false;
+    await expect(w.cubit.renewToken()).resolves.toBe(TOKEN);
+  });
+
+  it('drops a renewed token when the wallet was locked meanwhile', async () => {
+    const w = await world();
+    await signedIn(w);
+    w.cubit.lock();
+    w.signIn.fails = true;
+    await w.cubit.login(PASSWORD, false);
+    w.signIn.fails = false;
+    const renewal = w.cubit.renewToken();
+    w.cubit.lock();
+    await expect(renewal).resolves.toBeNull();
+    expect(w.cubit.state.kind).toBe('loggedOut');
   });
 });
 

@@ -11,11 +11,20 @@ export type Address = `0x${string}`;
  */
 export type AuthState =
   | { readonly kind: 'initial' }
-  | { readonly kind: 'loggedOut'; readonly error: string | null; readonly bimetricEnabled: boolean }
+  | {
+      readonly kind: 'loggedOut';
+      readonly error: string | null;
+      readonly bimetricEnabled: boolean;
+      /** Set only when the stored wallet record cannot be read by any password. */
+      readonly reason?: LoggedOutReason;
+    }
   | { readonly kind: 'authenticated'; readonly user: AuthUser; readonly token: string | null }
   | { readonly kind: 'authenticatedPartially'; readonly user: AuthUser; readonly token: string | null };
 
 export type AuthStateKind = AuthState['kind'];
+
+/** Why a log-in failed, where the error text alone does not say it: the stored record is unreadable. */
+export type LoggedOutReason = 'walletUnreadable';
 
 type Member<K extends AuthStateKind> = Extract<AuthState, { kind: K }>;
 
@@ -29,7 +38,10 @@ function toText(state: AuthState): string {
     case 'initial':
       return 'AuthState.initial()';
     case 'loggedOut':
-      return `AuthState.loggedOut(error: ${state.error ?? 'null'}, bimetricEnabled: ${state.bimetricEnabled})`;
+      return (
+        `AuthState.loggedOut(error: ${state.error ?? 'null'}, bimetricEnabled: ${state.bimetricEnabled}` +
+        `${state.reason ? `, reason: ${state.reason}` : ''})`
+      );
     case 'authenticated':
     case 'authenticatedPartially':
       return `AuthState.${state.kind}(user: ${String(state.user)}, token: ${state.token === null ? 'null' : '<hidden>'})`;
@@ -66,8 +78,8 @@ function addressOf(user: AuthUser): Address | null {
 
 export const AuthState = {
   initial: (): AuthState => member({ kind: 'initial' }),
-  loggedOut: (error: string | null, bimetricEnabled: boolean): AuthState =>
-    member({ kind: 'loggedOut', error, bimetricEnabled }),
+  loggedOut: (error: string | null, bimetricEnabled: boolean, reason?: LoggedOutReason): AuthState =>
+    member(reason ? { kind: 'loggedOut', error, bimetricEnabled, reason } : { kind: 'loggedOut', error, bimetricEnabled }),
   authenticated: (user: AuthUser, token: string | null): AuthState => member({ kind: 'authenticated', user, token }),
   authenticatedPartially: (user: AuthUser, token: string | null): AuthState =>
     member({ kind: 'authenticatedPartially', user, token }),

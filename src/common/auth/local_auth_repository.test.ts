@@ -4,7 +4,8 @@ import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_t
 import type { BiometricType } from '#/platform/biometrics';
 import { TestBiometrics } from '#/platform/biometrics/biometrics_test_impl';
 import type { PreferenceValue } from '#/platform/preferences';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { PREFERENCES_PREFIX, PreferencesStore } from '#/platform/preferences/preferences_store';
+import { TestTextStorage, openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
 import { AuthUser } from './auth_user';
@@ -115,6 +116,85 @@ describe('LocalAuthRepository wallet record', () => {
     expect(JSON.parse(secure.entries.get(WALLET_RECORD_KEY) as string).kdf.iterations).toBe(1000);
     expect(await repo.login(PASSWORD, false)).not.toBeNull();
   });
+});
+
+describe('LocalAuthRepository.open tells an unreadable record from a wrong password', () => {
+  const sealedWith = async (vault: WalletVault, text: string) => vault.seal(text, PASSWORD);
+  type Damage = (secure: TestSecureStore, vault: WalletVault) => Promise<void> | void;
+  const cases: [string, 'unreadable' | 'notOpened', Damage][] = [
+    ['the record replaced by other text', 'unreadable', (secure) => void secure.entries.set(WALLET_RECORD_KEY, 'other bytes')],
+    ['an empty record', 'unreadable', (secure) => void secure.entries.set(WALLET_RECORD_KEY, '')],
+    ['a cut-off record', 'unreadable', (secure) => void secure.entries.set(WALLET_RECORD_KEY, '{')],
+    ['a 2 MB text as the record', 'unreadable', (secure) => void secure.entries.set(WALLET_RECORD_KEY, 'x'.repeat(2_000_000))],
+    ['JSON of the wrong shape', 'unreadable', (secure) => void secure.entries.set(WALLET_RECORD_KEY, '{"v":1,"kdf":"none"}')],
+    [
+      'a record whose plain text is no wallet record',
+      'unreadable',
+      async (secure, vault) => void secure.entries.set(WALLET_RECORD_KEY, await sealedWith(vault, '["not", "a", "record"]')),
+    ],
+    ['the record deleted, the remembered password left', 'unreadable', (secure) => void secure.entries.delete(WALLET_RECORD_KEY)],
+    ['every entry deleted', 'unreadable', (secure) => secure.entries.clear()],
+    [
+      // AES-GCM cannot tell this from a wrong password.
+      'a well-formed record with its ciphertext changed',
+      'notOpened',
+      (secure) => {
+        const json = JSON.parse(secure.entries.get(WALLET_RECORD_KEY) as string) as { ciphertext: string };
+        secure.entries.set(WALLET_RECORD_KEY, JSON.stringify({ ...json, ciphertext: `00${json.ciphertext.slice(2)}` }));
+      },
+    ],
+    [
+      'the record deleted but an older install entry that another password opens',
+      'notOpened',
+      (secure) => {
+        secure.entries.delete(WALLET_RECORD_KEY);
+        secure.entries.set(OTHER_PASSWORD, JSON.stringify({ privateKey: KEY, seedPhrase: PHRASE }));
+      },
+    ],
+  ];
+
+  it.each(cases)('%s: the right password gets %s, and the stored value is left as it is', async (_, kind, damage) => {
+    const { repo, secure, vault } = await setup();
+    await repo.setUser(PASSWORD, KEY, PHRASE, false);
+    await repo.rememberPassword(PASSWORD);
+    await damage(secure, vault);
+    const before = new Map(secure.entries);
+    const logs = captureLogs();
+    try {
+      expect(await repo.open(PASSWORD, false)).toEqual({ kind });
+      expect(await repo.login(PASSWORD, false)).toBeNull();
+    } finally {
+      logs.stop();
+    }
+    expect(secure.entries).toEqual(before);
+    expect(logs.lines.every((line) => secretsIn(line.message).length === 0)).toBe(true);
+  });
+
+  it('a wrong password on a sound record, and no record without a session, stay "not opened"', async () => {
+    const { repo } = await setup();
+    expect(await repo.open(PASSWORD, false)).toEqual({ kind: 'notOpened' });
+    await repo.setUser(PASSWORD, KEY, PHRASE, false);
+    expect(await repo.open(OTHER_PASSWORD, false)).toEqual({ kind: 'notOpened' });
+    expect(await repo.open(PASSWORD, false)).toMatchObject({ kind: 'opened', user: new AuthUser(KEY, PHRASE) });
+  });
+
+  it.each(['""', '{', '"yes"', '{"hasSession":true}'])(
+    'takes a session flag stored as %s for a session, and writes it again once the record opens',
+    async (text) => {
+      const storage = new TestTextStorage();
+      const { repo: writer, secure } = await setup();
+      await writer.setUser(PASSWORD, KEY, PHRASE, false);
+      storage.entries.set(`${PREFERENCES_PREFIX}hasSession`, text);
+      const prefs = await PreferencesStore.open(storage);
+      const repo = new LocalAuthRepository(prefs, secure, { login: jest.fn() }, { biometricStore: new TestBiometricStore(), vault: cheapVault() });
+      expect(repo.hasSession()).toBe(true);
+      expect(await repo.open(OTHER_PASSWORD, false)).toEqual({ kind: 'notOpened' });
+      expect(prefs.getBool('hasSession')).toBeNull();
+      expect((await repo.open(PASSWORD, false)).kind).toBe('opened');
+      expect(prefs.getBool('hasSession')).toBe(true);
+      expect(storage.entries.get(`${PREFERENCES_PREFIX}hasSession`)).toBe('true');
+    },
+  );
 });
 
 describe('LocalAuthRepository records of older installs', () => {
@@ -282,12 +362,17 @@ describe('LocalAuthRepository.getToken', () => {
     const login = jest.fn(async () => ({ accessToken: 'token-1' }));
     const { repo } = await setup({}, { login } as unknown as SignInApi);
     expect(await repo.getToken(KEY)).toBe('token-1');
-    expect(login).toHaveBeenCalledWith(`0x${'ab'.repeat(65)}`);
+    expect(login).toHaveBeenCalledWith(`0x${'ab'.repeat(65)}`, { signal: expect.any(AbortSignal) });
   });
 
-  it('gives up after 10 seconds with none, logging only the kind of failure', async () => {
+  it('gives up after 10 seconds with none, cancelling the request and logging only the kind of failure', async () => {
     jest.useFakeTimers();
-    const { repo } = await setup({}, { login: () => new Promise(() => {}) } as unknown as SignInApi);
+    const signals: AbortSignal[] = [];
+    const login = (_signature: string, options: { signal: AbortSignal }) => {
+      signals.push(options.signal);
+      return new Promise(() => {});
+    };
+    const { repo } = await setup({}, { login } as unknown as SignInApi);
     const logs = captureLogs();
     try {
       const token = repo.getToken(KEY);
@@ -296,12 +381,28 @@ describe('LocalAuthRepository.getToken', () => {
       void token.then(() => (settled = true));
       await Promise.resolve();
       expect(settled).toBe(false);
+      expect(signals[0].aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(token).resolves.toBeNull();
+      expect(signals[0].aborted).toBe(true);
     } finally {
       logs.stop();
     }
     expect(logs.lines.map((l) => l.message)).toEqual(['LocalAuthRepository.getToken error: SignInTimeoutError']);
+  });
+
+  it.each([
+    ['an HTTP 401', Object.assign(new Error('Request failed with status code 401'), { response: { status: 401 } }), true],
+    ['an HTTP 503', Object.assign(new Error('Request failed with status code 503'), { response: { status: 503 } }), false],
+    ['no connection', new Error('Network Error'), false],
+  ])('tells a backend that refused the wallet from one that could not answer: %s', async (_, failure, isRefused) => {
+    const { repo } = await setup({}, { login: async () => Promise.reject(failure) } as unknown as SignInApi);
+    const logs = captureLogs();
+    try {
+      expect(await repo.signInToBackend(KEY)).toEqual({ token: null, isRefused });
+    } finally {
+      logs.stop();
+    }
   });
 
   it('answers none when signing fails, without logging the key or the failure text', async () => {

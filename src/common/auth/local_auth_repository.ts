@@ -28,7 +28,31 @@ export const SIGN_IN_TIMEOUT_MS = 10_000;
 export type AvailableBiometricType = 'face' | 'fingerprint' | 'none';
 
 /** What the wallet storage needs of the preferences store: flags read at once, writes that complete later. */
-export type AuthPreferences = Pick<PreferencesStore, 'getBool' | 'setBool' | 'getString' | 'setString' | 'remove'>;
+export type AuthPreferences = Pick<
+  PreferencesStore,
+  'getBool' | 'setBool' | 'getString' | 'setString' | 'remove' | 'hasStoredEntry'
+>;
+
+/**
+ * What opening the stored wallet came to. `notOpened`: the password does not open the record (a wrong
+ * password, or a failed biometric step); a well-formed record whose ciphertext was tampered with reads so
+ * too, since the cipher cannot tell the two apart. `unreadable`: no password can open what is stored (the
+ * record is damaged, its plain text is no wallet record, or it is gone while the session flag says there
+ * is one).
+ */
+export type OpenResult =
+  | { readonly kind: 'opened'; readonly user: AuthUser }
+  | { readonly kind: 'notOpened' }
+  | { readonly kind: 'unreadable' };
+
+/**
+ * What the backend sign-in came to. Without a token, `isRefused` tells a backend that answered and refused
+ * the wallet (trying again will not help) from one that could not be reached or did not answer in time.
+ */
+export type SignInResult = { readonly token: string } | { readonly token: null; readonly isRefused: boolean };
+
+const NOT_OPENED: OpenResult = Object.freeze({ kind: 'notOpened' });
+const UNREADABLE: OpenResult = Object.freeze({ kind: 'unreadable' });
 
 /** The backend sign-in: the signature of the sign-in text in, the access token out. */
 export type SignInApi = Pick<AuthRestApi, 'login'>;
@@ -56,10 +80,15 @@ class SignInTimeoutError extends Error {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+/** Gives the call up after `ms`: its signal is aborted, so its request is cancelled and frees the connection. */
+function withTimeout<T>(call: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+  const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new SignInTimeoutError()), ms);
-    promise.then(
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new SignInTimeoutError());
+    }, ms);
+    call(controller.signal).then(
       (value) => {
         clearTimeout(timer);
         resolve(value);
@@ -125,8 +154,17 @@ export class LocalAuthRepository {
     else if (LocalAuthRepository.isBiometricAvailable) LocalAuthRepository.availableBiometricType = 'fingerprint';
   }
 
+  /**
+   * Whether a wallet record was saved on this device. A session flag whose stored text is damaged counts as
+   * set: taking it as absent would offer to create a new wallet over the one that may still be stored.
+   */
   hasSession(): boolean {
-    return this.preferences.getBool(HAS_SESSION_KEY) === true;
+    return this.preferences.getBool(HAS_SESSION_KEY) === true || this.isSessionFlagUnreadable();
+  }
+
+  /** The session flag is stored but does not read as a boolean. */
+  isSessionFlagUnreadable(): boolean {
+    return this.preferences.getBool(HAS_SESSION_KEY) === null && this.preferences.hasStoredEntry(HAS_SESSION_KEY);
   }
 
   useBiometric(): boolean {
@@ -146,17 +184,28 @@ export class LocalAuthRepository {
    * failed biometric step when `enableBiometric` asks to keep the password behind the biometrics).
    */
   async login(password: string, enableBiometric: boolean): Promise<AuthUser | null> {
+    const result = await this.open(password, enableBiometric);
+    return result.kind === 'opened' ? result.user : null;
+  }
+
+  /** As `login`, telling a record that no password can open apart from one this password does not open. */
+  async open(password: string, enableBiometric: boolean): Promise<OpenResult> {
     const sealed = await this.secureStore.read(WALLET_RECORD_KEY);
     let text: string | null;
     let fromOlderInstall = false;
     if (sealed !== null) {
+      if (!WalletVault.isSealed(sealed)) {
+        logger.error('LocalAuthRepository.login error: the stored wallet record is damaged');
+        return UNREADABLE;
+      }
       text = await this.vault.open(sealed, password);
+      if (text === null) return NOT_OPENED;
     } else {
       // Only without a sealed record: once one exists, no older entry may open the wallet.
       text = await this.readOlderInstallRecord(password);
-      fromOlderInstall = text !== null;
+      if (text === null) return (await this.isRecordMissing()) ? UNREADABLE : NOT_OPENED;
+      fromOlderInstall = true;
     }
-    if (text === null) return null;
 
     let user: AuthUser;
     try {
@@ -164,10 +213,11 @@ export class LocalAuthRepository {
     } catch {
       // The parser's own message would quote the decrypted record.
       logger.error('LocalAuthRepository.login error: the wallet record does not read');
-      return null;
+      return UNREADABLE;
     }
 
     await this.rememberAddress(user);
+    await this.repairSessionFlag();
     if (fromOlderInstall) {
       await this.migrateOlderInstallRecord(user, password);
     } else if (sealed !== null && this.vault.needsReseal(sealed)) {
@@ -180,21 +230,27 @@ export class LocalAuthRepository {
         await this.preferences.setBool(BIOMETRIC_ENABLED_KEY, true);
       } catch (error) {
         logger.error(`LocalAuthRepository.login error: ${describe(error)}`);
-        return null;
+        return NOT_OPENED;
       }
     }
-    return user;
+    return { kind: 'opened', user };
   }
 
   /** Opens the wallet with the password kept behind the biometrics; none on any failure of the prompt. */
   async loginWithBiometric(enableBiometric: boolean): Promise<AuthUser | null> {
+    const result = await this.openWithBiometric(enableBiometric);
+    return result.kind === 'opened' ? result.user : null;
+  }
+
+  /** As `loginWithBiometric`; a failed or cancelled prompt, or no password behind it, is `notOpened`. */
+  async openWithBiometric(enableBiometric: boolean): Promise<OpenResult> {
     try {
       const password = await this.biometricStore.read();
-      if (password === null) return null;
-      return await this.login(password, enableBiometric);
+      if (password === null) return NOT_OPENED;
+      return await this.open(password, enableBiometric);
     } catch (error) {
       logger.error(`LocalAuthRepository.loginWithBiometric error: ${describe(error)}`);
-      return null;
+      return NOT_OPENED;
     }
   }
 
@@ -226,13 +282,19 @@ export class LocalAuthRepository {
    * the time-out included, answers none; neither the token nor the failure's text is logged.
    */
   async getToken(privateKey: string): Promise<string | null> {
+    return (await this.signInToBackend(privateKey)).token;
+  }
+
+  /** As `getToken`, also telling whether the backend answered and refused the wallet (a 4xx status). */
+  async signInToBackend(privateKey: string): Promise<SignInResult> {
     try {
       const signature = await this.signMessage(SIGN_IN_TEXT, privateKey);
-      const response = await withTimeout(this.authApi.login(`0x${signature}`), this.signInTimeoutMs);
-      return response.accessToken;
+      const response = await withTimeout((signal) => this.authApi.login(`0x${signature}`, { signal }), this.signInTimeoutMs);
+      return { token: response.accessToken };
     } catch (error) {
       logger.error(`LocalAuthRepository.getToken error: ${failureKind(error)}`);
-      return null;
+      const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+      return { token: null, isRefused: typeof status === 'number' && status >= 400 && status < 500 };
     }
   }
 
@@ -289,6 +351,26 @@ export class LocalAuthRepository {
   async disableBiometric(): Promise<void> {
     await this.preferences.setBool(BIOMETRIC_ENABLED_KEY, false);
     await this.biometricStore.delete();
+  }
+
+  /**
+   * No record at all although the session flag says one was saved: not under its key, and no entry of an
+   * older install that some other password could open.
+   */
+  private async isRecordMissing(): Promise<boolean> {
+    if (!this.hasSession()) return false;
+    const keys = await this.secureStore.keys();
+    return keys.every((key) => key === STORED_PASSWORD_KEY);
+  }
+
+  /** A session flag that was found damaged is written again once the record it stands for has opened. */
+  private async repairSessionFlag(): Promise<void> {
+    if (!this.isSessionFlagUnreadable()) return;
+    try {
+      await this.preferences.setBool(HAS_SESSION_KEY, true);
+    } catch (error) {
+      logger.error(`LocalAuthRepository.login error: ${describe(error)}`);
+    }
   }
 
   /** Older installs kept the record unsealed under the password text itself as the key. */

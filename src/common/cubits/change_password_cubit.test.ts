@@ -19,7 +19,9 @@ async function setup({ phrase = PHRASE as string | null } = {}) {
   const prefs = await openTestPreferences();
   const secure = new TestSecureStore();
   const biometric = new TestBiometricStore();
-  const repo = new LocalAuthRepository(prefs, secure, { login: jest.fn() }, {
+  // No backend here: a sign-in (the next start's) is refused at once, so no time-out is left running.
+  const refused = { login: () => Promise.reject(new Error('no backend in this test')) };
+  const repo = new LocalAuthRepository(prefs, secure, refused, {
     biometricStore: biometric,
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
   });

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AboveBottomBar } from '#/common/widgets/toast/bottom_bar_cover';
+
 export type SnackBarOptions = {
   readonly content: ReactNode;
   /** How long the snack bar stays (4 s when not given). */
@@ -23,7 +25,10 @@ const DEFAULT_SNACK_BAR_MS = 4000;
 
 type Shown = { id: number; options: SnackBarOptions };
 
-/** The app-wide messenger: shows the snack bars asked of `scaffoldMessengerKey`, over what is drawn before it. */
+/**
+ * The app-wide messenger: shows the snack bars asked of `scaffoldMessengerKey`, over what is drawn before it,
+ * at the bottom and above the home shell's bar on the home tabs.
+ */
 export function ScaffoldMessengerHost() {
   const [current, setCurrent] = useState<Shown | undefined>(undefined);
   const queue = useRef<Shown[]>([]);
@@ -58,9 +63,11 @@ export function ScaffoldMessengerHost() {
   }, [current]);
 
   return current ? (
-    <View pointerEvents="box-none" style={styles.snackBar} testID="snack-bar">
-      {current.options.content}
-    </View>
+    <AboveBottomBar testID="snack-bar-layer">
+      <View pointerEvents="box-none" style={styles.snackBar} testID="snack-bar">
+        {current.options.content}
+      </View>
+    </AboveBottomBar>
   ) : null;
 }
 

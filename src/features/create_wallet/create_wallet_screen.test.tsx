@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { AppLocalisation, LOCALE_PREFERENCE_KEY } from '#/l10n/app_localisation';
@@ -24,7 +24,9 @@ describe('CreateWalletScreen', () => {
     fireEvent.press(screen.getByTestId('create-new-wallet-button'));
     await settle();
     expect(app.router.currentLocation).toBe('/create-password');
-    app.router.pop();
+    act(() => {
+      app.router.pop();
+    });
     await settle();
     fireEvent.press(screen.getByTestId('import-wallet-button'));
     await settle();

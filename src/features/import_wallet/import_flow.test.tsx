@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { privateKeyToAddress } from 'viem/accounts';
 
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
@@ -176,7 +176,9 @@ describe('the import completion', () => {
     const app = await openForm('key');
     await fillForm(KEY);
     await press('import-button');
-    app.router.pop();
+    act(() => {
+      app.router.pop();
+    });
     await settle(500);
     await settle(6000);
     expect(app.router.currentLocation).toBe('/import-wallet-with-private-screen');

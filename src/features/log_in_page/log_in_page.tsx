@@ -14,7 +14,7 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthCubit, STORED_WALLET_UNREADABLE_KEY } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { showWalletDeletionWarningDialog } from '#/common/widgets/wallet_deletion/wallet_deletion_warning_dialog';
 import { Assets } from '#/gen/assets.gen';
@@ -98,7 +98,9 @@ export function LogInPage({ allowPop }: LogInPageProps) {
   }, []);
 
   const loggedOut = state.kind === 'loggedOut' ? state : undefined;
-  const errorText = loggedOut?.error ?? null;
+  // A record no password opens is told apart from a wrong password, in the language shown now.
+  const isUnreadable = loggedOut?.reason === 'walletUnreadable';
+  const errorText = isUnreadable ? t(STORED_WALLET_UNREADABLE_KEY) : (loggedOut?.error ?? null);
   const showsBiometric = loggedOut?.bimetricEnabled === true;
 
   return (
@@ -122,7 +124,7 @@ export function LogInPage({ allowPop }: LogInPageProps) {
         {loggedOut ? (
           <View style={styles.errorLine}>
             {errorText !== null && (
-              <AppText testID="log-in-error" style={styles.error}>
+              <AppText testID={isUnreadable ? 'log-in-error-unreadable' : 'log-in-error'} style={styles.error}>
                 {errorText}
               </AppText>
             )}
@@ -145,6 +147,16 @@ export function LogInPage({ allowPop }: LogInPageProps) {
         >
           <AppText style={styles.resetText}>{t('resetKey').toUpperCase()}</AppText>
         </Pressable>
+        {isUnreadable ? (
+          <Pressable
+            testID="log-in-import"
+            accessibilityRole="button"
+            onPress={() => void router.push('/import-wallet')}
+            style={styles.resetButton}
+          >
+            <AppText style={styles.resetText}>{t('buttonImportWallet').toUpperCase()}</AppText>
+          </Pressable>
+        ) : null}
       </ScrollView>
     </BackgroundGradient>
   );

@@ -41,7 +41,7 @@ export const defaultSplashEnvironment: SplashEnvironment = {
     auth: container.get(AuthCubit),
     preferences: container.get(PreferencesStore),
     secureStore,
-    loadContracts: () => _loadContracts(),
+    loadContracts: (signal) => _loadContracts(undefined, signal),
     preloads: legalTextPreloads(container),
     delay: wait,
   }),

@@ -69,7 +69,9 @@ export function StartingWalletBody<T>(props: Props<T>) {
     <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />
   );
 
-  if (profile === null || props.history.kind === 'loading') {
+  // The balances come from the chain: they show as soon as they are read, while a history that depends on
+  // the backend may still be loading below them.
+  if (profile === null) {
     return (
       <TabSurface>
         <LoadingShimmerScaffold onRefresh={refresh} />

@@ -14,8 +14,9 @@ import { useDep } from '#/common/container';
 import { ALL_FILTERS, WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
 import { FilterSwitch, StartingWalletBody } from './starting_wallet_body';
 
-const pnlOf = (state: UserState | null, period: ValuePeriod): number => {
-  if (state === null) return 0;
+/** The figure of the period; none while the backend's figures are unavailable. */
+const pnlOf = (state: UserState | null, period: ValuePeriod): number | null => {
+  if (state === null || state.pnlUnavailable === true) return null;
   switch (period) {
     case 'week':
       return state.pnl.weekly;

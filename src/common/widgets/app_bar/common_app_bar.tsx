@@ -32,6 +32,9 @@ export const AppBarGradients = {
   nftTovrin: ['#110F1A', '#A86BFF7F'],
 } as const satisfies Record<string, AppBarGradient>;
 
+/** The figure's place while the backend's profit and loss has not loaded. */
+const PNL_UNAVAILABLE_TEXT = '—';
+
 type HeaderProps = { readonly address: string; readonly testID?: string };
 
 export type WalletBNBAppBarProps = HeaderProps & {
@@ -44,8 +47,8 @@ export type WalletBNBAppBarProps = HeaderProps & {
 
 export type WalletVESKAppBarProps = HeaderProps & {
   readonly balance: number;
-  /** In per cent. */
-  readonly pnl: number;
+  /** In per cent; none while the backend's figures are unavailable, shown as a dash. */
+  readonly pnl: number | null;
   readonly period: ValuePeriod;
   readonly onPeriodTap: () => void;
 };
@@ -168,18 +171,18 @@ function StatisticsRow({
 }: {
   period: ValuePeriod;
   onPeriodTap: () => void;
-  pnl: number;
+  pnl: number | null;
   testID: string;
 }) {
   const styles = getStyles();
   useTranslation();
-  const arrow = pnlArrow(pnl);
+  const arrow = pnl === null ? 'none' : pnlArrow(pnl);
   return (
     <View style={styles.statistics}>
       <View style={styles.half}>
         <View style={[styles.pnlCapsule, { paddingRight: arrow === 'none' ? w(10.02) : w(39.29) }]}>
           <AppText style={styles.pnlText} testID={`${testID}-pnl`}>
-            {pnlText(pnl)}
+            {pnl === null ? PNL_UNAVAILABLE_TEXT : pnlText(pnl)}
           </AppText>
           {arrow === 'up'
             ? Assets.icons.svg.appBarGreenGrowArrow.svg({ width: w(50), height: w(50), testID: `${testID}-pnl-up` })

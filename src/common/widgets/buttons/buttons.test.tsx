@@ -9,6 +9,15 @@ import { SecondaryButton } from './secondary_button';
 import { YellowActionButton } from './yellow_action_button';
 import { YellowBackButton } from './yellow_back_button';
 
+// The switch's knob and the loading dots animate on timers; Jest's clock keeps their frames inside the test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('YellowActionButton', () => {
   it.each([
     [false, true, '#FFC000', '#000000'],
