@@ -8,7 +8,7 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { balanceText } from '#/common/widgets/app_bar/app_bar_formats';
 
 import { devstackChain } from '../devstack/src/deploy';
-import { fill, pathOf, shown, tap, unlock, waitForPath } from './security_helpers';
+import { fill, pathOf, shown, tap, unlock, waitForPath } from './support/app_page';
 import { launchBrowser, openPhone, saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
-import { fill, hasSecureEntries, importTestWallet, preference, shown, tap, unlock, waitForPath } from './security_helpers';
+import { fill, hasSecureEntries, importTestWallet, preference, shown, tap, unlock, waitForPath } from './support/app_page';
 import { launchBrowser, openPhone, saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 

@@ -5,9 +5,11 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { SIGN_IN_TEXT } from '../src/common/config/sign_in_text';
 import { LinkFuzz } from '../src/testing/link_fuzz';
+import { fill, importWallet as importBy, restart, shown, tap, unlock } from './support/app_page';
 import { openPhone, saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 import { launchBrowserWithCamera, qrCodeVideo } from './support/fake_camera';
+import { jsonRpc, sendJson } from './support/json_client';
 
 const env = e2eEnv();
 const chain = createPublicClient({ transport: http(env.rpcUrl), cacheTime: 0 });
@@ -24,25 +26,17 @@ type Wallet = { key: Hex; address: Address };
 type Phone = { context: BrowserContext; page: Page; errors: string[] };
 
 async function api<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${env.apiUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  if (body !== undefined) {
+    const answer = await sendJson(`${env.apiUrl}${path}`, 'POST', body);
+    if (answer.status >= 400) throw new Error(`${path}: ${answer.status}`);
+    return answer.body as T;
+  }
+  const response = await fetch(`${env.apiUrl}${path}`);
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
   return (await response.json()) as T;
 }
 
-async function rpc(method: string, params: unknown[]): Promise<unknown> {
-  const response = await fetch(env.rpcUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  const answer = (await response.json()) as { result?: unknown; error?: { message: string } };
-  if (answer.error) throw new Error(`${method}: ${answer.error.message}`);
-  return answer.result;
-}
+const rpc = (method: string, params: unknown[]) => jsonRpc(env.rpcUrl, method, params);
 
 async function until<T>(read: () => Promise<T> | T, isDone: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
   const end = Date.now() + timeoutMs;
@@ -53,7 +47,6 @@ async function until<T>(read: () => Promise<T> | T, isDone: (value: T) => boolea
   }
 }
 
-const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').last();
 const isShown = async (page: Page, testID: string) => (await page.getByTestId(testID).locator('visible=true').count()) > 0;
 
 async function newWallet({ funded = true } = {}): Promise<Wallet> {
@@ -90,15 +83,7 @@ async function phone(browser: Browser): Promise<Phone> {
 
 /** A new user's road in: the import by private key, the password, the home at the VESK tab. */
 async function importWallet(page: Page, wallet: Wallet): Promise<void> {
-  await page.goto(env.appUrl);
-  await shown(page, 'import-wallet-button').click({ timeout: 30000 });
-  await shown(page, 'import-with-key-button').click();
-  await shown(page, 'import-secret-field').fill(wallet.key);
-  await shown(page, 'password-field').fill(PASSWORD);
-  await shown(page, 'confirmation-field').fill(PASSWORD);
-  await shown(page, 'import-button').click();
-  await shown(page, 'onboarding-done').click({ timeout: 30000 });
-  await page.waitForURL((url) => url.pathname === '/main-nft/wallet-vesk');
+  await importBy(page, wallet.key, PASSWORD, 'key');
   await shown(page, 'wallet-vesk-tab').waitFor({ timeout: 20000 });
 }
 
@@ -245,10 +230,10 @@ describe('action links in the browser', () => {
     const { uuid } = await api<{ uuid: string }>('/__devstack/web-login', { message: 'After the unlock' });
     await page.goto(`${env.appUrl}/?link=${encodeURIComponent(signWebLink('After the unlock', uuid))}`);
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 30000 });
-    await shown(page, 'log-in-password').fill(PASSWORD);
+    await fill(page, 'log-in-password', PASSWORD);
     await page.waitForTimeout(1500);
     expect(await isShown(page, 'signature-request-sheet')).toBe(false);
-    await shown(page, 'log-in-unlock').click();
+    await tap(page, 'log-in-unlock');
     const unlockedAt = Date.now();
     await shown(page, 'signature-request-sheet').waitFor({ timeout: 15000 });
     expect(Date.now() - unlockedAt).toBeGreaterThanOrEqual(300);
@@ -309,10 +294,8 @@ describe('action links in the browser', () => {
       expect(consoleLines).toContain('WebSocket[alerts]: Access token not available, cannot connect');
 
       await rpc('hardhat_setBalance', [unknown.address, toHex(parseEther('1'))]);
-      await second.page.goto(env.appUrl);
-      await second.page.waitForURL((url) => url.pathname === '/login', { timeout: 30000 });
-      await shown(second.page, 'log-in-password').fill(PASSWORD);
-      await shown(second.page, 'log-in-unlock').click();
+      await restart(second.page);
+      await unlock(second.page, PASSWORD);
       await socketConnected(unknown);
       expect(second.errors).toEqual([]);
     } finally {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
 import {
@@ -17,8 +17,8 @@ import {
   tap,
   unlock,
   waitForPath,
-} from './security_helpers';
-import { launchBrowser, openPhone, saveScreenshot } from './support/browser';
+} from './support/app_page';
+import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 
 const PASSWORD = 'first Pass 1!';
@@ -26,21 +26,13 @@ const NEW_PASSWORD = 'second pass';
 /** Long enough for the long press to start (500 ms) and the ring to fill (51 ticks of 20 ms). */
 const HOLD_MS = 2500;
 
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  ({ context, page, errors } = await openPhone(browser));
+  ({ context, page, errors } = await openPhone(browser()));
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().appUrl });
 });
 

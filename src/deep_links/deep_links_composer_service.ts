@@ -3,8 +3,8 @@ import type { Hex } from 'viem';
 import { ContractsService } from '#/common/service/contracts_service';
 import { logger } from '#/common/utils/logger';
 import { normalizePrivateKey } from '#/common/utils/private_key';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import type { RootContext } from '#/router/root_key';
 
 import type { ActionLink } from './action_link';

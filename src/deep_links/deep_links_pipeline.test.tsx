@@ -18,15 +18,15 @@ import { SignerService } from '#/common/service/signer_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { BottomSheetHost, closeAllBottomSheets, openBottomSheetCount } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
-import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
-import { WalletTransactionsRepository } from '#/features/main_nft_flow/starting_wallet/repository/wallet_transactions_repository';
-import { factoryEntry, GlobalProvider, HttpClient, useContainer, valueEntry, type Container, type ContainerEntry } from '#/global_provider';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
+import { ContainerProvider, ContainerToken, factoryEntry, useContainer, valueEntry, type Container, type ContainerEntry } from '#/common/container';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { TestIntentLauncher } from '#/platform/intent_launcher/intent_launcher_test_impl';
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
@@ -51,6 +51,9 @@ import { CONFIRMATION_TIMEOUT_MS } from './sheets/deeplink_operation_confirmatio
 import { DeepLinksObserver, LINK_AFTER_SIGN_IN_MS, LINK_SETTLE_MS } from './deep_links_observer';
 import { WebSocketCubit } from './websocket/web_socket_cubit';
 import { WebSocketInitializer } from './websocket/web_socket_initializer';
+
+/** The shared HTTP client of this test's container. */
+const HttpClient = new ContainerToken<RecordingHttp['http']>('HttpClient');
 
 const MESSAGE = 'Log in to the Korvane site at 12:00 & nowhere else';
 
@@ -129,7 +132,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
   const statuses: string[] = [];
   status.subscribe((next: SendStatus) => statuses.push(next.kind));
   render(
-    <GlobalProvider preferences={undefined as never} entries={entries}>
+    <ContainerProvider entries={entries}>
       <Capture />
       {appLinks ? <DeepLinksObserver appLinks={appLinks} contextSource={() => (container ? { container, language: 'en' } : undefined)} /> : null}
       <SocketInitializer />
@@ -139,7 +142,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
       <BottomSheetHost />
       <DialogHost />
       <ToastOverlay />
-    </GlobalProvider>,
+    </ContainerProvider>,
   );
   return { http, container: container as unknown as Container, auth, status, launcher, address: privateKeyToAccount(privateKey).address.toLowerCase() as Hex, privateKey, statuses };
 }

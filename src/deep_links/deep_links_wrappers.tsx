@@ -3,8 +3,8 @@ import { useMemo, type ReactNode } from 'react';
 import { AppBarSeamsProvider } from '#/common/widgets/app_bar/app_bar_seams';
 import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
 import { logger } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import type { Container } from '#/global_provider';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import type { Container } from '#/common/container';
 
 import { DeepLinksObserver } from './deep_links_observer';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';

@@ -16,12 +16,12 @@ import { WalletVault } from '#/common/service/wallet_vault';
 import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
 import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 import type { LinkResolver, WebSocketServiceOptions } from '#/deep_links/websocket/web_socket_service';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
-import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
-import { WalletTransactionsRepository } from '#/features/main_nft_flow/starting_wallet/repository/wallet_transactions_repository';
-import type { Container, ContainerKey } from '#/global_provider';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
+import type { Container, ContainerKey } from '#/common/container';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
@@ -105,7 +105,7 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
   const http = setupHttpClient({
     baseUrl: options.apiUrl,
     crashReporter: new InMemoryCrashReporter(),
-    tokenReciever: () => (auth?.state.kind === 'authenticated' ? (auth.state.token ?? undefined) : undefined),
+    tokenReceiver: () => (auth?.state.kind === 'authenticated' ? (auth.state.token ?? undefined) : undefined),
   });
   const repo = new LocalAuthRepository(await openTestPreferences(), new TestSecureStore(), new AuthRestApi(http), {
     biometricStore: new TestBiometricStore(),

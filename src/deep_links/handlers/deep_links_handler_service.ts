@@ -7,11 +7,11 @@ import type { Web3NftRepository } from '#/common/repository/web3_nft_repository'
 import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { SignerService } from '#/common/service/signer_service';
 import { logger } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/wallet_transactions_cubit';
-import type { Container } from '#/global_provider';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import type { Container } from '#/common/container';
 import { intentLauncher as platformIntentLauncher, type IntentLauncher } from '#/platform/intent_launcher';
 import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
 import type { RootContext } from '#/router/root_key';

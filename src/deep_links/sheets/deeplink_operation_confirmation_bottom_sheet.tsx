@@ -11,7 +11,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomSheetClose } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '#/platform/lifecycle';
 
 import { DeepLinksHandlerService } from '../handlers/deep_links_handler_service';

@@ -1,7 +1,7 @@
 import type { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
 import type { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import { Cubit } from '#/common/cubits/cubit';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
 
 import { BroadcastStream } from './broadcast_stream';
 import { WebSocketService, type LinkResolver, type WebSocketServiceOptions } from './web_socket_service';

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { logger } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 import type { WebSocketCubit } from './web_socket_cubit';
 

@@ -2,7 +2,7 @@
 import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
 import type { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import { captureLogs } from '#/common/utils/logger';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import { AuthState } from '#/common/auth/auth_state';
 import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
 
 import { fundWallet } from '../../../devstack/src/accounts';

@@ -4,8 +4,8 @@ import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event
 import { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import { AppConfig } from '#/common/config/app_config';
 import { logger } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import type { RootContext } from '#/router/root_key';
 
 import { ActionLink } from '../action_link';

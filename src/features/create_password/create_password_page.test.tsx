@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
-import { renderOnboarding, settle } from '#/features/create_wallet/testing/onboarding_harness';
+import { renderOnboarding, settle } from '#/testing/onboarding_harness';
 
 beforeEach(() => {
   jest.useFakeTimers();

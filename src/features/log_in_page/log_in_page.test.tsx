@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { passwordOutlineColor } from '#/common/widgets/password_form_field';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
-import { WRONG_PASSWORD_TEXT } from '#/features/auth/cubit/auth_cubit';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
+import { WRONG_PASSWORD_TEXT } from '#/common/auth/auth_cubit';
 import {
   TEST_PASSWORD,
   lockedWallet,
@@ -13,8 +13,8 @@ import {
   securityWorld,
   settle,
   type SecurityWorld,
-} from '#/features/change_password/testing/security_test_app';
-import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
+} from '#/testing/security_test_app';
+import { placeholderPageOf } from '#/testing/placeholder_routes';
 import type { AppRouter } from '#/router/app_router';
 import type { PageArgs } from '#/router/route_table';
 
@@ -195,7 +195,7 @@ describe('LogInPage', () => {
     const world = await withoutBiometrics();
     await damage(world);
     const stored = new Map(world.secure.entries);
-    const importRoute = page('/import-wallet', (args) => <PlaceholderPage location={args.location} />);
+    const importRoute = page('/import-wallet', placeholderPageOf);
     const router = renderSecurityApp(world, [loginRoute, importRoute], '/login');
     await settle(0);
     await unlockWith(TEST_PASSWORD);

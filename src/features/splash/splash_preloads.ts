@@ -1,4 +1,4 @@
-import type { Container } from '#/global_provider';
+import type { Container } from '#/common/container';
 
 /**
  * A legal-text preload: fetches and caches its text, handles its own failures and never fails. The splash

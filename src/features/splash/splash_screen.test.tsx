@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '#/common/utils/logger';
-import { renderOnboarding, settle } from '#/features/create_wallet/testing/onboarding_harness';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { renderOnboarding, settle } from '#/testing/onboarding_harness';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import type { PageRoute } from '#/router/route_table';
 

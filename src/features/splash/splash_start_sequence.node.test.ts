@@ -9,8 +9,8 @@ import { ContractsLoaderService } from '#/common/service/contracts_loader_servic
 import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { captureLogs } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
@@ -62,7 +62,7 @@ async function device(preferences: Record<string, boolean | string> = {}, texts:
   for (const [key, text] of Object.entries(texts)) storage.entries.set(PREFERENCES_PREFIX + key, text);
   const prefs = await openTestPreferences(preferences, storage);
   const secureStore = new TestSecureStore();
-  const http = setupHttpClient({ baseUrl: backend.url, tokenReciever: () => undefined, crashReporter: new InMemoryCrashReporter() });
+  const http = setupHttpClient({ baseUrl: backend.url, tokenReceiver: () => undefined, crashReporter: new InMemoryCrashReporter() });
   const repository = new LocalAuthRepository(prefs, secureStore, new AuthRestApi(http), {
     biometricStore: new TestBiometricStore(),
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),

@@ -10,7 +10,7 @@ import { h, r, ScreenUtil, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { ValuePeroid } from '#/common/widgets/selectors/value_peroid';
+import { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { Assets } from '#/gen/assets.gen';
 import { haptics } from '#/platform/haptics';
 
@@ -41,7 +41,7 @@ export type WalletBNBAppBarProps = HeaderProps & {
   readonly balance?: number | null;
   /** Taken as the token header takes it; the coin header shows no profit-and-loss row. */
   readonly pnl: number;
-  readonly period: ValuePeroid;
+  readonly period: ValuePeriod;
   readonly onPeriodTap: () => void;
 };
 
@@ -49,7 +49,7 @@ export type WalletVESKAppBarProps = HeaderProps & {
   readonly balance: number;
   /** In per cent; none while the backend's figures are unavailable, shown as a dash. */
   readonly pnl: number | null;
-  readonly period: ValuePeroid;
+  readonly period: ValuePeriod;
   readonly onPeriodTap: () => void;
 };
 
@@ -169,7 +169,7 @@ function StatisticsRow({
   pnl,
   testID,
 }: {
-  period: ValuePeroid;
+  period: ValuePeriod;
   onPeriodTap: () => void;
   pnl: number | null;
   testID: string;
@@ -194,7 +194,7 @@ function StatisticsRow({
       </View>
       <View style={[styles.half, styles.halfRight]}>
         <Pressable testID={`${testID}-period`} accessibilityRole="button" onPress={onPeriodTap} style={styles.period}>
-          <AppText style={styles.periodText}>{ValuePeroid.displayName(period)}</AppText>
+          <AppText style={styles.periodText}>{ValuePeriod.displayName(period)}</AppText>
           {Assets.icons.svg.appBarDropdownBtnIcon.svg({ width: w(50), height: w(50) })}
         </Pressable>
       </View>
