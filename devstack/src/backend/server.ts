@@ -57,7 +57,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   });
 
   registerAuthRoutes(app, state, options.cdn.rpcUrl);
-  registerTransactionsRoutes(app, state, options.cdn);
+  registerTransactionsRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
   registerAlertsRoutes(app, state);
   registerPreRegistrationRoutes(app, state);
   registerBlockchainRoutes(app, state, options.cdn);
