@@ -1,3 +1,6 @@
+import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
+import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
+import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { Container, valueEntry } from '#/global_provider';
 import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
@@ -10,11 +13,18 @@ describe('buildGlobalDataReload', () => {
     const profile = Object.create(UserProfileCubit.prototype) as UserProfileCubit;
     const tokens = Object.create(WalletTransactionsCubit.prototype) as WalletTransactionsCubit;
     const coins = Object.create(BNBWalletTransactionsCubit.prototype) as BNBWalletTransactionsCubit;
-    const loads = [profile, tokens, coins].map((holder) => jest.spyOn(holder, 'load').mockResolvedValue(undefined));
+    const nfts = Object.create(NftTransactionsCubit.prototype) as NftTransactionsCubit;
+    const games = Object.create(NftGamesCubit.prototype) as NftGamesCubit;
+    const collections = Object.create(NftCollectionsCubit.prototype) as NftCollectionsCubit;
+    const holders = [profile, tokens, coins, nfts, games, collections];
+    const loads = holders.map((holder) => jest.spyOn(holder, 'load').mockResolvedValue(undefined));
     const container = new Container([
       valueEntry(UserProfileCubit, profile),
       valueEntry(WalletTransactionsCubit, tokens),
       valueEntry(BNBWalletTransactionsCubit, coins),
+      valueEntry(NftTransactionsCubit, nfts),
+      valueEntry(NftGamesCubit, games),
+      valueEntry(NftCollectionsCubit, collections),
     ]);
     const get = jest.spyOn(container, 'get');
 
@@ -22,7 +32,7 @@ describe('buildGlobalDataReload', () => {
     reload();
     reload();
 
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(get).toHaveBeenCalledTimes(6);
     for (const load of loads) {
       expect(load).toHaveBeenCalledTimes(2);
       expect(load).toHaveBeenCalledWith();

@@ -1,3 +1,6 @@
+import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
+import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
+import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { Lookup } from '#/global_provider';
 import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
@@ -12,9 +15,15 @@ export function buildGlobalDataReload(container: Lookup): () => void {
   const userProfile = container.get(UserProfileCubit);
   const tokenHistory = container.get(WalletTransactionsCubit);
   const coinHistory = container.get(BNBWalletTransactionsCubit);
+  const nftHistory = container.get(NftTransactionsCubit);
+  const games = container.get(NftGamesCubit);
+  const collections = container.get(NftCollectionsCubit);
   return () => {
     void userProfile.load();
     void tokenHistory.load();
     void coinHistory.load();
+    void nftHistory.load();
+    void games.load();
+    void collections.load();
   };
 }

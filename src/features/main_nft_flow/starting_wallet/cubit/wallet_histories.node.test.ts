@@ -104,6 +104,19 @@ describe('BNBWalletTransactionsCubit paging', () => {
     expect(cubit.state).toBe(before);
   });
 
+  it('keeps its page counter through a failed refresh, so the next load-more asks for page 3', async () => {
+    seedCoinHistory(250);
+    const cubit = new BNBWalletTransactionsCubit(auth, repository);
+    await cubit.load();
+    await cubit.load(false);
+    api.backend.state.apiFailures.set('/opbnb-transactions', 500);
+    await rejectionOf(cubit.load());
+    api.backend.state.apiFailures.delete('/opbnb-transactions');
+    await cubit.load(false);
+    expect(pagesAsked()).toEqual(['1', '2', '1', '3']);
+    expect(cubit.state.kind === 'data' && cubit.state.data.length).toBe(250);
+  });
+
   it('sends no request without a signed-in wallet and shows the empty state', async () => {
     const cubit = new BNBWalletTransactionsCubit(new AuthCubit({} as never), repository);
     await cubit.load();
