@@ -12,4 +12,9 @@ export const haptics: Haptics = {
       logger.warn(`Haptics.lightImpact error: ${String(error)}`);
     });
   },
+  heavyImpact() {
+    ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Heavy).catch((error: unknown) => {
+      logger.warn(`Haptics.heavyImpact error: ${String(error)}`);
+    });
+  },
 };

@@ -5,4 +5,5 @@ export * from './types';
 /** Browsers give no tactile feedback. */
 export const haptics: Haptics = {
   lightImpact() {},
+  heavyImpact() {},
 };

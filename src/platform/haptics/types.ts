@@ -2,4 +2,6 @@
 export type Haptics = {
   /** A light tap; it never fails and is not awaited. */
   lightImpact(): void;
+  /** A firm tap (a pull-to-refresh); it never fails and is not awaited. */
+  heavyImpact(): void;
 };
