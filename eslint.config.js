@@ -7,9 +7,20 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'devstack/.cache/*', 'node_modules/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {
-    files: ['**/*.cjs'],
+    files: ['**/*.cjs', 'eslint.config.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
+    // Promise rules that need the types: the app's sources only, so that the rest of the lint stays quick.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

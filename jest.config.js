@@ -25,7 +25,12 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        // Models that name bundled pictures load here too; nothing is drawn in this project.
+        '\\.(gif|png)$': '<rootDir>/src/testing/node_asset_stub.js',
+        '^expo-image$': '<rootDir>/src/testing/node_expo_image_stub.js',
+      },
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],

@@ -4,12 +4,13 @@ import { request as httpRequest } from 'node:http';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createPublicClient, custom, formatEther, parseEther, toHex, type Address, type Hash } from 'viem';
+import { createPublicClient, createWalletClient, custom, formatEther, parseEther, toHex, type Address, type Hash } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
-import { launchBrowser, openPhone, PHONE } from './support/browser';
+import { devstackChain } from '../devstack/src/deploy';
+import { launchBrowser, openPhone, PHONE, saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 
 const env = e2eEnv();
@@ -36,7 +37,8 @@ function rpc(method: string, params: unknown): Promise<unknown> {
   });
 }
 
-const client = createPublicClient({ transport: custom({ request: ({ method, params }) => rpc(method, params) }), cacheTime: 0 });
+const transport = custom({ request: ({ method, params }) => rpc(method, params) });
+const client = createPublicClient({ transport, cacheTime: 0 });
 const PASSWORD = 'coin token 1';
 
 let browser: Browser;
@@ -81,6 +83,58 @@ async function fundedWallet(coins: string): Promise<{ key: `0x${string}`; addres
   return { key, address };
 }
 
+/** Mints `wei` VESK to `to` from a minter of its own, so the wallet's coin balance stays as funded. */
+async function mintVesk(to: Address, wei: bigint): Promise<void> {
+  const minter = await fundedWallet('1');
+  const wallet = createWalletClient({ account: privateKeyToAccount(minter.key), chain: devstackChain(env.rpcUrl), transport });
+  const { address, abi } = env.contracts.veskToken;
+  const hash = await wallet.writeContract({ address, abi, functionName: 'mint', args: [to, wei], type: 'legacy' });
+  // The local chain mines at once: the receipt is there when the send returns.
+  expect((await client.getTransactionReceipt({ hash })).status).toBe('success');
+}
+
+/**
+ * What the page's calls of the chain node were answered between `start` and `stop` (called once the
+ * action's effect is on the screen); `answers` gives the results by method, in order.
+ */
+function recordRpcAnswers(page: Page) {
+  let pending: Promise<{ method: string; result: unknown } | null>[] = [];
+  const onResponse = (response: import('playwright-core').Response) => {
+    const body = response.request().postData();
+    if (response.request().method() !== 'POST' || body === null || !body.includes('"jsonrpc"')) return;
+    pending.push(
+      (async () => {
+        const { method } = JSON.parse(body) as { method: string };
+        const answer = (await response.json()) as { result?: unknown };
+        return { method, result: answer.result };
+      })().catch(() => null),
+    );
+  };
+  return {
+    start: () => {
+      pending = [];
+      page.on('response', onResponse);
+    },
+    stop: () => {
+      page.off('response', onResponse);
+    },
+    answers: async (): Promise<Record<string, unknown[]>> => {
+      const byMethod: Record<string, unknown[]> = {};
+      for (const answer of await Promise.all(pending)) {
+        if (answer) (byMethod[answer.method] ??= []).push(answer.result);
+      }
+      return byMethod;
+    },
+  };
+}
+
+/** The one answer to `method` among the recorded ones, as a quantity. */
+function onlyQuantity(answers: Record<string, unknown[]>, method: string): bigint {
+  const results = answers[method] ?? [];
+  expect(results).toHaveLength(1);
+  return BigInt(results[0] as string);
+}
+
 /** A new user's road in: the import by private key, the password, and the home at the VESK tab. */
 async function importWallet(page: Page, privateKey: string): Promise<void> {
   await page.goto(env.appUrl);
@@ -111,15 +165,46 @@ async function sentAfter(after: bigint, from: Address): Promise<{ hash: Hash; va
 
 type Flow = 'vesk' | 'bnb';
 
-/** Recipient, amount and confirmation at the high fee level, then the password dialog and the toast. */
-async function send(page: Page, flow: Flow, to: Address, amount: string | 'max'): Promise<string> {
+/**
+ * A read-only address box of the send steps is laid out like the fields around it: as wide as its row
+ * (the page's width less its margins) and with its lines centred between its top and bottom edges.
+ */
+async function expectAddressBox(page: Page, testID: string, hasCaption: boolean): Promise<void> {
+  const box = await shown(page, testID).boundingBox();
+  const first = await shown(page, hasCaption ? `${testID}-label` : `${testID}-address`).boundingBox();
+  const last = await shown(page, `${testID}-address`).boundingBox();
+  if (!box || !first || !last) throw new Error(`${testID} is not laid out`);
+  expect(Math.abs(box.width - (PHONE.width - 32))).toBeLessThanOrEqual(1);
+  const above = first.y - box.y;
+  const below = box.y + box.height - (last.y + last.height);
+  expect(above).toBeGreaterThan(4);
+  expect(Math.abs(above - below)).toBeLessThanOrEqual(2);
+}
+
+/** From the tab's send button through the recipient step to the amount step. */
+async function openAmountStep(page: Page, flow: Flow, to: Address, screenshot?: string): Promise<void> {
   await shown(page, `app-bar-${flow}-send`).click();
   await shown(page, 'recipient-address-field-input').fill(to);
+  await shown(page, 'recipient-address-field-status').waitFor();
+  await expectAddressBox(page, `send-${flow}-from`, true);
+  if (screenshot) await saveScreenshot(page, `${screenshot}_recipient`);
   await shown(page, `send-${flow}-next`).click();
+  await shown(page, `amount-${flow}-input`).waitFor();
+}
+
+/** The amount (typed, or MAX), the confirmation at the high fee level, the password dialog and the toast. */
+async function finishSend(
+  page: Page,
+  flow: Flow,
+  amount: string | 'max',
+  options: { onMax?: ReturnType<typeof recordRpcAnswers>; screenshot?: string } = {},
+): Promise<string> {
   const input = shown(page, `amount-${flow}-input`);
   if (amount === 'max') {
+    options.onMax?.start();
     await shown(page, `amount-${flow}-max`).click();
     expect(await until(() => input.inputValue(), (text) => text !== '')).not.toBe('');
+    options.onMax?.stop();
   } else {
     await input.fill(amount);
   }
@@ -127,11 +212,47 @@ async function send(page: Page, flow: Flow, to: Address, amount: string | 'max')
   await shown(page, `amount-${flow}-next`).click();
   await shown(page, `confirm-${flow}-fee-factor-high`).click();
   expect(await until(() => shown(page, `confirm-${flow}-fee`).textContent(), (text) => /\d/.test(text ?? ''))).toMatch(/\d/);
+  // The confirmation shows the amount that is sent, every digit of it.
+  expect(await shown(page, `confirm-${flow}-amount`).textContent()).toBe(`${entered} ${flow === 'vesk' ? 'VESK' : 'opBNB'}`);
+  await expectAddressBox(page, `confirm-${flow}-from`, true);
+  await expectAddressBox(page, `confirm-${flow}-to`, false);
+  if (options.screenshot) await saveScreenshot(page, `${options.screenshot}_confirm`);
   await shown(page, `confirm-${flow}-approve`).click();
   await shown(page, 'transaction-confirmation-password').fill(PASSWORD);
   await shown(page, 'transaction-confirmation-approve').click();
   await shown(page, 'toast-success').waitFor({ timeout: 30000 });
   return entered;
+}
+
+/** Recipient, amount and confirmation at the high fee level, then the password dialog and the toast. */
+async function send(
+  page: Page,
+  flow: Flow,
+  to: Address,
+  amount: string | 'max',
+  options: { onMax?: ReturnType<typeof recordRpcAnswers>; screenshot?: string } = {},
+): Promise<string> {
+  await openAmountStep(page, flow, to, options.screenshot);
+  return finishSend(page, flow, amount, options);
+}
+
+/**
+ * Types `amount` at the amount step and waits for the step's verdict: the message (or the reserved empty
+ * line) and the state of Next. A refused amount is then tapped through Next anyway; once a later tap (the
+ * clearing cross) has visibly been handled, the step must still be on screen.
+ */
+async function expectAmountVerdict(page: Page, flow: Flow, amount: string, message: string | null): Promise<void> {
+  const input = shown(page, `amount-${flow}-input`);
+  await input.fill(amount);
+  const expected = message ?? ' ';
+  const read = () => shown(page, `amount-${flow}-message`).textContent();
+  expect(await until(read, (text) => text === expected)).toBe(expected);
+  const next = shown(page, `amount-${flow}-next`);
+  expect((await next.getAttribute('aria-disabled')) === 'true').toBe(message !== null);
+  if (message !== null) await next.click({ force: true });
+  await shown(page, `amount-${flow}-clear`).click();
+  expect(await until(() => input.inputValue(), (text) => text === '')).toBe('');
+  expect(new URL(page.url()).pathname).toBe(`/amount-to-send-${flow}`);
 }
 
 /** The top row of the tab's history, once the reload after the send has put the transfer there. */
@@ -177,7 +298,7 @@ describe('coin and VESK in the browser', () => {
     await importWallet(page, TEST_WALLET.privateKey);
     const [veskBefore, coinBefore, block] = await Promise.all([veskOf(sender), coinOf(sender), client.getBlockNumber()]);
 
-    expect(await send(page, 'vesk', recipient, '1.1')).toBe('1.1');
+    expect(await send(page, 'vesk', recipient, '1.1', { screenshot: 'coin_token_vesk' })).toBe('1.1');
 
     const { gasPaid } = await sentAfter(block, sender);
     expect(await veskOf(recipient)).toBe(1100000000000000000n);
@@ -213,15 +334,17 @@ describe('coin and VESK in the browser', () => {
     // The profile has read the balance left after the first send before MAX fills it in.
     const balance = await until(() => shown(page, 'app-bar-bnb-balance').textContent(), (text) => !!text?.includes('2.49'));
     expect(balance).toContain('2.49');
-    const maxText = await send(page, 'bnb', second, 'max');
+    const rpcAnswers = recordRpcAnswers(page);
+    const maxText = await send(page, 'bnb', second, 'max', { onMax: rpcAnswers, screenshot: 'coin_token_bnb' });
+    // MAX asked for one fee estimate: the fee at level high is three times its gas times its gas price.
+    const atMax = await rpcAnswers.answers();
+    const highFee = 3n * onlyQuantity(atMax, 'eth_estimateGas') * onlyQuantity(atMax, 'eth_gasPrice');
     const max = await sentAfter(block, wallet.address);
-    expect(max.value).toBe(parseEther(maxText));
+    expect(max.value).toBe(afterFirst - highFee);
+    expect(parseEther(maxText)).toBe(max.value);
     expect(await coinOf(second)).toBe(max.value);
-    const left = await coinOf(wallet.address);
-    expect(afterFirst - left).toBe(max.value + max.gasPaid);
-    // What MAX kept back was enough for the fee, and not much more than the high level's estimate.
-    expect(left).toBeGreaterThanOrEqual(0n);
-    expect(left).toBeLessThan(parseEther('0.001'));
+    // Left on the wallet: exactly the part of the high-level fee that the mined send did not use.
+    expect(await coinOf(wallet.address)).toBe(highFee - max.gasPaid);
     await expectRecentRecipient(page, 'bnb', second);
     expect(errors).toEqual([]);
     await context.close();
@@ -239,18 +362,54 @@ describe('coin and VESK in the browser', () => {
         await shown(page, 'app-bar-vesk-switch').click();
         await shown(page, 'wallet-bnb-tab').waitFor({ timeout: 20000 });
       }
-      await shown(page, `app-bar-${flow}-send`).click();
-      await shown(page, 'recipient-address-field-input').fill(newAddress());
-      await shown(page, `send-${flow}-next`).click();
-      await shown(page, `amount-${flow}-input`).fill(amount);
-      const message = `Not enough ${unit}`;
-      expect(await until(() => shown(page, `amount-${flow}-message`).textContent(), (text) => text === message)).toBe(message);
-      expect(await shown(page, `amount-${flow}-next`).getAttribute('aria-disabled')).toBe('true');
-      await shown(page, `amount-${flow}-next`).click({ force: true });
-      await page.waitForTimeout(300);
-      expect(new URL(page.url()).pathname).toBe(`/amount-to-send-${flow}`);
+      await openAmountStep(page, flow, newAddress());
+      await expectAmountVerdict(page, flow, amount, `Not enough ${unit}`);
       await shown(page, `amount-${flow}-close`).click();
     }
+    expect(await client.getTransactionCount({ address: wallet.address })).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends MAX of 123.456789012345678901 VESK to the last base unit, after the amount step refused what it must', async () => {
+    const { page, context, errors } = await phoneWith();
+    const wallet = await fundedWallet('1');
+    const balance = 123_456_789_012_345_678_901n;
+    await mintVesk(wallet.address, balance);
+    const recipient = newAddress();
+    await importWallet(page, wallet.key);
+    const shownBalance = await until(() => shown(page, 'app-bar-vesk-balance').textContent(), (text) => !!text?.includes('123.45'));
+    expect(shownBalance).toContain('123.45');
+    const block = await client.getBlockNumber();
+
+    await openAmountStep(page, 'vesk', recipient);
+    // Zero, negative, unreadable, finer than a base unit, one base unit above the balance: refused with
+    // their messages. The exact balance is accepted.
+    for (const [amount, message] of [
+      ['0', 'Enter an amount greater than zero'],
+      ['0,000', 'Enter an amount greater than zero'],
+      ['-1', 'Enter an amount greater than zero'],
+      ['abc', 'Enter the amount as a number'],
+      ['1.2.3', 'Enter the amount as a number'],
+      ['NaN', 'Enter the amount as a number'],
+      ['0.0000000000000000001', 'Enter at most 18 decimal places'],
+      ['123.4567890123456789005', 'Enter at most 18 decimal places'],
+      ['123.456789012345678902', 'Not enough VESK'],
+      ['123.456789012345678901', null],
+      ['1.23456789012345678901e2', null],
+    ] as const) {
+      await expectAmountVerdict(page, 'vesk', amount, message);
+    }
+    // Nothing was sent while the step refused.
+    expect(await client.getTransactionCount({ address: wallet.address })).toBe(0);
+
+    // MAX fills in the whole balance exactly, not a float's shortest text (123.45678901234568).
+    const entered = await finishSend(page, 'vesk', 'max', { screenshot: 'coin_token_vesk_max' });
+    expect(entered).toBe('123.456789012345678901');
+    const sent = await sentAfter(block, wallet.address);
+    expect(sent.value).toBe(0n);
+    expect(await veskOf(recipient)).toBe(balance);
+    expect(await veskOf(wallet.address)).toBe(0n);
     expect(errors).toEqual([]);
     await context.close();
   });

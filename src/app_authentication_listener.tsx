@@ -3,9 +3,11 @@ import i18next from 'i18next';
 
 import type { AppAuthSeam } from '#/app_auth_seam';
 import type { Container } from '#/global_provider';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
@@ -37,8 +39,8 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
   { name: 'NftTransactionsCubit.load()', run: ({ container }) => container.get(NftTransactionsCubit).load() },
   { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
   { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },
-  { name: 'AirdropCubit.init()' },
-  { name: 'TotalPointsCubit.load()' },
+  { name: 'AirdropCubit.init()', run: ({ container }) => container.get(AirdropCubit).init() },
+  { name: 'TotalPointsCubit.load()', run: ({ container }) => container.get(TotalPointsCubit).load() },
   { name: 'NftGamesCubit.load()', run: ({ container }) => container.get(NftGamesCubit).load() },
   { name: 'NftCollectionsCubit.load()', run: ({ container }) => container.get(NftCollectionsCubit).load() },
   { name: 'ApplyReferralCodeCubit.init()' },

@@ -11,19 +11,23 @@ import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { UserRestApi } from '#/common/api/user_rest_api';
-import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
+import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
+import { errorKind, logger } from '#/common/utils/logger';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { ChangePasswordCubit } from '#/features/change_password/cubit/change_password_cubit';
@@ -279,6 +283,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)),
     ),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
+    factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
     factoryEntry(
       UserProfileCubit,
       (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
@@ -292,6 +297,24 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       SendBNBCubit,
       (c) => new SendBNBCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),
     ),
+    factoryEntry(TotalPointsCubit, (c) => {
+      const cubit = new TotalPointsCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit));
+      void cubit.load();
+      return cubit;
+    }),
+    factoryEntry(AirdropCubit, (c) => {
+      const cubit = new AirdropCubit(
+        c.get(AuthCubit),
+        c.get(TotalPointsCubit),
+        c.get(PreRegistrationRestApi),
+        c.get(Web3AirdropRepository),
+      );
+      // The first lookup may come before sign-in, when the membership cannot be read yet; the sign-in
+      // listener reads it again on sign-in.
+      cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${errorKind(error)}`));
+      void cubit.calculateRegistrationFee();
+      return cubit;
+    }),
   ];
 }
 

@@ -1,4 +1,5 @@
 import { appVersion, formatAppVersion } from '#/app_version';
+import { captureLogs, logger } from '#/common/utils/logger';
 import { main, ORDERS_BOX, type StartupEnvironment } from '#/main';
 import { TestPackageInfoSource } from '#/platform/app_info/app_info_test_impl';
 import { BOX_PREFIX } from '#/platform/box_store';
@@ -130,5 +131,24 @@ describe('main', () => {
       { fatal: true, errorName: 'TypeError', message: 'late failure' },
       { fatal: true, errorName: 'Error', message: 'build failed' },
     ]);
+  });
+
+  it('hands every line logged as an error to the crash reporter as a non-fatal report of that text', async () => {
+    const { env, crashReporter } = testEnvironment([]);
+    const logs = captureLogs();
+    try {
+      logger.error('Before.start error: TypeError');
+      await main(env);
+      logger.warn('Only.warned error: TypeError');
+      logger.error('WalletTransactionsCubit.load error: AxiosError (status 500)');
+    } finally {
+      logs.stop();
+      logger.setErrorReporter(undefined);
+    }
+    expect(crashReporter.reports.map(({ fatal, message }) => ({ fatal, message }))).toEqual([
+      { fatal: false, message: 'WalletTransactionsCubit.load error: AxiosError (status 500)' },
+    ]);
+    // The developer log keeps every line as before.
+    expect(logs.lines.map((line) => line.level)).toEqual(['error', 'warn', 'error']);
   });
 });

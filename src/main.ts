@@ -11,6 +11,7 @@ import { openPreferences, type PreferencesStore } from '#/platform/preferences';
 import { skeletalAnimationRuntime, type SkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
 import { launchScreen, type LaunchScreen } from '#/platform/splash';
 import { ToolkitBinding } from '#/toolkit_binding';
+import { logger } from '#/common/utils/logger';
 import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 
@@ -89,6 +90,8 @@ export async function main(env: StartupEnvironment): Promise<void> {
     env.crashReporter.recordError(error, { fatal: true, stack });
     return true;
   });
+  // Every failure logged as an error becomes a non-fatal report with the log line's text.
+  logger.setErrorReporter((message) => env.crashReporter.recordError(message));
   // 7. Crash collection on.
   await env.crashReporter.setCollectionEnabled(true);
   // 8, 9. The version string.

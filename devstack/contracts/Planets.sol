@@ -38,6 +38,8 @@ contract Planets is ServerSigned {
     mapping(address => mapping(address => bool)) public isApprovedForAll;
     mapping(address => uint256[]) private _owned;
     mapping(uint256 => uint256) private _ownedIndex;
+    /// How many bonus NFTs each wallet has minted (the backend counts them in the airdrop points).
+    mapping(address => uint256) public bonusMinted;
 
     event Transfer(address indexed from, address indexed to, uint256 indexed tokenId);
     event Approval(address indexed owner, address indexed spender, uint256 indexed tokenId);
@@ -177,6 +179,7 @@ contract Planets is ServerSigned {
     ) external payable {
         _requirePrice(typeIds.length);
         _checkMint("mintBonusBatch", price, nonce, typeIds, expireAt, signature);
+        bonusMinted[msg.sender] += typeIds.length;
         _mintAll(msg.sender, typeIds);
     }
 

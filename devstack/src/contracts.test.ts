@@ -260,6 +260,7 @@ describe('planets NFT', () => {
     expect(rows.map((row) => [row[1], row[2]])).toEqual(typeIds.map((id) => [id, 1n]));
     // Only the paid mint takes VESK.
     expect(await read(c.veskToken, 'balanceOf', [minter.address])).toBe(0n);
+    expect(await read(c.planets, 'bonusMinted', [minter.address])).toBe(fn === 'mintBonusBatch' ? 3n : 0n);
   });
 
   it('refuses an expired mint signature', async () => {
@@ -281,6 +282,8 @@ describe('tovryk creatures', () => {
   it('takes an egg order, tells its id in the first log and lists the creatures once fulfilled', async () => {
     const cost = await read<bigint>(c.tovryk, 'getTotalCost', [3n]);
     await expectRevert(send(c.tovryk, 'createOrder', [3n], { value: cost - 1n }), 'wrong price');
+    await expectRevert(send(c.tovryk, 'createOrder', [0n], { value: 0n }), 'bad count');
+    await expectRevert(send(c.tovryk, 'createOrder', [101n], { value: await read<bigint>(c.tovryk, 'getTotalCost', [101n]) }), 'bad count');
     const receipt = await send(c.tovryk, 'createOrder', [3n], { from: buyer, value: cost });
     const orderId = BigInt(receipt.logs[0].topics[1]!);
     expect(orderId).toBeGreaterThan(0n);

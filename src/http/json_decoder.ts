@@ -23,5 +23,5 @@ function jsonDecoder(parse: (text: string) => unknown): AxiosResponseTransformer
 /** The shared client's decoder. */
 export const decodeJson = jsonDecoder((text) => JSON.parse(text));
 
-/** For answers whose numbers must keep every digit: numbers arrive as `LosslessNumber`. */
+/** For answers whose numbers must keep every digit: integers beyond a double's reach arrive as `bigint`. */
 export const decodeLosslessJson = jsonDecoder(parseLosslessJson);

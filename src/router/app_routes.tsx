@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NftItem } from '#/common/models/nft_item';
+import { NFToken } from '#/common/models/nf_token';
+import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
 import { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
 import { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
 import { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';
@@ -18,8 +21,6 @@ import { LogInPage } from '#/features/log_in_page/log_in_page';
 import { MainNFTScreen } from '#/features/main_nft_flow/main_nft_screen';
 import { StartingWalletBNBBody } from '#/features/main_nft_flow/starting_wallet/components/starting_wallet_bnb_body';
 import { StartingWalletVESKBody } from '#/features/main_nft_flow/starting_wallet/components/starting_wallet_vesk_body';
-import { NftItem } from '#/common/models/nft_item';
-import { NFToken } from '#/common/models/nf_token';
 import { MonsterDetailsBody } from '#/features/nft/components/monster_details_body';
 import { NftCollectionsList } from '#/features/nft/components/nft_collections_list';
 import { NftDirectory } from '#/features/nft/components/nft_directory';
@@ -173,7 +174,7 @@ const nftSends: PageRoute[] = [
 ];
 
 const airdropBranch: ChildRoute[] = [
-  page('/airdrop', 'instant', placeholder, {
+  page('/airdrop', 'instant', () => <AirdropScreen />, {
     routes: [
       page('tovrin', 'slide', placeholder),
       page('korvane', 'slide', placeholder),

@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
+import { registerAirdropSwitchRoutes } from './routes/airdrop_switch_routes';
 import { registerAlertsRoutes } from './routes/alerts_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBlockchainRoutes } from './routes/blockchain_routes';
@@ -59,11 +60,12 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerAuthRoutes(app, state, options.cdn.rpcUrl);
   registerTransactionsRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
   registerAlertsRoutes(app, state);
-  registerPreRegistrationRoutes(app, state);
+  registerPreRegistrationRoutes(app, state, options.cdn);
   registerBlockchainRoutes(app, state, options.cdn);
   registerCdnRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
   registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
   registerOnboardingCdnRoutes(app, state);
+  registerAirdropSwitchRoutes(app, state);
 
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;

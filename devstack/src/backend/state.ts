@@ -39,7 +39,16 @@ export type AirdropProfile = {
   airdropMember: boolean;
   isTelegramVerified: boolean;
   isTwitterVerified: boolean;
+  /**
+   * Points set for the wallet (the seed, the test switch); "/pre_registration/me" adds what it counts of the
+   * wallet's activity (airdrop_points.ts).
+   */
   points: number;
+  /**
+   * The running period's multiplier for this wallet alone (the test switch), null for no running period;
+   * absent: the period every wallet sees.
+   */
+  multiplier?: number | null;
   /** The friend's referral code this wallet applied, once it has. */
   appliedReferralCode?: string;
 };
@@ -210,7 +219,8 @@ export function seedBackendState(state: BackendState): void {
   });
   state.user(FRIEND_ADDRESS).referralCode = FRIEND_REFERRAL_CODE;
 
-  Object.assign(state.airdropProfile(wallet), { activeFriends: 1, allFriends: 3, points: 150 });
+  // 150 points in all: these and its one active friend at the running multiplier of 1.5.
+  Object.assign(state.airdropProfile(wallet), { activeFriends: 1, allFriends: 3, points: 135 });
   state.airdropPeriods = [
     { periodNumber: 1, start: '2025-01-01T00:00:00.000Z', end: '2025-01-31T23:59:59.000Z', multiplier: 2 },
     { periodNumber: 2, start: '2025-02-01T00:00:00.000Z', end: '2025-02-28T23:59:59.000Z', multiplier: 1.5 },

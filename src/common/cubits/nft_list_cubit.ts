@@ -4,7 +4,7 @@ import { Cubit } from '#/common/cubits/cubit';
 import { AsyncState } from '#/common/models/async_state';
 import type { NftModel } from '#/common/models/nft_model';
 import type { Web3NftRepo } from '#/common/repository/web3_nft_repo';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 
@@ -15,7 +15,8 @@ const states = AsyncState.of<readonly NftModel[]>('List<NftModel>');
 /**
  * The signed-in owner's product NFTs of one catalogue, by planet. Starts loading at its creation and lives for
  * the whole run; nothing clears it at sign-out, the next sign-in loads it again. It emits loading, data and
- * empty only: a failed load leaves the state as it was (a first load stays loading) and passes the failure on.
+ * empty only. A load never fails: a failure is logged once; an HTTP 401 shows the empty state, any other
+ * failure (no signed-in wallet included) leaves the state as it was, so a first load stays loading.
  */
 export abstract class NftListCubit extends Cubit<NftListState> {
   private started = 0;
@@ -27,7 +28,7 @@ export abstract class NftListCubit extends Cubit<NftListState> {
     private readonly isCollection: boolean,
   ) {
     super(states.loading());
-    this.load().catch((error: unknown) => logger.warn(`${this.constructor.name}.load error: ${String(error)}`));
+    void this.load();
   }
 
   /**
@@ -37,13 +38,18 @@ export abstract class NftListCubit extends Cubit<NftListState> {
   async load(): Promise<void> {
     const run = ++this.started;
     const owner = AuthState.address(this.auth.state);
-    if (owner === null) throw new Error(`${this.constructor.name}.load: no signed-in wallet`);
+    if (owner === null) {
+      // Expected before the sign-in: the sign-in listener loads the holder again.
+      logger.warn(`${this.constructor.name}.load error: no signed-in wallet`);
+      return;
+    }
     let models: NftModel[];
     try {
       models = await this.repository.getNfts(owner, this.isCollection);
     } catch (error) {
+      logger.error(`${this.constructor.name}.load error: ${errorKind(error)}`);
       if (isAxiosError(error) && error.response?.status === 401 && this.apply(run)) this.emit(states.empty());
-      throw error;
+      return;
     }
     if (!this.apply(run)) return;
     this.emit(models.length === 0 ? states.empty() : states.data(models));

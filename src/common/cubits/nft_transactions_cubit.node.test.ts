@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/common/api/testing/api_test_backend';
+import { startApiTestBackend, type ApiTestBackend } from '#/common/api/testing/api_test_backend';
 import type { NftFilterValue } from '#/common/models/nft_filter_value';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
+import { captureLogs } from '#/common/utils/logger';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
 
@@ -25,6 +26,10 @@ afterEach(() => api.stop());
 const historyRequests = () => api.backend.state.requestsTo('/transactions/by-address');
 const pagesAsked = () => historyRequests().map((request) => new Map(request.query).get('page'));
 const ids = (cubit: NftTransactionsCubit) => (cubit.state.kind === 'data' ? cubit.state.data.map((item) => item.id) : cubit.state.kind);
+
+/** The lines logged as errors: the HTTP client's own warning about the request is not the holder's. */
+const errorLines = (lines: { level: string; message: string }[]) =>
+  lines.filter((line) => line.level === 'error').map((line) => line.message);
 
 /** A holder whose creation's own load has ended, with the requests so far forgotten. */
 async function settledCubit(repo: Pick<NftTransactionsRepository, 'getTransactions'> = repository) {
@@ -172,12 +177,17 @@ describe('NftTransactionsCubit paging', () => {
     expect(historyRequests()).toHaveLength(0);
   });
 
-  it('shows the empty state on a 401 and passes the failure on; clear goes back to loading', async () => {
+  it('shows the empty state on a 401 and logs it once; clear goes back to loading', async () => {
     const cubit = await settledCubit();
     api.token = undefined;
-    const error = (await rejectionOf(cubit.load())) as { response?: { status: number } };
-    expect(error.response?.status).toBe(401);
+    const logs = captureLogs();
+    try {
+      await cubit.load();
+    } finally {
+      logs.stop();
+    }
     expect(cubit.state.kind).toBe('empty');
+    expect(errorLines(logs.lines)).toEqual(['NftTransactionsCubit.load error: AxiosError (status 401)']);
     cubit.clear();
     expect(cubit.state.kind).toBe('loading');
   });
@@ -191,13 +201,33 @@ describe('NftTransactionsCubit with failing and crossing loads', () => {
     await cubit.load(new Set(['received']), false);
     const before = cubit.state;
     api.backend.state.apiFailures.set('/transactions/by-address', 500);
-    await rejectionOf(cubit.load(new Set(['received'])));
+    const logs = captureLogs();
+    try {
+      await cubit.load(new Set(['received']));
+    } finally {
+      logs.stop();
+    }
     api.backend.state.apiFailures.delete('/transactions/by-address');
+    // No error state: the list stays as it was.
     expect(cubit.state).toBe(before);
+    expect(errorLines(logs.lines)).toEqual(['NftTransactionsCubit.load error: AxiosError (status 500)']);
 
     await cubit.load(new Set(['received']), false);
     expect(pagesAsked()).toEqual(['1', '2', '1', '3']);
     expect(ids(cubit)).toEqual(Array.from({ length: 250 }, (_, i) => 1249 - i));
+  });
+
+  it('stays loading when its first load fails, so the tab keeps its skeleton', async () => {
+    api.backend.state.apiFailures.set('/transactions/by-address', 500);
+    const logs = captureLogs();
+    try {
+      const cubit = new NftTransactionsCubit(auth, repository);
+      await cubit.load();
+      expect(cubit.state.kind).toBe('loading');
+    } finally {
+      logs.stop();
+    }
+    expect(historyRequests()).toHaveLength(2);
   });
 
   it('adds no page of another filter to the list shown after a filter change failed', async () => {
@@ -205,7 +235,7 @@ describe('NftTransactionsCubit with failing and crossing loads', () => {
     const cubit = await settledCubit();
     await cubit.load(new Set(['received']));
     api.backend.state.apiFailures.set('/transactions/by-address', 500);
-    await rejectionOf(cubit.load(new Set(['sent'])));
+    await cubit.load(new Set(['sent']));
     api.backend.state.apiFailures.delete('/transactions/by-address');
 
     await cubit.load(new Set(['sent']), false);

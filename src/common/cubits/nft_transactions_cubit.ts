@@ -3,7 +3,6 @@ import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
 import { ALL_NFT_FILTERS, NftFilterValue } from '#/common/models/nft_filter_value';
 import type { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
-import { logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 
 /**
@@ -15,8 +14,9 @@ export class NftTransactionsCubit extends PagedHistoryCubit<TransactionResponseI
     auth: AuthCubit,
     private readonly repository: Pick<NftTransactionsRepository, 'getTransactions'>,
   ) {
-    super(AsyncState.of<readonly TransactionResponseItem[]>('List<TransactionResponseItem>'), auth);
-    this.load().catch((error: unknown) => logger.warn(`NftTransactionsCubit.load error: ${String(error)}`));
+    // A failed load keeps the list shown (a first one keeps loading): the tab never shows an error.
+    super('NftTransactionsCubit', AsyncState.of<readonly TransactionResponseItem[]>('List<TransactionResponseItem>'), auth, 'keepsState');
+    void this.load();
   }
 
   /** A fresh load (page 1) by default; refresh false appends the next page of the same filter. */

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { Cubit } from '#/common/cubits/cubit';
 import type { AsyncState, AsyncStateFactory } from '#/common/models/async_state';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 
@@ -18,9 +19,17 @@ export type HistoryQuery<T> = {
 
 const isUnauthorized = (error: unknown) => isAxiosError(error) && error.response?.status === 401;
 
+/** How a holder shows a failed load: as the error state, or by keeping what it shows. */
+export type HistoryFailureLook = 'showsError' | 'keepsState';
+
 /**
  * A history read page by page: a fresh load starts again at page 1, a next-page load appends the next page and
- * stops once a page came back short or the last reported page was read. Emits loading, data and empty.
+ * stops once a page came back short or the last reported page was read.
+ *
+ * A load never fails: a failure is logged once and becomes the state. An HTTP 401 shows the empty state;
+ * any other failure shows the error state for a fresh load, or for a next page when no list is shown, when
+ * the holder shows errors; otherwise the state stays as it was. A failed next page keeps the pages already
+ * read, and the next one asks for the same page.
  *
  * Loads may overlap. A fresh load (and a clear) supersedes every load started before it, so an answer of the
  * previous filter or wallet never reaches the list; a next page is added only to the list it was asked for,
@@ -40,8 +49,11 @@ export abstract class PagedHistoryCubit<T> extends Cubit<AsyncState<readonly T[]
   private isFreshLoading = false;
 
   protected constructor(
+    /** The holder's class name, for its log lines. */
+    private readonly name: string,
     private readonly states: AsyncStateFactory<readonly T[]>,
     private readonly auth: AuthCubit,
+    private readonly failureLook: HistoryFailureLook = 'showsError',
   ) {
     super(states.loading());
   }
@@ -68,8 +80,9 @@ export abstract class PagedHistoryCubit<T> extends Cubit<AsyncState<readonly T[]
       try {
         response = await query.fetch(address, 1);
       } catch (error) {
-        if (epoch === this.epoch && isUnauthorized(error)) this.show(this.states.empty(), query.key, 1, undefined);
-        throw error;
+        if (epoch === this.epoch) this.showFailure(error, query.key, true);
+        else this.logFailure(error);
+        return;
       }
       if (epoch !== this.epoch) return;
       const next = response.items.length === 0 ? this.states.empty() : this.states.data(response.items);
@@ -95,8 +108,9 @@ export abstract class PagedHistoryCubit<T> extends Cubit<AsyncState<readonly T[]
     try {
       response = await query.fetch(address, page);
     } catch (error) {
-      if (isCurrent() && isUnauthorized(error)) this.show(this.states.empty(), query.key, 1, undefined);
-      throw error;
+      if (isCurrent()) this.showFailure(error, query.key, current.kind !== 'data');
+      else this.logFailure(error);
+      return;
     }
     if (!isCurrent()) return;
     const next =
@@ -104,6 +118,17 @@ export abstract class PagedHistoryCubit<T> extends Cubit<AsyncState<readonly T[]
         ? this.states.empty()
         : this.states.data([...base, ...response.items]);
     this.show(next, query.key, page + 1, response.totalPages);
+  }
+
+  private logFailure(error: unknown): void {
+    logger.error(`${this.name}.load error: ${errorKind(error)}`);
+  }
+
+  /** A failure of the load whose answer would have been shown; `replacesList` when no list of it stands. */
+  private showFailure(error: unknown, key: string, replacesList: boolean): void {
+    this.logFailure(error);
+    if (isUnauthorized(error)) this.show(this.states.empty(), key, 1, undefined);
+    else if (replacesList && this.failureLook === 'showsError') this.show(this.states.error(error), key, 1, undefined);
   }
 
   private show(next: AsyncState<readonly T[]>, key: string | undefined, page: number, totalPages: number | undefined): void {

@@ -11,6 +11,7 @@ import { ContractsLoaderService } from '#/common/service/contracts_loader_servic
 import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { weiToNumber } from '#/common/utils/amounts';
+import { captureLogs } from '#/common/utils/logger';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -95,6 +96,8 @@ describe('UserProfileCubit on the dev stack', () => {
         address,
         balance: 42.5,
         bnbBalance: weiToNumber(coinWei),
+        balanceWei: 42_500_000_000_000_000_000n,
+        bnbBalanceWei: coinWei,
         pnl: { daily: 1.5, weekly: -2, monthly: 3.25, yearly: 40 },
         opBnbPnl: { daily: -0.5, weekly: 0, monthly: 7, yearly: -12.75 },
       }),
@@ -118,21 +121,25 @@ describe('UserProfileCubit on the dev stack', () => {
 
     expect(cubit.state?.balance).toBe(1e-18);
     expect(cubit.state?.bnbBalance).toBe(3);
+    expect(cubit.state).toMatchObject({ balanceWei: 1n, bnbBalanceWei: 3n * 10n ** 18n });
     expect(cubit.state?.pnl).toEqual({ daily: 9, weekly: 9, monthly: 9, yearly: 9 });
     expect(backend.state.requestsTo('/users/me')).toHaveLength(requestsBefore);
   });
 
-  it('fails the load and keeps the state when the chain cannot be read', async () => {
+  it('keeps the state and logs the failure once when the chain cannot be read', async () => {
     const { cubit, completeRegistration } = await signedInWallet(10n ** 18n);
     completeRegistration();
     await cubit.load();
     const before = cubit.state;
     ContractsService.resetForTesting();
+    const logs = captureLogs();
     try {
-      await expect(cubit.load()).rejects.toThrow('Contracts not initialized. Call ContractsService.init() first.');
+      await cubit.load();
     } finally {
+      logs.stop();
       await ContractsService.init();
     }
     expect(cubit.state).toBe(before);
+    expect(logs.lines).toEqual([{ level: 'error', message: 'UserProfileCubit.load error: Error' }]);
   });
 });

@@ -31,11 +31,15 @@ async function setup() {
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
   });
   const auth = new AuthCubit(repo);
-  const chain = { address: ADDRESS, balance: 1, bnbBalance: 2 };
+  const chain = { address: ADDRESS, balance: 1, bnbBalance: 2, balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n };
   const backend = { address: '0xbackendaddress', pnl: FIGURES, opBnbPnl: { ...FIGURES, daily: -1 } };
   const web3 = {
     getVESKBalance: jest.fn(async () =>
-      UserProfileModel.of({ ...chain, gamesCount: 0, collectionsCount: 0, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero() }),
+      Object.freeze({
+        ...UserProfileModel.of({ ...chain, gamesCount: 0, collectionsCount: 0, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero() }),
+        balanceWei: chain.balanceWei,
+        bnbBalanceWei: chain.bnbBalanceWei,
+      }),
     ),
   };
   const httpRepo = {
@@ -73,12 +77,21 @@ describe('UserProfileCubit.load', () => {
     await s.signInFully();
     await s.cubit.load();
     expect(s.web3.getVESKBalance).toHaveBeenCalledWith(ADDRESS);
-    expect(s.cubit.state).toEqual({ address: ADDRESS, balance: 1, bnbBalance: 2, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
+    expect(s.cubit.state).toEqual({
+      address: ADDRESS,
+      balance: 1,
+      bnbBalance: 2,
+      balanceWei: 10n ** 18n,
+      bnbBalanceWei: 2n * 10n ** 18n,
+      pnl: FIGURES,
+      opBnbPnl: s.backend.opBnbPnl,
+    });
 
     s.chain.address = '0x0000000000000000000000000000000000000001';
     s.chain.balance = 5;
+    s.chain.balanceWei = 5n * 10n ** 18n;
     await s.cubit.load();
-    expect(s.cubit.state).toMatchObject({ address: ADDRESS, balance: 5 });
+    expect(s.cubit.state).toMatchObject({ address: ADDRESS, balance: 5, balanceWei: 5n * 10n ** 18n });
   });
 
   it('with useApi false keeps the earlier figures and does not ask the backend', async () => {
@@ -87,8 +100,9 @@ describe('UserProfileCubit.load', () => {
     await s.cubit.load();
     s.backend.pnl = { daily: 8, weekly: 8, monthly: 8, yearly: 8 };
     s.chain.bnbBalance = 7;
+    s.chain.bnbBalanceWei = 7n * 10n ** 18n;
     await s.cubit.load({ useApi: false });
-    expect(s.cubit.state).toMatchObject({ bnbBalance: 7, pnl: FIGURES });
+    expect(s.cubit.state).toMatchObject({ bnbBalance: 7, bnbBalanceWei: 7n * 10n ** 18n, pnl: FIGURES });
     expect(s.httpRepo.getUserProfile).toHaveBeenCalledTimes(1);
   });
 

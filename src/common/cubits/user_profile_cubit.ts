@@ -1,15 +1,16 @@
 import { Cubit } from '#/common/cubits/cubit';
-import type { UserProfileModel } from '#/common/models/user_profile_model';
+import type { ChainUserProfileModel } from '#/common/models/user_profile_model';
 import type { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import type { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 
 import { PnLState, UserState } from './user_state';
 
 /**
- * The signed-in user's balances: VESK and the coin from the chain, the profit-and-loss figures from the
- * backend. None until the first load, and again outside the signed-in state.
+ * The signed-in user's balances: VESK and the coin from the chain (in wei, with display numbers), the
+ * profit-and-loss figures from the backend. None until the first load, and again outside the signed-in state.
  */
 export class UserProfileCubit extends Cubit<UserState | null> {
   constructor(
@@ -22,10 +23,17 @@ export class UserProfileCubit extends Cubit<UserState | null> {
 
   /**
    * Reads the balances from the chain and, with `useApi` and an access token, the figures from the backend.
-   * Without `useApi` the earlier figures stay. Failures reach the caller and leave the state as it was.
+   * Without `useApi` the earlier figures stay. It never fails: a failed read is logged and leaves the state as
+   * it was, the balances last read staying on screen until a later load succeeds.
    */
   async load({ useApi = true }: { useApi?: boolean } = {}): Promise<void> {
-    const result = await this.read(useApi);
+    let result: ChainUserProfileModel | null;
+    try {
+      result = await this.read(useApi);
+    } catch (error) {
+      logger.error(`UserProfileCubit.load error: ${errorKind(error)}`);
+      return;
+    }
     if (result === null) {
       this.emit(null);
       return;
@@ -40,6 +48,8 @@ export class UserProfileCubit extends Cubit<UserState | null> {
         address: previous.address,
         balance: result.balance,
         bnbBalance: result.bnbBalance,
+        balanceWei: result.balanceWei,
+        bnbBalanceWei: result.bnbBalanceWei,
         pnl: useApi ? PnLState.of(result.pnl) : previous.pnl,
         opBnbPnl: useApi ? PnLState.of(result.opBnbPnl) : previous.opBnbPnl,
       }),
@@ -50,7 +60,7 @@ export class UserProfileCubit extends Cubit<UserState | null> {
     this.emit(null);
   }
 
-  private async read(useApi: boolean): Promise<UserProfileModel | null> {
+  private async read(useApi: boolean): Promise<ChainUserProfileModel | null> {
     const state = this.auth.state;
     // Only a signed-in wallet has a profile: not a new one still in its onboarding, not a locked one.
     if (state.kind !== 'authenticated') return null;

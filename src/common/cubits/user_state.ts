@@ -15,13 +15,19 @@ export const PnLState = {
     `PnLState(daily: ${pnl.daily}, weekly: ${pnl.weekly}, monthly: ${pnl.monthly}, yearly: ${pnl.yearly})`,
 };
 
-/** The signed-in user's balances: VESK and coin in whole units, with the backend's profit-and-loss figures. */
+/**
+ * The signed-in user's balances: VESK and coin in whole units for display, with the backend's
+ * profit-and-loss figures. Beside each display number the balance as the chain holds it, in base units
+ * (wei): amounts are compared with these, never with the display numbers.
+ */
 export type UserState = {
   readonly address: string;
   readonly balance: number;
   readonly bnbBalance: number;
   readonly pnl: PnLState;
   readonly opBnbPnl: PnLState;
+  readonly balanceWei: bigint;
+  readonly bnbBalanceWei: bigint;
 };
 
 export const UserState = {
@@ -32,8 +38,11 @@ export const UserState = {
       bnbBalance: fields.bnbBalance,
       pnl: PnLState.of(fields.pnl),
       opBnbPnl: PnLState.of(fields.opBnbPnl),
+      balanceWei: fields.balanceWei,
+      bnbBalanceWei: fields.bnbBalanceWei,
     }),
   toText: (s: UserState): string =>
     `UserState(address: ${s.address}, balance: ${s.balance}, bnbBalance: ${s.bnbBalance}, ` +
-    `pnl: ${PnLState.toText(s.pnl)}, opBnbPnl: ${PnLState.toText(s.opBnbPnl)})`,
+    `pnl: ${PnLState.toText(s.pnl)}, opBnbPnl: ${PnLState.toText(s.opBnbPnl)}, ` +
+    `balanceWei: ${s.balanceWei}, bnbBalanceWei: ${s.bnbBalanceWei})`,
 };

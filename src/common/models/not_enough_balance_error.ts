@@ -44,8 +44,8 @@ export class NotEnoughBalanceError extends Error {
     if (at < 0) return undefined;
     const digits = this.nodeMessage.slice(at + 'want '.length).trim();
     if (!/^\d+$/.test(digits)) return undefined;
-    const coins = weiToNumber(BigInt(digits));
-    return this.factor ? coins * this.factor.feeMultiplier : coins;
+    const wei = BigInt(digits);
+    return weiToNumber(this.factor ? wei * BigInt(this.factor.feeMultiplier) : wei);
   }
 
   override toString(): string {

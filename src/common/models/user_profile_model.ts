@@ -32,3 +32,9 @@ export const UserProfileModel = {
     `gamesCount: ${m.gamesCount}, collectionsCount: ${m.collectionsCount}, pnl: ${PnlModel.toText(m.pnl)}, ` +
     `opBnbPnl: ${PnlModel.toText(m.opBnbPnl)})`,
 };
+
+/** What the chain read gives: the model with the two balances also in base units (wei), exactly as read. */
+export type ChainUserProfileModel = UserProfileModel & {
+  readonly balanceWei: bigint;
+  readonly bnbBalanceWei: bigint;
+};

@@ -4,11 +4,11 @@ import { toFunctionSelector } from 'viem';
 import { sharedChain } from '../../../devstack/src/testing';
 import { TEST_WALLET } from '../../../devstack/src/accounts';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
-import { rejectionOf } from '#/common/api/testing/api_test_backend';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import type { NftModel } from '#/common/models/nft_model';
 import { BlockchainService } from '#/common/service/blockchain_service';
+import { captureLogs } from '#/common/utils/logger';
 import { freshWallet, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
 import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
@@ -39,16 +39,26 @@ beforeEach(() => {
 const collectionCalls = () =>
   registry.proxy.callsOf('eth_call').filter((call) => (call.params[0] as { data: string }).data.startsWith(GET_COLLECTION));
 
-/** Mints through the test-only mints, from the owner's own account so no two tests share a nonce. */
+/**
+ * Mints through the test-only bulk mint, from the owner's own account so no two tests share a nonce; at most 200
+ * a transaction, which keeps each block under the gas target, so the gas price the other tests read stays put.
+ */
 async function mint(owner: TestWallet, rows: readonly (readonly [templateId: number, level: number, count: number])[]) {
   for (const [templateId, level, count] of rows) {
-    await writeAs(chain.rpcUrl, owner, chain.contracts.planets, 'mintBulkTo', [owner.address, BigInt(templateId), BigInt(level), BigInt(count)]);
+    for (let left = count; left > 0; left -= 200) {
+      const args = [owner.address, BigInt(templateId), BigInt(level), BigInt(Math.min(left, 200))];
+      await writeAs(chain.rpcUrl, owner, chain.contracts.planets, 'mintBulkTo', args);
+    }
   }
 }
 
 /** Planet name → [template id, owned token count] per template, in order. */
 const shape = (models: readonly NftModel[]) =>
   models.map((model) => [model.name, model.items.map((item) => [item.templateId, item.count])]);
+
+/** The lines logged as errors: the HTTP client's own warning about the request is not the holder's. */
+const errorLines = (lines: { level: string; message: string }[]) =>
+  lines.filter((line) => line.level === 'error').map((line) => line.message);
 
 /** Waits for the first state after loading (the load that creation starts). */
 const shownOnce = (cubit: NftGamesCubit) =>
@@ -194,19 +204,23 @@ describe('Web3NftRepo.getNfts windows and join', () => {
   it.each([
     ['a group whose planet is missing', [[design(1, 1, 9)]], 'The planet list has no planet 9'],
     ['an empty group', [[design(1, 1, 1)], []], 'An NFT catalogue group has no entries'],
-  ])('fails the whole load on %s and the holder keeps its state', async (_case, groups, message) => {
+  ])('fails the whole load on %s; the holder logs it and keeps its state', async (_case, groups, message) => {
     const auth = await signedInAuth(TEST_WALLET.privateKey, http);
     const cubit = new NftGamesCubit(repository, auth);
     await cubit.load();
     const before = cubit.state;
     const { catalogue } = registry.backend.state;
     const saved = catalogue.gameNfts.splice(0, catalogue.gameNfts.length, ...groups);
+    const logs = captureLogs();
     try {
-      expect(String(await rejectionOf(cubit.load()))).toContain(message);
+      await expect(repository.getNfts(TEST_WALLET.address, false)).rejects.toThrow(message);
+      await cubit.load();
       expect(cubit.state).toBe(before);
     } finally {
+      logs.stop();
       catalogue.gameNfts.splice(0, catalogue.gameNfts.length, ...saved);
     }
+    expect(errorLines(logs.lines)).toEqual(['NftGamesCubit.load error: Error']);
   });
 });
 
@@ -237,26 +251,28 @@ describe('NftGamesCubit and NftCollectionsCubit', () => {
     }
   });
 
-  it('shows the empty state on a 401 and passes the failure on', async () => {
+  it('shows the empty state on a 401 and logs it once', async () => {
     const auth = await signedInAuth(TEST_WALLET.privateKey, http);
     const cubit = new NftGamesCubit(repository, auth);
     await cubit.load();
     registry.backend.state.cdnFailures.set('/planets/planets.json', 401);
+    const logs = captureLogs();
     try {
-      const error = (await rejectionOf(cubit.load())) as { response?: { status: number } };
-      expect(error.response?.status).toBe(401);
-      expect(cubit.state.kind).toBe('empty');
+      await cubit.load();
     } finally {
+      logs.stop();
       registry.backend.state.cdnFailures.delete('/planets/planets.json');
     }
+    expect(cubit.state.kind).toBe('empty');
+    expect(errorLines(logs.lines)).toEqual(['NftGamesCubit.load error: AxiosError (status 401)']);
   });
 
-  it('fails without a signed-in wallet and asks the chain nothing', async () => {
+  it('keeps loading without a signed-in wallet and asks the chain nothing', async () => {
     const auth = await signedInAuth(TEST_WALLET.privateKey, http);
     await auth.logout();
     const cubit = new NftGamesCubit(repository, auth);
     registry.proxy.calls.splice(0);
-    await expect(cubit.load()).rejects.toThrow('no signed-in wallet');
+    await cubit.load();
     expect(cubit.state.kind).toBe('loading');
     expect(collectionCalls()).toHaveLength(0);
   });

@@ -76,11 +76,11 @@ describe('transferBatch', () => {
     const fee = await repository.calculateTransactionFee({ feeFactor: FeeFactor.high, sender: owner.address, ids, recipient });
 
     const price = await read<bigint>('getTotalCost', [2n]);
-    expect(fee).toBe(weiToNumber(price) + 3 * weiToNumber(answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
+    expect(fee).toBe(weiToNumber(price + 3n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
     expect(proxy.callsOf('eth_estimateGas')[0].params[0]).toMatchObject({ from: owner.address, value: `0x${price.toString(16)}` });
   });
 
-  it('adds a price of 10^16 wei to a gas fee of 0.001 coin as 0.012 at medium', async () => {
+  it('adds a price of 10^16 wei to a gas fee of 0.001 coin as 0.012 at medium, summed in wei', async () => {
     const owner = await freshWallet();
     const ids = await mintNfts(owner, 1);
     script = (call) => {
@@ -90,7 +90,7 @@ describe('transferBatch', () => {
       return undefined;
     };
     const fee = await repository.calculateTransactionFee({ feeFactor: FeeFactor.medium, sender: owner.address, ids, recipient: owner.address });
-    expect(fee).toBeCloseTo(0.012, 15);
+    expect(fee).toBe(0.012);
   });
 
   it('refuses a transfer the wallet cannot pay for', async () => {
@@ -124,7 +124,7 @@ describe('upgradeBatch', () => {
 
     const fee = await repository.calculateUpgradeTransactionFee({ ...request, feeFactor: FeeFactor.medium });
     const price = await read<bigint>('getTotalCost', [2n]);
-    expect(fee).toBe(weiToNumber(price) + 2 * weiToNumber(answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
+    expect(fee).toBe(weiToNumber(price + 2n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
     expect(proxy.callsOf('eth_estimateGas')[0].params[0]).toMatchObject({ from: owner.address });
 
     const hash = await repository.upgradeNfts(request);

@@ -32,7 +32,8 @@ function upgradeParams(request: UpgradeNftsRequest): readonly unknown[] {
 
 /**
  * Batch transfers and upgrades of the product NFTs. Both pay the NFT contract's price for the number of
- * NFTs as the transaction's value; their fees are that price plus the gas fee at the fee level.
+ * NFTs as the transaction's value; their fees are that price plus the gas fee at the fee level, summed in
+ * wei and turned into whole coins only for display.
  */
 export class Web3NftRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
@@ -60,11 +61,11 @@ export class Web3NftRepository {
     const from = normalizeAddress(sender, 'sender address');
     const to = normalizeAddress(recipient, 'recipient address');
     const price = await this._getTotalCost(BigInt(ids.length), NftCostMethod.transferBatch);
-    const fee = await this.blockchainService.calculateTransactionFee(contract, feeFactor, from, 'transferBatch', {
+    const feeWei = await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, from, 'transferBatch', {
       params: [from, to, ids],
       value: price,
     });
-    return weiToNumber(price) + fee;
+    return weiToNumber(price + feeWei);
   }
 
   async upgradeNfts(request: UpgradeNftsRequest): Promise<Hex> {
@@ -82,10 +83,10 @@ export class Web3NftRepository {
     const params = upgradeParams(request);
     const sender = addressOfPrivateKey(request.privateKey);
     const price = await this._getTotalCost(BigInt(request.ids.length), NftCostMethod.upgradeBatch);
-    const fee = await this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'upgradeBatch', {
+    const feeWei = await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, sender, 'upgradeBatch', {
       params,
       value: price,
     });
-    return weiToNumber(price) + fee;
+    return weiToNumber(price + feeWei);
   }
 }

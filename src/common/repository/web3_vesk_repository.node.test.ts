@@ -63,7 +63,7 @@ describe('VESK', () => {
     await writeAs(chain.rpcUrl, sender, vesk, 'mint', [sender.address, 1n]);
     const request = { amount: 1n, feeFactor: FeeFactor.high, sender: sender.address, recipient: newAddress() };
     const fee = await repository.calculateFee(request);
-    expect(fee).toBe(3 * weiToNumber(answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
+    expect(fee).toBe(weiToNumber(3n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
     expect(proxy.callsOf('eth_estimateGas')[0].params[0]).toMatchObject({ to: vesk.address.toLowerCase() });
 
     const poor = await freshWallet('1');
@@ -89,8 +89,11 @@ describe('coin', () => {
     const request = { amount: toWei('5'), sender: poor.address, recipient: newAddress() };
     const low = await repository.calculateBNBFee({ ...request, feeFactor: FeeFactor.low });
     const high = await repository.calculateBNBFee({ ...request, feeFactor: FeeFactor.high });
-    expect(low).toBe(weiToNumber(answerOf('eth_estimateGas') * 1_000_000_000n));
-    expect(high).toBe(3 * low);
+    const highWei = await repository.calculateBNBFeeWei({ ...request, feeFactor: FeeFactor.high });
+    const gasCost = answerOf('eth_estimateGas') * 1_000_000_000n;
+    expect(low).toBe(weiToNumber(gasCost));
+    expect(highWei).toBe(3n * gasCost);
+    expect(high).toBe(weiToNumber(highWei));
     expect(proxy.callsOf('eth_getBalance')).toHaveLength(0);
   });
 });

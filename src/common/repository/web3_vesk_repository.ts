@@ -3,6 +3,7 @@ import type { Hex } from 'viem';
 import type { FeeFactor } from '#/common/models/fee_factor';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
+import { weiToNumber } from '#/common/utils/amounts';
 import { normalizeAddress } from '#/common/utils/chain_address';
 import { hexTextToBytes32 } from '#/common/utils/hex_bytes';
 
@@ -51,10 +52,15 @@ export class Web3VeskRepository {
     await this.blockchainService.sendCurrencyTransaction(amount, privateKey, recipient);
   }
 
-  /** The coin fee of a coin transfer at the fee level; never compared with the balance. */
-  async calculateBNBFee({ amount, feeFactor, sender, recipient }: TransferFeeRequest): Promise<number> {
-    const fee = await this.blockchainService.calculateCurrencyTransactionFee(sender, recipient, amount);
-    return fee * feeFactor.feeMultiplier;
+  /** The coin fee of a coin transfer at the fee level, in whole coins for display; never compared with the balance. */
+  async calculateBNBFee(request: TransferFeeRequest): Promise<number> {
+    return weiToNumber(await this.calculateBNBFeeWei(request));
+  }
+
+  /** `calculateBNBFee` in exact wei: the fee level times the gas times the gas price. */
+  async calculateBNBFeeWei({ amount, feeFactor, sender, recipient }: TransferFeeRequest): Promise<bigint> {
+    const feeWei = await this.blockchainService.calculateCurrencyTransactionFeeWei(sender, recipient, amount);
+    return BigInt(feeFactor.feeMultiplier) * feeWei;
   }
 
   async claimBy({ privateKey, ...claim }: ClaimByRequest): Promise<Hex> {

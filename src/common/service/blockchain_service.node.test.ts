@@ -210,7 +210,8 @@ describe('fee estimates', () => {
 
       const gas = answerOf(proxy, 'eth_estimateGas');
       const gasPrice = answerOf(proxy, 'eth_gasPrice');
-      expect(fee).toBe(factor.feeMultiplier * weiToNumber(gas * gasPrice));
+      // Multiplied in wei, turned into a number only for display.
+      expect(fee).toBe(weiToNumber(BigInt(factor.feeMultiplier) * gas * gasPrice));
       expect(fee).toBeCloseTo((factor.feeMultiplier * Number(gas) * Number(gasPrice)) / 1e18, 15);
       expect(proxy.calls.map((call) => call.method)).toEqual([
         'eth_getTransactionCount',
@@ -249,6 +250,9 @@ describe('fee estimates', () => {
 
     await fundWallet(chain.rpcUrl, wallet.address, feeWei);
     expect(await estimate()).toBe(weiToNumber(feeWei));
+    expect(
+      await service.calculateTransactionFeeWei(vesk, FeeFactor.medium, wallet.address, 'approve', { params: [planets.address, 5n] }),
+    ).toBe(feeWei);
 
     await fundWallet(chain.rpcUrl, wallet.address, feeWei - 1n);
     await expect(estimate()).rejects.toThrow(NotEnoughBalanceError);
@@ -260,11 +264,15 @@ describe('fee estimates', () => {
     const recipient = privateKeyToAccount(generatePrivateKey()).address.toLowerCase();
     const fee = await service.calculateCurrencyTransactionFee(sender.address, recipient, toWei('100'));
 
-    expect(fee).toBe(weiToNumber(answerOf(proxy, 'eth_estimateGas') * answerOf(proxy, 'eth_gasPrice')));
+    const feeWei = answerOf(proxy, 'eth_estimateGas') * answerOf(proxy, 'eth_gasPrice');
+    expect(fee).toBe(weiToNumber(feeWei));
     expect(proxy.calls.map((call) => call.method)).toEqual(['eth_getTransactionCount', 'eth_gasPrice', 'eth_estimateGas']);
     expect(proxy.callsOf('eth_estimateGas')[0].params).toEqual([
       { from: sender.address, to: recipient, gas: '0x989680', value: '0x' + toWei('100').toString(16) },
     ]);
+    expect(await service.calculateCurrencyTransactionFeeWei(sender.address, recipient, toWei('100'))).toBe(
+      answerOf(proxy, 'eth_estimateGas') * answerOf(proxy, 'eth_gasPrice'),
+    );
   });
 });
 

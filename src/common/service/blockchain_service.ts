@@ -143,23 +143,33 @@ export class BlockchainService {
   }
 
   /**
-   * The coin fee of a contract call, its gas times the gas price times the fee level. A fee above the
-   * sender's balance, or the node refusing the estimate for lack of funds, raises `NotEnoughBalanceError`.
-   * The value the call pays is not part of it.
+   * The coin fee of a contract call, its gas times the gas price times the fee level, in whole coins for
+   * display. A fee above the sender's balance, or the node refusing the estimate for lack of funds, raises
+   * `NotEnoughBalanceError`. The value the call pays is not part of it.
    */
   async calculateTransactionFee(
     contract: ContractHandle,
     feeFactor: FeeFactor,
     sender: string,
     functionName: string,
-    { params = [], value }: CallOptions = {},
+    options: CallOptions = {},
   ): Promise<number> {
+    return weiToNumber(await this.calculateTransactionFeeWei(contract, feeFactor, sender, functionName, options));
+  }
+
+  /** `calculateTransactionFee` in exact wei: the fee level times the gas times the gas price. */
+  async calculateTransactionFeeWei(
+    contract: ContractHandle,
+    feeFactor: FeeFactor,
+    sender: string,
+    functionName: string,
+    { params = [], value }: CallOptions = {},
+  ): Promise<bigint> {
     const data = encodeCall(contract, functionName, params);
     const from = normalizeAddress(sender, 'sender address');
     const nonce = await this._getNonce(from, this._rpcUrl);
     logger.debug(`Nonce: ${nonce}`);
     const gasPrice = quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
-    const multiplier = feeFactor.feeMultiplier;
     let gasCostWei: bigint;
     let balanceWei: bigint;
     try {
@@ -176,21 +186,26 @@ export class BlockchainService {
       }
       throw error;
     }
-    const fee = multiplier * weiToNumber(gasCostWei);
+    const feeWei = BigInt(feeFactor.feeMultiplier) * gasCostWei;
     // Compared in exact wei, so a fee equal to the balance passes.
-    if (BigInt(multiplier) * gasCostWei > balanceWei) throw new NotEnoughBalanceError({ amount: fee });
-    return fee;
+    if (feeWei > balanceWei) throw new NotEnoughBalanceError({ amount: weiToNumber(feeWei) });
+    return feeWei;
   }
 
-  /** The coin fee of sending `amount` wei to `recipient`, with no fee level and no balance check. */
+  /** The coin fee of sending `amount` wei to `recipient` in whole coins, with no fee level and no balance check. */
   async calculateCurrencyTransactionFee(sender: string, recipient: string, amount: bigint): Promise<number> {
+    return weiToNumber(await this.calculateCurrencyTransactionFeeWei(sender, recipient, amount));
+  }
+
+  /** `calculateCurrencyTransactionFee` in exact wei: the gas times the gas price. */
+  async calculateCurrencyTransactionFeeWei(sender: string, recipient: string, amount: bigint): Promise<bigint> {
     const from = normalizeAddress(sender, 'sender address');
     const to = normalizeAddress(recipient, 'recipient address');
     await this._getNonce(from, this._rpcUrl);
     const gasPrice = quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
     const estimate = { from, to, gas: toHex(CURRENCY_ESTIMATE_GAS_CAP), value: toHex(amount) };
     const gas = quantity(await this.client.call('eth_estimateGas', [estimate]), 'eth_estimateGas');
-    return weiToNumber(gas * gasPrice);
+    return gas * gasPrice;
   }
 
   /** The coin balance in whole coins, for display. */

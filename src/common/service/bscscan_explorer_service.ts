@@ -1,14 +1,18 @@
 import { Linking } from 'react-native';
 
+import { errorKind, logger } from '#/common/utils/logger';
+
 /** The public web explorer of the opBNB test network. */
 export const EXPLORER_BASE_URL = 'https://opbnb-testnet.bscscan.com';
 
 function open(url: string): void {
-  // Fire and forget: a page that cannot be opened is no failure of the caller.
+  // Fire and forget: a page that cannot be opened is no failure of the caller, only logged.
+  const failed = (error: unknown) => logger.error(`BscscanExplorerService.open error: ${errorKind(error)}`);
   try {
-    Linking.openURL(url).catch(() => undefined);
-  } catch {
+    Linking.openURL(url).catch(failed);
+  } catch (error) {
     // The launcher refused before it started.
+    failed(error);
   }
 }
 

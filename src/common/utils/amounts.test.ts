@@ -16,9 +16,11 @@ describe('amounts', () => {
     expect(toWei(amount)).toBe(wei);
   });
 
-  it('rounds digits beyond the 18th decimal half up', () => {
-    expect(toWei('1.0000000000000000005')).toBe(1_000_000_000_000_000_001n);
-    expect(toWei('1.0000000000000000004')).toBe(1_000_000_000_000_000_000n);
+  it('refuses digits beyond the 18th decimal instead of rounding them; zeros there change nothing', () => {
+    expect(() => toWei('1.0000000000000000005')).toThrow('more than 18 decimals');
+    expect(() => toWei('0.0000000000000000001')).toThrow('more than 18 decimals');
+    expect(() => toWei(1.5e-19)).toThrow('more than 18 decimals');
+    expect(toWei('1.000000000000000001000')).toBe(1_000_000_000_000_000_001n);
   });
 
   it.each(['', 'abc', '1,5', '1.2.3', '0x10', '1e5', '.'])('toWei(%p) fails', (text) => {

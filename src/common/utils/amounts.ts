@@ -26,11 +26,16 @@ export function numberToDecimalText(value: number): string {
 
 /**
  * A user's amount in whole units as exact wei: the decimal text is converted digit by digit, so "1.1"
- * and 1.1 both give 1100000000000000000. Digits beyond the 18th decimal are rounded half up.
+ * and 1.1 both give 1100000000000000000. An amount finer than one wei (a non-zero digit beyond the 18th
+ * decimal) is refused, never rounded.
  */
 export function toWei(amount: string | number, decimals: number = TOKEN_DECIMALS): bigint {
   const text = typeof amount === 'number' ? numberToDecimalText(amount) : amount.trim();
   if (!DECIMAL_TEXT.test(text)) throw new Error(`Invalid amount: "${text}"`);
+  const fraction = text.split('.')[1] ?? '';
+  if (fraction.replace(/0+$/, '').length > decimals) {
+    throw new Error(`Invalid amount: "${text}" has more than ${decimals} decimals`);
+  }
   return parseUnits(text, decimals);
 }
 

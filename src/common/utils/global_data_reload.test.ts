@@ -1,6 +1,8 @@
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { Container, valueEntry } from '#/global_provider';
 import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
@@ -16,8 +18,14 @@ describe('buildGlobalDataReload', () => {
     const nfts = Object.create(NftTransactionsCubit.prototype) as NftTransactionsCubit;
     const games = Object.create(NftGamesCubit.prototype) as NftGamesCubit;
     const collections = Object.create(NftCollectionsCubit.prototype) as NftCollectionsCubit;
-    const holders = [profile, tokens, coins, nfts, games, collections];
-    const loads = holders.map((holder) => jest.spyOn(holder, 'load').mockResolvedValue(undefined));
+    const points = Object.create(TotalPointsCubit.prototype) as TotalPointsCubit;
+    const airdrop = Object.create(AirdropCubit.prototype) as AirdropCubit;
+    const loads = [
+      ...[profile, tokens, coins, nfts, games, collections, points].map((holder) =>
+        jest.spyOn(holder, 'load').mockResolvedValue(undefined),
+      ),
+      jest.spyOn(airdrop, 'init').mockResolvedValue(undefined),
+    ];
     const container = new Container([
       valueEntry(UserProfileCubit, profile),
       valueEntry(WalletTransactionsCubit, tokens),
@@ -25,6 +33,8 @@ describe('buildGlobalDataReload', () => {
       valueEntry(NftTransactionsCubit, nfts),
       valueEntry(NftGamesCubit, games),
       valueEntry(NftCollectionsCubit, collections),
+      valueEntry(TotalPointsCubit, points),
+      valueEntry(AirdropCubit, airdrop),
     ]);
     const get = jest.spyOn(container, 'get');
 
@@ -32,7 +42,7 @@ describe('buildGlobalDataReload', () => {
     reload();
     reload();
 
-    expect(get).toHaveBeenCalledTimes(6);
+    expect(get).toHaveBeenCalledTimes(8);
     for (const load of loads) {
       expect(load).toHaveBeenCalledTimes(2);
       expect(load).toHaveBeenCalledWith();

@@ -1,6 +1,8 @@
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { Lookup } from '#/global_provider';
 import { BNBWalletTransactionsCubit } from '#/features/main_nft_flow/starting_wallet/cubit/bnb_wallet_transactions_cubit';
@@ -18,6 +20,8 @@ export function buildGlobalDataReload(container: Lookup): () => void {
   const nftHistory = container.get(NftTransactionsCubit);
   const games = container.get(NftGamesCubit);
   const collections = container.get(NftCollectionsCubit);
+  const totalPoints = container.get(TotalPointsCubit);
+  const airdrop = container.get(AirdropCubit);
   return () => {
     void userProfile.load();
     void tokenHistory.load();
@@ -25,5 +29,7 @@ export function buildGlobalDataReload(container: Lookup): () => void {
     void nftHistory.load();
     void games.load();
     void collections.load();
+    void totalPoints.load();
+    void airdrop.init();
   };
 }

@@ -10,7 +10,11 @@ function touchDown(x: number, y: number, padding: number): boolean {
   const band = screen.getByTestId('region');
   const event = { nativeEvent: { locationX: x + padding, locationY: y + padding } };
   const taken = band.props.onStartShouldSetResponder(event) as boolean;
-  if (taken) act(() => band.props.onResponderGrant(event));
+  if (taken) {
+    act(() => {
+      band.props.onResponderGrant(event);
+    });
+  }
   return taken;
 }
 

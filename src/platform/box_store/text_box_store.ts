@@ -73,6 +73,7 @@ export class TextBoxStore implements BoxStore {
     if (!box) {
       box = this.read(name);
       this.boxes.set(name, box);
+      // The caller gets the failure through `box`; here it only keeps a failed read from being cached.
       box.catch(() => this.boxes.delete(name));
     }
     return box;

@@ -2,6 +2,6 @@
 export type Haptics = {
   /** A light tap; it never fails and is not awaited. */
   lightImpact(): void;
-  /** A firm tap (a pull-to-refresh); it never fails and is not awaited. */
+  /** A strong impulse (the pull-to-refresh of the airdrop tab); it never fails and is not awaited. */
   heavyImpact(): void;
 };

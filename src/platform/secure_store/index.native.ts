@@ -1,5 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { errorKind, logger } from '#/common/utils/logger';
+
 import { decodeKeyName, encodeKeyName, INDEX_KEY_NAME } from './secure_key_names';
 import { SerialQueue } from './serial_queue';
 import type { SecureStore } from './types';
@@ -68,7 +70,9 @@ class NativeSecureStore implements SecureStore {
     try {
       const names: unknown = JSON.parse(text);
       return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string').map(decodeKeyName) : [];
-    } catch {
+    } catch (error) {
+      // A damaged index lists no entries; the entries themselves stay where they are.
+      logger.error(`NativeSecureStore.readIndex error: ${errorKind(error)}`);
       return [];
     }
   }

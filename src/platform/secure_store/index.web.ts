@@ -1,3 +1,5 @@
+import { errorKind, logger } from '#/common/utils/logger';
+
 import { SerialQueue } from './serial_queue';
 import type { SecureStore } from './types';
 
@@ -97,7 +99,9 @@ class WebSecureStore implements SecureStore {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
       const parsed: unknown = JSON.parse(new TextDecoder().decode(plain));
       return new Map(Object.entries(parsed as Record<string, string>).filter(([, v]) => typeof v === 'string'));
-    } catch {
+    } catch (error) {
+      // Entries that no longer open (the browser dropped the key, or the record is damaged) read as none.
+      logger.error(`WebSecureStore.load error: ${errorKind(error)}`);
       return new Map();
     }
   }

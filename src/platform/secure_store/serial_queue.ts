@@ -7,6 +7,7 @@ export class SerialQueue {
 
   run<T>(task: () => Promise<T>): Promise<T> {
     const result = this.tail.then(task, task);
+    // The caller gets the failure through `result`; the tail only keeps the next task waiting its turn.
     this.tail = result.catch(() => undefined);
     return result;
   }

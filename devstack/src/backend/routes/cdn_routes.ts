@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendState } from '../state';
+import { contractsConfigSwitch } from './airdrop_switch_routes';
 
 export type CdnContract = { address: `0x${string}`; abi: unknown[] };
 
@@ -41,7 +42,7 @@ export function registerCdnRoutes(
     if (status !== undefined) await reply.code(status).send({ message: 'CDN outage (test switch)' });
   });
 
-  app.get('/cdn/contracts/contracts.json', async () => {
+  app.get('/cdn/contracts/contracts.json', async (request) => {
     const entries = Object.fromEntries(
       Object.entries(CONFIG_KEYS).map(([key, name]) => [
         key,
@@ -54,6 +55,7 @@ export function registerCdnRoutes(
       chainId: content.chainId,
       isAirdropFinished: false,
       ...content.extra,
+      ...contractsConfigSwitch(state, request),
     };
   });
 

@@ -1,24 +1,28 @@
 import { formatEther } from 'viem';
 import type { FastifyInstance } from 'fastify';
 
+import { AirdropPoints, type AirdropChain } from '../airdrop_points';
 import type { BackendState } from '../state';
 import { bodyOf, queryOf, requireWallet } from './route_support';
 
 /** Airdrop standing, periods and results, the friend's referral code, the language and the push tokens. */
-export function registerPreRegistrationRoutes(app: FastifyInstance, state: BackendState): void {
+export function registerPreRegistrationRoutes(app: FastifyInstance, state: BackendState, chain: AirdropChain): void {
+  const airdrop = new AirdropPoints(state, chain);
+
   app.get('/pre_registration/me', async (request, reply) => {
     const owner = await requireWallet(state, request, reply, queryOf(request).address);
     if (!owner) return reply;
     const profile = state.airdropProfile(owner);
+    const standing = await airdrop.standingOf(owner);
     return {
       activeFriends: profile.activeFriends,
       allFriends: profile.allFriends,
       referralCode: state.user(owner).referralCode ?? null,
-      airdropMember: profile.airdropMember,
+      airdropMember: standing.airdropMember,
       isTelegramVerified: profile.isTelegramVerified,
       isTwitterVerified: profile.isTwitterVerified,
-      points: profile.points,
-      currentAirdropPeriod: state.currentAirdropPeriod,
+      points: standing.points,
+      currentAirdropPeriod: standing.currentAirdropPeriod,
     };
   });
 

@@ -1,7 +1,5 @@
 import { z } from 'zod';
 
-import { LosslessNumber } from '#/http/lossless_json';
-
 import { doubleText, Wire } from '../wire/wire_fields';
 import { defineRecord, type Field } from '../wire/wire_record';
 
@@ -14,7 +12,7 @@ const INT64_MAX = 9223372036854775807n;
  * bits. Absent, null and booleans therefore fail with a format error.
  */
 export function _toInt(value: unknown): bigint {
-  if (value instanceof LosslessNumber) return value.toBigInt();
+  if (typeof value === 'bigint') return value;
   if (typeof value === 'number') return BigInt(Math.trunc(value));
   const text = typeof value === 'string' ? value.trim() : textForm(value);
   const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text);
@@ -28,14 +26,12 @@ export function _toInt(value: unknown): bigint {
 
 /**
  * The lenient text reader of the claimed amount: a string as it came, digit for digit; an integer as its
- * decimal digits (all of them, through the lossless reader); another number as a double's shortest text with
- * a point; true, false and null (or absent) as "true", "false" and "null". It never fails.
+ * decimal digits (all of them when the lossless reader gave a `bigint`); another number as a double's shortest
+ * text with a point; true, false and null (or absent) as "true", "false" and "null". It never fails.
  */
 export function _toStringValue(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof LosslessNumber) {
-    return value.isInteger ? value.toBigInt().toString() : doubleText(value.toNumber());
-  }
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value).toString() : doubleText(value);
   return textForm(value);
 }

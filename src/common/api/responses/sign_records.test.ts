@@ -1,16 +1,18 @@
-import { LosslessNumber, parseLosslessJson } from '#/http/lossless_json';
+import { parseLosslessJson } from '#/http/lossless_json';
 
 import { readFailure } from '../testing/record_test_support';
 import { _toInt, _toStringValue, SignAirdropClaimVeskResponse } from './sign_airdrop_claim_vesk_response';
 import { SignAirdropMintResponse } from './sign_airdrop_mint_response';
 import { SignKorvaneMintResponse } from './sign_korvane_mint_response';
 
-const n = (text: string) => new LosslessNumber(text);
+/** A number as the lossless reader gives it. */
+const n = (text: string) => parseLosslessJson(text);
 
 describe('_toInt', () => {
   it.each([
     ['the number 7', 7, 7n],
     ['the number 7.0 (lossless)', n('7.0'), 7n],
+    ['the number -0.5 (lossless)', n('-0.5'), 0n],
     ['the number 12.9', 12.9, 12n],
     ['the number -12.9', -12.9, -12n],
     ['the text "7"', '7', 7n],
@@ -41,7 +43,7 @@ describe('_toStringValue', () => {
     ['a 30-digit text, digit for digit', '123456789012345678901234567890', '123456789012345678901234567890'],
     ['a 30-digit JSON integer (lossless)', n('123456789012345678901234567890'), '123456789012345678901234567890'],
     ['the integer 5', 5, '5'],
-    ['the number 2.0 (lossless)', n('2.0'), '2.0'],
+    ['the number 2.0 (lossless), a whole number as either reader gives it', n('2.0'), '2'],
     ['the number 1.5', 1.5, '1.5'],
     ['the number 1e21', 1e21, '1000000000000000000000'],
     ['true', true, 'true'],

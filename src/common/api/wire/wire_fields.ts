@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { LosslessNumber } from '#/http/lossless_json';
+import type { JsonNumber } from '#/http/lossless_json';
 
 import { DateTime } from './date_time';
 import type { WireEnum } from './wire_enum';
@@ -120,15 +120,15 @@ function enumReader<M extends string>(values: WireEnum<M>, absent: 'fail' | 'non
   });
 }
 
-/** A JSON number from either reader: a plain number, or the exact text kept by the lossless reader. */
+/** A JSON number from either reader: a double, or the exact `bigint` the lossless reader gives a big integer. */
 const jsonNumber = () =>
-  z.custom<number | LosslessNumber>((v) => typeof v === 'number' || v instanceof LosslessNumber, {
+  z.custom<JsonNumber>((v) => typeof v === 'number' || typeof v === 'bigint', {
     message: 'Invalid input: expected number',
   });
 
-/** The number truncated toward zero, exactly when it came through the lossless reader. */
-export function truncateToBigInt(value: number | LosslessNumber): bigint {
-  return value instanceof LosslessNumber ? value.toBigInt() : BigInt(truncate(value));
+/** The number truncated toward zero; a `bigint` from the lossless reader as it is. */
+export function truncateToBigInt(value: JsonNumber): bigint {
+  return typeof value === 'bigint' ? value : BigInt(truncate(value));
 }
 
 /** A decimal number written as text ("0.25"), read as a double. */
@@ -229,7 +229,7 @@ export const Wire = {
   intList: (key: string) =>
     required<readonly number[]>(
       key,
-      z.array(jsonNumber().transform((v) => truncate(v instanceof LosslessNumber ? v.toNumber() : v))),
+      z.array(jsonNumber().transform((v) => truncate(Number(v)))),
       (list) => [...list],
       (list) => `[${list.join(', ')}]`,
     ),

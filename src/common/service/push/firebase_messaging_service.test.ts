@@ -129,12 +129,18 @@ describe('FirebaseMessagingService token fetch', () => {
     expect(platform.shown).toHaveLength(1);
   });
 
-  it('ends the set-up quietly at a failing step, keeping what the earlier steps did', async () => {
+  it('ends the set-up at a failing step with a log line, keeping what the earlier steps did', async () => {
     const { messaging, platform, service } = setUp();
     messaging.requestPermission = async () => {
       throw new Error('permission dialog failed');
     };
-    await expect(service.initializeWithPermission(unlockedHub)).resolves.toBeUndefined();
+    const logs = captureLogs();
+    try {
+      await expect(service.initializeWithPermission(unlockedHub)).resolves.toBeUndefined();
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines).toEqual([{ level: 'error', message: 'FirebaseMessagingService.initializeWithPermission error: Error' }]);
     expect(platform.initializeCalls).toHaveLength(1);
     expect(messaging.listenerCounts).toEqual({ refresh: 0, message: 0, opened: 0 });
     expect(messaging.tokenRequests).toBe(0);

@@ -1,4 +1,4 @@
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import { pushMessaging, type PushMessage, type PushMessaging, type PushSubscription } from '#/platform/push_messaging';
 
 import { FCMTokenManager } from './fcm_token_manager';
@@ -80,8 +80,9 @@ export class FirebaseMessagingService {
 
   /**
    * The push set-up, run at every sign-in: local notifications, the permission request, the message
-   * handlers and the token fetch, in this order. A failing step ends it silently, keeping what the earlier
-   * steps did. Completes once a token was obtained or the fetch gave up; never fails.
+   * handlers and the token fetch, in this order. A failing step ends it without a word to the user (it is
+   * logged), keeping what the earlier steps did. Completes once a token was obtained or the fetch gave up;
+   * never fails.
    */
   async initializeWithPermission(hub: PushHub): Promise<void> {
     try {
@@ -89,8 +90,9 @@ export class FirebaseMessagingService {
       await this.requestPermission();
       this.setupMessageHandlers(hub);
       await this.getFCMToken();
-    } catch {
+    } catch (error) {
       // Push is a convenience: the app works on without it.
+      logger.error(`FirebaseMessagingService.initializeWithPermission error: ${errorKind(error)}`);
     }
   }
 
@@ -127,7 +129,8 @@ export class FirebaseMessagingService {
     this.messageSubscription?.remove();
     this.messageSubscription = this.messaging.onMessage((message) => {
       logger.debug('🎯 Calling _showLocalNotification...');
-      this.localNotifications.showNotificationFromFirebase(message).catch(() => {});
+      // It never fails: a notification that cannot be shown is logged there.
+      void this.localNotifications.showNotificationFromFirebase(message);
     });
     this.openedAppSubscription?.remove();
     this.openedAppSubscription = this.messaging.onMessageOpenedApp((message) => {

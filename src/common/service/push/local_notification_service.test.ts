@@ -109,13 +109,22 @@ describe('LocalNotificationService', () => {
     expect(platform.shade).toHaveLength(3);
   });
 
-  it('never fails: a platform that cannot initialise or show is passed over', async () => {
+  it('never fails: a platform that cannot initialise or show is passed over, each failure logged', async () => {
     const { platform, service } = setUp();
     platform.failInitialize = new Error('no facility');
-    platform.failShow = new Error('no channel');
-    await expect(service.initialize()).resolves.toBeUndefined();
-    expect(platform.permissionRequests).toBe(1);
-    await expect(service.showNotificationFromFirebase(pushMessage({ type: 'VESK_SENT' }))).resolves.toBeUndefined();
+    platform.failShow = new TypeError('no channel');
+    const logs = captureLogs();
+    try {
+      await expect(service.initialize()).resolves.toBeUndefined();
+      expect(platform.permissionRequests).toBe(1);
+      await expect(service.showNotificationFromFirebase(pushMessage({ type: 'VESK_SENT' }))).resolves.toBeUndefined();
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines.filter((line) => line.level === 'error').map((line) => line.message)).toEqual([
+      'LocalNotificationService.initialize error: Error',
+      'LocalNotificationService.showNotificationFromFirebase error: TypeError',
+    ]);
   });
 
   it('initialises with the launcher icon and a tap that opens nothing', async () => {

@@ -1,4 +1,4 @@
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import {
   appLifecycleState,
   localNotifications,
@@ -73,8 +73,9 @@ export class LocalNotificationService {
   async initialize(): Promise<void> {
     try {
       await this.platform.initialize({ defaultIcon: NOTIFICATION_ICON, onTap: (tap) => this.onNotificationTap(tap) });
-    } catch {
+    } catch (error) {
       // Without the facility nothing is shown; the push set-up goes on.
+      logger.error(`LocalNotificationService.initialize error: ${errorKind(error)}`);
     }
     try {
       await this.platform.requestPermission();
@@ -107,8 +108,9 @@ export class LocalNotificationService {
         channel: notificationChannelOf(type),
         icon: NOTIFICATION_ICON,
       });
-    } catch {
+    } catch (error) {
       // A notification that cannot be shown is dropped; the message stream goes on.
+      logger.error(`LocalNotificationService.showNotificationFromFirebase error: ${errorKind(error)}`);
     }
   }
 

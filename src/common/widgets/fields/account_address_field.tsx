@@ -19,7 +19,11 @@ export type AccountAddressFieldProps = {
   readonly testID?: string;
 };
 
-/** A read-only pill that shows an address, optionally under a caption and with a green check. */
+/**
+ * A read-only pill that shows an address, optionally under a caption and with a green check. Like the
+ * other fields of a form it fills its row, and its content sits centred between its top and bottom edges:
+ * a caption and the address as two lines, or the address alone on one line.
+ */
 export function AccountAddressField({
   address,
   textColor = whiteAt(0.6),
@@ -28,42 +32,43 @@ export function AccountAddressField({
   testID = 'account-address-field',
 }: AccountAddressFieldProps) {
   const styles = getStyles();
-  const hasLabel = label !== undefined;
   return (
-    <View style={[styles.box, { paddingTop: h(hasLabel ? 52 : 80) }]} testID={testID} pointerEvents="none">
-      <View style={styles.line}>
-        <View style={styles.texts}>
-          {hasLabel ? (
-            <AppText style={styles.label} testID={`${testID}-label`}>
-              {label}
-            </AppText>
-          ) : null}
-          <AppText style={[styles.address, { color: textColor }]} numberOfLines={1} testID={`${testID}-address`}>
-            {address}
+    <View style={styles.box} testID={testID} pointerEvents="none">
+      <View style={styles.texts}>
+        {label !== undefined ? (
+          <AppText style={styles.label} numberOfLines={1} testID={`${testID}-label`}>
+            {label}
           </AppText>
-        </View>
-        {verified ? (
-          <View style={styles.check} testID={`${testID}-verified`}>
-            {Assets.icons.svg.sucessCheck.svg({ height: h(30), color: '#00AC5C' })}
-          </View>
         ) : null}
+        <AppText style={[styles.address, { color: textColor }]} numberOfLines={1} testID={`${testID}-address`}>
+          {address}
+        </AppText>
       </View>
+      {verified ? (
+        <View style={styles.check} testID={`${testID}-verified`}>
+          {Assets.icons.svg.sucessCheck.svg({ width: w(60), height: w(60), color: '#00AC5C' })}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const getStyles = scaledStyles(() => ({
   box: {
-    width: w(1004),
-    height: h(160),
+    alignSelf: 'stretch',
+    minHeight: h(160),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: w(70),
+    paddingRight: w(69.57),
+    paddingVertical: h(20),
     borderRadius: r(175),
     borderWidth: 1,
     borderColor: 'transparent',
     backgroundColor: whiteAt(0.06),
   },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  texts: { paddingLeft: w(70), flexShrink: 1 },
+  texts: { flex: 1, flexShrink: 1, justifyContent: 'center' },
   label: { ...AppTextStyles.f38, color: whiteAt(0.4) },
   address: { ...AppTextStyles.f48, fontWeight: '500' },
-  check: { marginRight: w(69.57), marginBottom: h(40) },
+  check: { marginLeft: w(30) },
 }));

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenUtil } from '#/common/utils/screen_util';
 import { AppForm, FormController } from '#/common/widgets/form/app_form';
 import { TextController } from '#/common/widgets/text_controller';
 
@@ -77,11 +76,17 @@ describe('SecretPhrasePrivateKeyTextFormField', () => {
 
 describe('AccountAddressField', () => {
   it.each([
-    ['with a caption', 'Your account address', 52],
-    ['without a caption', undefined, 80],
-  ])('places the address %s from the top', (_, label, top) => {
+    ['with a caption', 'Your account address'],
+    ['without a caption', undefined],
+  ])('%s fills its row, grows with its content and keeps no empty caption line', (_, label) => {
     render(<AccountAddressField address="0x12345678 ***** 5678" label={label} />);
-    expect(screen.getByTestId('account-address-field')).toHaveStyle({ paddingTop: top * ScreenUtil.scaleHeight });
+    const box = screen.getByTestId('account-address-field');
+    expect(box).toHaveStyle({ alignSelf: 'stretch', alignItems: 'center' });
+    expect(box).not.toHaveStyle({ width: expect.anything() });
+    expect(box).not.toHaveStyle({ height: expect.anything() });
+    const caption = screen.queryByTestId('account-address-field-label');
+    if (label === undefined) expect(caption).toBeNull();
+    else expect(caption).toHaveTextContent(label);
   });
 
   it('writes the address in white at 60 % unless told otherwise, and shows the check only when verified', () => {

@@ -26,7 +26,7 @@ function openDialog(builder: () => React.ReactNode) {
 
 describe('RecoveryWarningModalPrimary', () => {
   it('shows the phrase title with the three private-key texts in its key form', () => {
-    openDialog(() => <RecoveryWarningModalPrimary.key />);
+    void openDialog(() => <RecoveryWarningModalPrimary.key />);
     expect(screen.getByText('Warning')).toBeOnTheScreen();
     expect(screen.getByText('Your private key gives full control of your wallet.')).toBeOnTheScreen();
     expect(screen.getByText('CONTINUE')).toBeOnTheScreen();
@@ -88,7 +88,7 @@ describe('RecoveryWarningModalSecondary and its hold-to-fill button', () => {
   });
 
   it('shows the key texts in its key form', () => {
-    openDialog(() => <RecoveryWarningModalSecondary.key onConfirmed={() => {}} />);
+    void openDialog(() => <RecoveryWarningModalSecondary.key onConfirmed={() => {}} />);
     expect(screen.getByText('HOLD TO SHOW THE KEY')).toBeOnTheScreen();
     expect(screen.getByText(/Keep your private key safe/)).toBeOnTheScreen();
   });

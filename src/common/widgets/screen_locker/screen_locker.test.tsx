@@ -74,20 +74,20 @@ describe('ScreenLockerState', () => {
     { stay: 'a second', away: 1_000_000, locks: false },
   ])('after $stay in the background, locks: $locks', async ({ away, locks }) => {
     const { app, state } = makeApp();
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     app.clock.advance(away);
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     expect(app.pushed).toEqual(locks ? [UNLOCK_LOCATION] : []);
   });
 
   it('locks, clears the toasts and opens the unlock page; the waiting links go on once it has closed', async () => {
     const { app, state } = makeApp();
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     let released = false;
     void state.waitForResume().then(() => (released = true));
     app.clock.advance(120_000_000);
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     expect(app.events).toEqual(['lock', 'clear toasts', `push ${UNLOCK_LOCATION}`]);
     expect(app.isAuthenticated).toBe(false);
@@ -106,11 +106,11 @@ describe('ScreenLockerState', () => {
     ['nobody is signed in', { isAuthenticated: false }],
   ])('never locks when %s, yet takes the pause time and releases the waiters', async (_label, options) => {
     const { app, state } = makeApp(options);
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     let released = false;
     void state.waitForResume().then(() => (released = true));
     app.clock.advance(3_600_000_000);
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     expect(app.pushed).toEqual([]);
     expect(released).toBe(true);
@@ -120,20 +120,20 @@ describe('ScreenLockerState', () => {
     // Signed in afterwards, a short trip to the background does not count the earlier stay.
     app.isAuthenticated = true;
     app.hasStoredPassword = false;
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     app.clock.advance(5_000_000);
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     expect(app.pushed).toEqual([]);
   });
 
   it('counts from the first of two pauses', async () => {
     const { app, state } = makeApp();
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     app.clock.advance(50_000_000);
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     app.clock.advance(20_000_000);
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     expect(app.pushed).toEqual([UNLOCK_LOCATION]);
   });
@@ -143,26 +143,26 @@ describe('ScreenLockerState', () => {
     ['the monotonic clock stood still while the phone slept', (clock: TestClock) => (clock.monotonic -= 90_000_000)],
   ])('still locks after 90 s away when %s', async (_label, skew) => {
     const { app, state } = makeApp();
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     app.clock.advance(90_000_000);
     skew(app.clock);
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     expect(app.pushed).toEqual([UNLOCK_LOCATION]);
   });
 
   it('opens no second unlock page for a resume while the first is open, but releases its waiters', async () => {
     const { app, state } = makeApp();
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     app.clock.advance(61_000_000);
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     app.isAuthenticated = true;
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     let released = false;
     void state.waitForResume().then(() => (released = true));
     app.clock.advance(61_000_000);
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     expect(app.pushed).toEqual([UNLOCK_LOCATION]);
     expect(released).toBe(true);
@@ -170,18 +170,18 @@ describe('ScreenLockerState', () => {
 
   it('does nothing for inactive, hidden or detached, and a wait without a pause completes at once', async () => {
     const { app, state } = makeApp();
-    for (const lifecycle of ['inactive', 'hidden', 'detached'] as const) state.didChangeAppLifecycleState(lifecycle);
+    for (const lifecycle of ['inactive', 'hidden', 'detached'] as const) void state.didChangeAppLifecycleState(lifecycle);
     expect(state.isArmed).toBe(false);
     expect(state.pausedAt).toBeUndefined();
     await expect(state.waitForResume()).resolves.toBeUndefined();
-    state.didChangeAppLifecycleState('resumed');
+    void state.didChangeAppLifecycleState('resumed');
     await settle();
     expect(app.pushed).toEqual([]);
   });
 
   it('releases the waiters when the check fails, and lets the failure go on', async () => {
     const { app, state } = makeApp({ lockFailure: new Error('store failed') });
-    state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('paused');
     let released = false;
     void state.waitForResume().then(() => (released = true));
     app.clock.advance(61_000_000);
@@ -197,9 +197,9 @@ describe('ScreenLockerState', () => {
     jest.useFakeTimers();
     try {
       const { app, state } = makeApp({ clock: systemClock });
-      state.didChangeAppLifecycleState('paused');
+      void state.didChangeAppLifecycleState('paused');
       jest.advanceTimersByTime(stay);
-      state.didChangeAppLifecycleState('resumed');
+      void state.didChangeAppLifecycleState('resumed');
       await settle();
       expect(app.pushed).toEqual(locks ? [UNLOCK_LOCATION] : []);
     } finally {
@@ -210,8 +210,8 @@ describe('ScreenLockerState', () => {
   it('logs every lifecycle change by name', () => {
     const logs = captureLogs();
     const { state } = makeApp();
-    state.didChangeAppLifecycleState('paused');
-    state.didChangeAppLifecycleState('inactive');
+    void state.didChangeAppLifecycleState('paused');
+    void state.didChangeAppLifecycleState('inactive');
     logs.stop();
     expect(logs.lines.map((line) => line.message)).toEqual([
       'ScreenLockerState.didChangeAppLifecycleState: paused',

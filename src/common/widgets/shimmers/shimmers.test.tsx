@@ -24,7 +24,9 @@ describe('loading skeletons', () => {
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<Skeleton onRefresh={onRefresh} />);
     expect(refreshControl(testID).props.refreshing).toBe(false);
-    act(() => refreshControl(testID).props.onRefresh());
+    act(() => {
+      refreshControl(testID).props.onRefresh();
+    });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(refreshControl(testID).props.refreshing).toBe(true);
     await act(async () => finish());

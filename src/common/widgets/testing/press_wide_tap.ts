@@ -6,5 +6,9 @@ export function pressWideTap(testID: string): void {
   fireEvent(band.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 20, height: 20 } } });
   const event = { nativeEvent: { locationX: 26, locationY: 26 } };
   const layer = screen.getByTestId(testID);
-  if (layer.props.onStartShouldSetResponder(event)) act(() => layer.props.onResponderGrant(event));
+  if (layer.props.onStartShouldSetResponder(event)) {
+    act(() => {
+      layer.props.onResponderGrant(event);
+    });
+  }
 }

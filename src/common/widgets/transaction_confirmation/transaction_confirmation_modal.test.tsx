@@ -90,7 +90,7 @@ describe('TransactionConfirmationModal', () => {
     hub.login = async () => {
       hub.state = { kind };
     };
-    open(hub);
+    void open(hub);
     await approveWith('pw');
     expect(screen.getByText(WRONG_PASSWORD_LINE)).toBeOnTheScreen();
   });
@@ -113,7 +113,7 @@ describe('TransactionConfirmationModal', () => {
   });
 
   it('has no biometric button when biometrics are off', () => {
-    open(new FakeHub('pw'), { biometric: false });
+    void open(new FakeHub('pw'), { biometric: false });
     expect(screen.queryByTestId('biometric-suffix-button')).toBeNull();
     expect(screen.queryByTestId('biometric-suffix-button-empty')).toBeNull();
   });

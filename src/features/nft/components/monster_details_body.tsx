@@ -8,7 +8,7 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import type { NFToken } from '#/common/models/nf_token';
 import { BscscanExplorerService } from '#/common/service/bscscan_explorer_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
@@ -41,7 +41,7 @@ export function shareToken(token: NFToken): void {
     const address = ContractsService.nftsContract.address.toLowerCase();
     void BscscanExplorerService.openNft(address, token.hash);
   } catch (error) {
-    logger.warn(`MonsterDetailsBody.share error: ${String(error)}`);
+    logger.warn(`MonsterDetailsBody.share error: ${errorKind(error)}`);
   }
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 import { useContainer } from '#/global_provider';
@@ -37,7 +37,7 @@ export function useNftBalancePoll(onChanged: () => void): void {
       lastCount = count;
     };
     const timer = setInterval(() => {
-      tick().catch((error: unknown) => logger.warn(`StartingNFTBody.poll error: ${String(error)}`));
+      tick().catch((error: unknown) => logger.warn(`StartingNFTBody.poll error: ${errorKind(error)}`));
     }, NFT_BALANCE_POLL_MS);
     return () => {
       isActive = false;

@@ -14,7 +14,7 @@ import { NftViewRefreshProvider } from './nft_view_refresh';
 export type NftViewBodyProps = {
   readonly isLoading: boolean;
   readonly header: ReactElement;
-  /** The view's own reload, run by every pull-to-refresh inside it. */
+  /** The view's own reload, run by every pull-to-refresh inside it; its holders never fail it. */
   readonly load: () => Promise<unknown>;
   readonly active: AdditionalElementsState;
   /** The view's navigator: its list and directories. */
@@ -35,7 +35,7 @@ export function NftViewBody({ isLoading, header, load, active, child, testID }: 
     return (
       <NftTabSurface testID={`${testID}-loading`}>
         <View style={styles.fill}>
-          <LoadingShimmerScaffold onRefresh={() => refresh().catch(() => undefined)} />
+          <LoadingShimmerScaffold onRefresh={refresh} />
         </View>
         <View style={styles.barRow}>
           <View style={styles.barClip}>

@@ -10,8 +10,8 @@ export function NftViewRefreshProvider({ refresh, children }: { readonly refresh
   return <NftViewRefreshContext.Provider value={refresh}>{children}</NftViewRefreshContext.Provider>;
 }
 
-/** The refresh control that runs the surrounding view's refresh; a failed refresh leaves the list as it is. */
+/** The refresh control that runs the surrounding view's refresh (its holders log their own failures). */
 export function useNftViewRefreshControl() {
   const refresh = useContext(NftViewRefreshContext);
-  return <RefreshControl refreshing={false} onRefresh={() => void refresh().catch(() => undefined)} tintColor={AppColors.cyan} />;
+  return <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />;
 }

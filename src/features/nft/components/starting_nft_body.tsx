@@ -94,8 +94,9 @@ export function StartingNFTBody() {
   }, [selected]);
   const isLoadingMore = useRef(false);
 
-  useNftBalancePoll(() => void historyCubit.load(selection.current).catch(() => undefined));
+  useNftBalancePoll(() => void historyCubit.load(selection.current));
 
+  // The holders turn their failures into their state and log them; nothing is left to catch here.
   const refresh = () => {
     haptics.heavyImpact();
     return Promise.all([
@@ -106,13 +107,13 @@ export function StartingNFTBody() {
     ]);
   };
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void refresh().catch(() => undefined)} tintColor={AppColors.cyan} />
+    <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />
   );
 
   if (profile === null || history.kind === 'loading') {
     return (
       <NftTabSurface testID="nft-tab-loading">
-        <LoadingShimmerScaffold onRefresh={() => refresh().catch(() => undefined)} />
+        <LoadingShimmerScaffold onRefresh={refresh} />
       </NftTabSurface>
     );
   }
@@ -200,7 +201,7 @@ export function StartingNFTBody() {
                 <NftFiltersGrid
                   selected={selected}
                   onSave={(saved) => {
-                    void historyCubit.load(saved).catch(() => undefined);
+                    void historyCubit.load(saved);
                     setPanelOpen(false);
                     setSelected(saved);
                   }}

@@ -4,9 +4,11 @@ import QRCode from 'react-native-qrcode-svg';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
+import { errorKind, logger } from '#/common/utils/logger';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient, type GradientDefinition } from '#/common/widgets/background_gradient';
+import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
@@ -14,6 +16,7 @@ import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/global_provider';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
+import { scaffoldMessengerKey } from '#/root_scaffold';
 import { useAppRouter } from '#/router/router_context';
 
 import { shareQrCard } from './share_qr_card';
@@ -63,11 +66,27 @@ function ReceiveScreen({ label, gradient, testID }: { label: string; gradient: G
     [],
   );
 
+  // "Copied" shows only once the address is on the clipboard; a write that failed shows the error toast.
   const onCopyTap = () => {
-    void clipboard.setText(accountAddress);
-    haptics.lightImpact();
-    setCopied(true);
-    setTimeout(() => isOpen.current && setCopied(false), 1000);
+    clipboard.setText(accountAddress).then(
+      () => {
+        haptics.lightImpact();
+        if (!isOpen.current) return;
+        setCopied(true);
+        setTimeout(() => isOpen.current && setCopied(false), 1000);
+      },
+      (error: unknown) => {
+        logger.error(`ReceiveScreen.onCopyTap error: ${errorKind(error)}`);
+        scaffoldMessengerKey.current?.showSnackBar({
+          content: (
+            <ScaffoldBottomToast.errorTransaction
+              title={t('error')}
+              subtitle={t('transactionProgressStatus.errorSubititle')}
+            />
+          ),
+        });
+      },
+    );
   };
 
   return (

@@ -3,9 +3,12 @@ import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 import * as Sharing from 'expo-sharing';
 
+import { errorKind, logger } from '#/common/utils/logger';
+
 /**
  * Captures the address card at pixel ratio 6 as "qr" in the temporary directory and hands it to the
- * share sheet; one retry, then it ends silently (no sheet on a platform without one).
+ * share sheet; one retry, then it ends without a message to the user, the failure logged (no sheet on a
+ * platform without one).
  */
 export async function shareQrCard(card: RefObject<View | null>, address: string, isRetry = false): Promise<void> {
   try {
@@ -14,7 +17,12 @@ export async function shareQrCard(card: RefObject<View | null>, address: string,
     if (!(await Sharing.isAvailableAsync())) return;
     await new Promise((resolve) => setTimeout(resolve, 300));
     await Sharing.shareAsync(uri, { dialogTitle: address, mimeType: 'image/png' });
-  } catch {
-    if (!isRetry) void shareQrCard(card, address, true);
+  } catch (error) {
+    // The first failure is answered by the retry; the retry's own failure is the one logged.
+    if (!isRetry) {
+      void shareQrCard(card, address, true);
+      return;
+    }
+    logger.error(`ReceiveScreen.shareQrCard error: ${errorKind(error)}`);
   }
 }

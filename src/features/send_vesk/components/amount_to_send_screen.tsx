@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '#/common/app_colors';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { toWei } from '#/common/utils/amounts';
+import { fromWei } from '#/common/utils/amounts';
 import { logger } from '#/common/utils/logger';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
@@ -13,7 +13,7 @@ import { useDep } from '#/global_provider';
 import { useAppRouter } from '#/router/router_context';
 
 import { SendBNBCubit } from '../cubit/send_bnb_cubit';
-import { amountForHolder, readAmount, shortestNumberText } from '../models/amount_text';
+import { amountText, readAmount } from '../models/amount_text';
 import { SendFlow } from '../models/send_flow';
 import { SendPage, SendTopRow } from './send_screen_parts';
 
@@ -35,14 +35,17 @@ function AmountToSendScreen({ flow }: { flow: SendFlow }) {
   const [text, setText] = useState('');
   const [isFocused, setFocused] = useState(false);
 
-  // Zero, negative and unreadable amounts are refused here, as is anything above the balance.
+  // The text is read exactly, in base units, and compared with the balance as the chain holds it: zero,
+  // negative and unreadable amounts are refused, as is one finer than a base unit (never rounded) and
+  // anything above the balance, by a single base unit too.
   const message = (() => {
     if (text.trim().length === 0) return null;
     const reading = readAmount(text);
     if (reading.kind === 'notANumber') return t('amountNotANumber');
-    if (reading.value <= 0) return t('amountMustBePositive');
-    const balance = profileCubit.state ? flow.balanceOf(profileCubit.state) : 0;
-    return reading.value > balance ? `${t('notEnough')} ${flow.unit}` : null;
+    if (reading.kind === 'tooManyDecimals') return t('amountTooManyDecimals');
+    if (reading.wei <= 0n) return t('amountMustBePositive');
+    const balanceWei = profileCubit.state ? flow.balanceWeiOf(profileCubit.state) : 0n;
+    return reading.wei > balanceWei ? `${t('notEnough')} ${flow.unit}` : null;
   })();
   // The message follows the text, not later balance changes: it is taken anew only when the text changes.
   const [shown, setShown] = useState<{ text: string; message: string | null }>({ text: '', message: null });
@@ -57,19 +60,20 @@ function AmountToSendScreen({ flow }: { flow: SendFlow }) {
     }
     if (cubit instanceof SendBNBCubit) {
       try {
-        setText(await cubit.maxAmountText(toWei(state.bnbBalance)));
+        setText(amountText(await cubit.maxAmountWei(state.bnbBalanceWei)));
       } catch (error) {
         logger.error(`AmountToSendScreenBNB.onMaxTap error: ${String(error)}`);
       }
       return;
     }
-    setText(shortestNumberText(flow.balanceOf(state)));
+    setText(amountText(flow.balanceWeiOf(state)));
   };
 
   const onNextTap = () => {
     const reading = readAmount(text);
-    if (reading.kind !== 'number' || message !== null) return;
-    cubit.setAmount(amountForHolder(reading));
+    if (reading.kind !== 'amount' || message !== null) return;
+    // Exact decimal text of the base units, so the holder's conversion gives them back unchanged.
+    cubit.setAmount(fromWei(reading.wei));
     void router.push(flow.confirmRoute);
   };
 

@@ -23,13 +23,14 @@ export function CoinAndTokenStatusObservers({ container, children }: { container
     return {
       vesk: container.get(SendVeskCubit),
       bnb: container.get(SendBNBCubit),
+      // The holders log their failures and keep them in their state.
       reloadToken: () => {
-        void profile.load().catch(() => undefined);
-        void tokenHistory.load(new Set()).catch(() => undefined);
+        void profile.load();
+        void tokenHistory.load(new Set());
       },
       reloadCoin: () => {
-        void profile.load().catch(() => undefined);
-        void coinHistory.load().catch(() => undefined);
+        void profile.load();
+        void coinHistory.load();
       },
     };
   }, [container]);

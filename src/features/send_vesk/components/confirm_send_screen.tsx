@@ -16,7 +16,7 @@ import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/global_provider';
 import { useAppRouter } from '#/router/router_context';
 
-import { shortestNumberText } from '../models/amount_text';
+import { amountText } from '../models/amount_text';
 import { SendFlow } from '../models/send_flow';
 import { SendPage, SendTopRow } from './send_screen_parts';
 
@@ -61,7 +61,7 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
       <View style={styles.block}>
         <AppText style={styles.label}>{t('amountTOSend')}</AppText>
         <AppText style={styles.amount} testID={`confirm-${flow.id}-amount`}>
-          {state.amount === null ? '' : shortestNumberText(state.amount)}
+          {state.amountWei === null ? '' : amountText(state.amountWei)}
           <AppText style={styles.unit}>{` ${flow.unit}`}</AppText>
         </AppText>
         <View style={styles.line} />

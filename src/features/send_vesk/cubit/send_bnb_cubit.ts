@@ -1,6 +1,5 @@
 import { FeeFactor } from '#/common/models/fee_factor';
 import type { TransferFeeRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
-import { fromWei, toWei } from '#/common/utils/amounts';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 
 import { SendCryptoCubit } from './send_crypto_cubit';
@@ -17,18 +16,18 @@ export class SendBNBCubit extends SendCryptoCubit {
 
   /**
    * The most that can be sent out of `balanceWei` while the transfer's own fee still fits: the balance
-   * less the fee of a plain transfer at the highest level, as exact decimal text ("0" when nothing fits).
+   * less the fee of a plain transfer at the highest level, all in wei (0 when nothing fits).
    */
-  async maxAmountText(balanceWei: bigint): Promise<string> {
+  async maxAmountWei(balanceWei: bigint): Promise<bigint> {
     const sender = AuthState.address(this.auth.state);
-    if (sender === null) return '0';
-    const fee = await this.vesk.calculateBNBFee({
+    if (sender === null) return 0n;
+    const feeWei = await this.vesk.calculateBNBFeeWei({
       amount: 0n,
       feeFactor: FeeFactor.high,
       sender,
       recipient: this.state.to ?? sender,
     });
-    const rest = balanceWei - toWei(fee);
-    return rest > 0n ? fromWei(rest) : '0';
+    const rest = balanceWei - feeWei;
+    return rest > 0n ? rest : 0n;
   }
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createPublicClient, http, type Address } from 'viem';
+import { createPublicClient, http, type Address, type Hash } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { FeeFactor } from '#/common/models/fee_factor';
@@ -10,7 +10,7 @@ import { BlockchainService } from '#/common/service/blockchain_service';
 import { freshWallet, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
 import type { RpcScript } from '#/common/service/testing/rpc_test_server';
-import { toWei } from '#/common/utils/amounts';
+import { fromWei, toWei } from '#/common/utils/amounts';
 import { captureLogs } from '#/common/utils/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
@@ -96,17 +96,36 @@ describe('send holders on the local chain', () => {
     expect(cubit.state.history.map((e) => e.address)).toEqual([to]);
   });
 
-  it('sends coin, and the MAX amount leaves room for the fee so the send is mined', async () => {
-    const sender = await freshWallet(chain.rpcUrl, '2');
+  it('sends coin: MAX is the wei balance less the fee at level high, the send is mined and leaves what the fee did not use', async () => {
+    // A balance no float holds exactly: MAX must not pass through one.
+    const sender = await freshWallet(chain.rpcUrl, '1.234567890123456789');
     const { cubit } = await holder('coin', sender);
     const to = newAddress();
     cubit.address = to;
-    const max = await cubit.maxAmountText(await client.getBalance({ address: sender.address }));
-    expect(toWei(max)).toBeLessThan(toWei('2'));
-    cubit.amount = max;
+    const balance = await client.getBalance({ address: sender.address });
+    const before = registry.proxy.calls.length;
+    const max = await cubit.maxAmountWei(balance);
+    const answered = (method: string) => {
+      const calls = registry.proxy.calls.slice(before).filter((call) => call.method === method);
+      expect(calls).toHaveLength(1);
+      return BigInt(calls[0].answer!.result as string);
+    };
+    const highFee = 3n * answered('eth_estimateGas') * answered('eth_gasPrice');
+    expect(max).toBe(balance - highFee);
+    cubit.amount = fromWei(max);
     await cubit.send();
     expect(cubit.state.status).toBe(SendStatus.success);
-    expect(await client.getBalance({ address: to })).toBe(toWei(max));
+    expect(await client.getBalance({ address: to })).toBe(max);
+    const hash = registry.proxy.callsOf('eth_sendRawTransaction').at(-1)!.answer!.result as Hash;
+    const receipt = await client.getTransactionReceipt({ hash });
+    expect(await client.getBalance({ address: sender.address })).toBe(highFee - receipt.gasUsed * receipt.effectiveGasPrice);
+  });
+
+  it('gives 0 as the coin MAX when the fee at level high does not fit in the balance', async () => {
+    const sender = await freshWallet(chain.rpcUrl, '0');
+    const { cubit } = await holder('coin', sender);
+    cubit.address = newAddress();
+    expect(await cubit.maxAmountWei(1n)).toBe(0n);
   });
 
   it.each<[string, Kind, RpcScript | undefined]>([

@@ -8,7 +8,7 @@ import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { TransferFeeRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { toWei, weiToNumber } from '#/common/utils/amounts';
-import { logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { AuthState } from '#/features/auth/cubit/auth_state';
 
@@ -81,6 +81,7 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
         logger.debug(`${this.constructor.name}.calculateFee: ${error.message}`);
         changes = { calcFee: error.requiredAmount ?? null, errorMessage: error.message };
       } else {
+        logger.error(`${this.constructor.name}.calculateFee error: ${errorKind(error)}`);
         changes = { calcFee: null, errorMessage: UNKNOWN_FEE_ERROR };
       }
     }
@@ -98,7 +99,8 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
     try {
       if (to === null || amountWei === null) throw new Error('recipient and amount are needed for a send');
       await this.transfer({ amount: amountWei, privateKey, recipient: to });
-    } catch {
+    } catch (error) {
+      logger.error(`${this.constructor.name}.send error: ${errorKind(error)}`);
       this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.error }));
       return;
     }

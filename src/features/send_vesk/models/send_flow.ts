@@ -16,7 +16,10 @@ export type SendFlow = {
   readonly confirmRoute: string;
   readonly tabRoute: string;
   readonly gradient: GradientDefinition;
+  /** The balance shown, in whole units. */
   readonly balanceOf: (state: UserState) => number;
+  /** The balance amounts are compared with, in base units as the chain holds it. */
+  readonly balanceWeiOf: (state: UserState) => bigint;
 };
 
 export const SendFlow = {
@@ -30,6 +33,7 @@ export const SendFlow = {
     tabRoute: '/main-nft/wallet-bnb',
     gradient: AppGradients.coin,
     balanceOf: (state) => state.bnbBalance,
+    balanceWeiOf: (state) => state.bnbBalanceWei,
   },
   vesk: {
     id: 'vesk',
@@ -41,5 +45,6 @@ export const SendFlow = {
     tabRoute: '/main-nft/wallet-vesk',
     gradient: AppGradients.token,
     balanceOf: (state) => state.balance,
+    balanceWeiOf: (state) => state.balanceWei,
   },
 } as const satisfies Record<string, SendFlow>;

@@ -18,7 +18,7 @@ export function StartingWalletBNBBody() {
       history={history}
       balanceOf={(state) => state.bnbBalance}
       loadHistory={(refresh) => cubit.load(refresh)}
-      onBalanceChanged={() => void cubit.load(true).catch(() => undefined)}
+      onBalanceChanged={() => void cubit.load(true)}
       bottomSpace={253}
       header={({ profile, period, onPeriodTap }) =>
         CommonAppBar.walletBNB({

@@ -63,15 +63,16 @@ export function StartingWalletBody<T>(props: Props<T>) {
 
   useWalletBalancePoll(profileCubit, props.balanceOf, props.onBalanceChanged);
 
+  // The holders turn their failures into their state and log them; nothing is left to catch here.
   const refresh = () => Promise.all([profileCubit.load(), props.loadHistory(true)]);
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void refresh().catch(() => undefined)} tintColor={AppColors.cyan} />
+    <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />
   );
 
   if (profile === null || props.history.kind === 'loading') {
     return (
       <TabSurface>
-        <LoadingShimmerScaffold onRefresh={() => refresh().catch(() => undefined)} />
+        <LoadingShimmerScaffold onRefresh={refresh} />
       </TabSurface>
     );
   }
@@ -80,10 +81,7 @@ export function StartingWalletBody<T>(props: Props<T>) {
     const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
     if (nativeEvent.contentOffset.y > end - 100 && !isLoadingMore.current) {
       isLoadingMore.current = true;
-      props.loadHistory(false).then(
-        () => (isLoadingMore.current = false),
-        () => (isLoadingMore.current = false),
-      );
+      void props.loadHistory(false).finally(() => (isLoadingMore.current = false));
     }
   };
 

@@ -41,7 +41,7 @@ export function StartingWalletVESKBody() {
       history={history}
       balanceOf={(state) => state.balance}
       loadHistory={(refresh) => cubit.load(filters, refresh)}
-      onBalanceChanged={() => setTimeout(() => void cubit.load(filters, true).catch(() => undefined), 1000)}
+      onBalanceChanged={() => setTimeout(() => void cubit.load(filters, true), 1000)}
       bottomSpace={254}
       header={({ profile, period, onPeriodTap }) =>
         CommonAppBar.walletVESK({
@@ -58,7 +58,7 @@ export function StartingWalletVESKBody() {
           <FiltersGrid
             selected={new Set(filters)}
             onSave={(selection) => {
-              void cubit.load(selection, true).catch(() => undefined);
+              void cubit.load(selection, true);
               setPanelOpen(false);
               setFilters(selection);
             }}

@@ -7,7 +7,7 @@ export const BALANCE_POLL_MS = 5000;
 
 /**
  * Every 5 s: reads the tab's balance, reloads it from the chain and, when it changed, calls `onChanged`.
- * A failing read ends that tick only; the timer goes on.
+ * A failing read (logged by the profile holder, which keeps the balances it had) ends that tick only.
  */
 export function useWalletBalancePoll(
   profile: UserProfileCubit,
@@ -22,12 +22,9 @@ export function useWalletBalancePoll(
     const read = () => (profile.state === null ? undefined : latest.current.balanceOf(profile.state));
     const timer = setInterval(() => {
       const before = read();
-      profile.load({ useApi: false }).then(
-        () => {
-          if (read() !== before) latest.current.onChanged();
-        },
-        () => undefined,
-      );
+      void profile.load({ useApi: false }).then(() => {
+        if (read() !== before) latest.current.onChanged();
+      });
     }, BALANCE_POLL_MS);
     return () => clearInterval(timer);
   }, [profile]);

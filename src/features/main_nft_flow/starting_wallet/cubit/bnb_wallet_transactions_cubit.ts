@@ -11,7 +11,11 @@ export class BNBWalletTransactionsCubit extends PagedHistoryCubit<BnbTransaction
     auth: AuthCubit,
     private readonly repository: WalletTransactionsRepository,
   ) {
-    super(AsyncState.of<readonly BnbTransactionsItemResponse[]>('List<BnbTransactionsItemResponse>'), auth);
+    super(
+      'BNBWalletTransactionsCubit',
+      AsyncState.of<readonly BnbTransactionsItemResponse[]>('List<BnbTransactionsItemResponse>'),
+      auth,
+    );
   }
 
   load(refresh = true): Promise<void> {

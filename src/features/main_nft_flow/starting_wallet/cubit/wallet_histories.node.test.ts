@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/common/api/testing/api_test_backend';
+import { startApiTestBackend, type ApiTestBackend } from '#/common/api/testing/api_test_backend';
+import { captureLogs } from '#/common/utils/logger';
 import type { FilterValue } from '#/common/widgets/selectors/filter_value';
 import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
 import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
@@ -42,6 +43,10 @@ function seedCoinHistory(count: number) {
   }
 }
 
+/** The lines logged as errors: the HTTP client's own warning about the request is not the holder's. */
+const errorLines = (lines: { level: string; message: string }[]) =>
+  lines.filter((line) => line.level === 'error').map((line) => line.message);
+
 const pagesAsked = () => api.backend.state.requestsTo('/opbnb-transactions').map((r) => new Map(r.query).get('page'));
 
 describe('BNBWalletTransactionsCubit paging', () => {
@@ -82,39 +87,47 @@ describe('BNBWalletTransactionsCubit paging', () => {
     expect(pagesAsked()).toEqual(['1', '2', '1']);
   });
 
-  it('shows the empty state on 401 and passes the error on; clear goes back to loading', async () => {
+  it('shows the empty state on 401 and logs it once; clear goes back to loading', async () => {
     seedCoinHistory(3);
     const cubit = new BNBWalletTransactionsCubit(auth, repository);
     await cubit.load();
     api.token = undefined;
-    const error = await rejectionOf(cubit.load());
-    expect((error as { response?: { status: number } }).response?.status).toBe(401);
+    const logs = captureLogs();
+    try {
+      await cubit.load();
+    } finally {
+      logs.stop();
+    }
     expect(cubit.state.kind).toBe('empty');
+    expect(errorLines(logs.lines)).toEqual(['BNBWalletTransactionsCubit.load error: AxiosError (status 401)']);
     cubit.clear();
     expect(cubit.state.kind).toBe('loading');
   });
 
-  it('keeps its state on another failure', async () => {
-    seedCoinHistory(3);
+  it('turns another failure into its state: a refresh shows the error, a load-more keeps the pages read', async () => {
+    seedCoinHistory(150);
     const cubit = new BNBWalletTransactionsCubit(auth, repository);
     await cubit.load();
-    const before = cubit.state;
+    const firstPage = cubit.state;
     api.backend.state.apiFailures.set('/opbnb-transactions', 500);
-    await rejectionOf(cubit.load());
-    expect(cubit.state).toBe(before);
-  });
-
-  it('keeps its page counter through a failed refresh, so the next load-more asks for page 3', async () => {
-    seedCoinHistory(250);
-    const cubit = new BNBWalletTransactionsCubit(auth, repository);
-    await cubit.load();
-    await cubit.load(false);
-    api.backend.state.apiFailures.set('/opbnb-transactions', 500);
-    await rejectionOf(cubit.load());
+    const logs = captureLogs();
+    try {
+      await cubit.load(false);
+      expect(cubit.state).toBe(firstPage);
+      await cubit.load();
+    } finally {
+      logs.stop();
+    }
+    expect(cubit.state.kind === 'error' && (cubit.state.error as { response?: { status: number } }).response?.status).toBe(500);
+    expect(errorLines(logs.lines)).toEqual([
+      'BNBWalletTransactionsCubit.load error: AxiosError (status 500)',
+      'BNBWalletTransactionsCubit.load error: AxiosError (status 500)',
+    ]);
+    // The failed load-more did not count its page: once the server answers, the list reads again from page 1.
     api.backend.state.apiFailures.delete('/opbnb-transactions');
     await cubit.load(false);
-    expect(pagesAsked()).toEqual(['1', '2', '1', '3']);
-    expect(cubit.state.kind === 'data' && cubit.state.data.length).toBe(250);
+    expect(cubit.state.kind === 'data' && cubit.state.data.length).toBe(100);
+    expect(pagesAsked()).toEqual(['1', '2', '1', '1']);
   });
 
   it('sends no request without a signed-in wallet and shows the empty state', async () => {

@@ -28,7 +28,11 @@ export class WalletTransactionsCubit extends PagedHistoryCubit<TransactionRespon
     auth: AuthCubit,
     private readonly repository: WalletTransactionsRepository,
   ) {
-    super(AsyncState.of<readonly TransactionResponseItem[]>('List<TransactionResponseItem>'), auth);
+    super(
+      'WalletTransactionsCubit',
+      AsyncState.of<readonly TransactionResponseItem[]>('List<TransactionResponseItem>'),
+      auth,
+    );
   }
 
   load(filters: ReadonlySet<FilterValue> = ALL_FILTERS, refresh = true): Promise<void> {

@@ -1,0 +1,114 @@
+import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import { Cubit } from '#/common/cubits/cubit';
+import type { FeeFactor } from '#/common/models/fee_factor';
+import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
+import { SendStatus } from '#/common/models/send_status';
+import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
+import { errorKind, logger } from '#/common/utils/logger';
+import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthState } from '#/features/auth/cubit/auth_state';
+
+import { AirdropState, type AirdropFields } from './airdrop_state';
+import type { TotalPointsCubit } from './total_points_cubit';
+
+const NO_WALLET = 'No signed-in wallet';
+
+/**
+ * The signed-in wallet's airdrop membership, the cost of joining at the chosen fee level and the progress
+ * of a registration started from the app. Membership reads and estimates may overlap: of each kind, only
+ * the one started last writes its answer, so the cost shown is always that of the level chosen last.
+ */
+export class AirdropCubit extends Cubit<AirdropState> {
+  private latestInit = 0;
+  private latestEstimate = 0;
+
+  constructor(
+    private readonly auth: AuthCubit,
+    private readonly totalPoints: Pick<TotalPointsCubit, 'load'>,
+    private readonly preRegistration: Pick<PreRegistrationRestApi, 'getProfile'>,
+    private readonly airdropRepository: Pick<Web3AirdropRepository, 'calculateRegistrationFee' | 'registerInAirdrop'>,
+  ) {
+    super(AirdropState.initial);
+  }
+
+  /**
+   * Reads the membership again. A failed read counts as no membership; without a signed-in wallet it fails
+   * after showing the loading state.
+   */
+  async init(): Promise<void> {
+    const ticket = ++this.latestInit;
+    this.emit(this.state.copyWith({ isLoading: true }));
+    const address = AuthState.address(this.auth.state);
+    if (address === null) throw new Error(NO_WALLET);
+    let isRegistered: boolean;
+    try {
+      isRegistered = (await this.preRegistration.getProfile(address)).airdropMember;
+    } catch (error) {
+      logger.error(`AirdropCubit.init error: ${errorKind(error)}`);
+      isRegistered = false;
+    }
+    if (ticket !== this.latestInit) return;
+    this.emit(this.state.copyWith({ isRegistered, isLoading: false }));
+  }
+
+  /** Renews the cost estimate at the state's fee level; failures end in `errorMessage`. */
+  async calculateRegistrationFee(): Promise<void> {
+    const ticket = ++this.latestEstimate;
+    this.emit(this.state.copyWith({ registrationFee: null, errorMessage: null }));
+    const { feeFactor } = this.state;
+    let changes: Partial<AirdropFields>;
+    try {
+      const address = AuthState.address(this.auth.state);
+      if (address === null) throw new Error(NO_WALLET);
+      const fee = await this.airdropRepository.calculateRegistrationFee(address, feeFactor);
+      changes = { registrationFee: fee, errorMessage: null };
+    } catch (error) {
+      if (error instanceof NotEnoughBalanceError) {
+        logger.info(`AirdropCubit.calculateRegistrationFee error: ${error.message}`);
+        changes = { registrationFee: error.requiredAmount ?? null, errorMessage: error.message };
+      } else {
+        // A refusal of the chain or a missing wallet is the user's to read in the dialog, not a fault to report.
+        logger.warn(`AirdropCubit.calculateRegistrationFee error: ${errorKind(error)}`);
+        changes = { registrationFee: null, errorMessage: String(error) };
+      }
+    }
+    if (ticket !== this.latestEstimate) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  /** Stores the fee level chosen; the caller asks for a new estimate itself. */
+  set feeFactor(feeFactor: FeeFactor) {
+    this.setFeeFactor(feeFactor);
+  }
+
+  setFeeFactor(feeFactor: FeeFactor): void {
+    this.emit(this.state.copyWith({ feeFactor }));
+  }
+
+  /**
+   * Registers the wallet on the chain, paying exactly the contract's registration value (the fee level is
+   * not passed), then reads the membership and the points again. Completes when all is over; a failed
+   * registration ends in the status. Once the registration has its receipt it stays a success: a reload
+   * failing afterwards (the app locked meanwhile) is logged, not reported as a failed payment.
+   */
+  async register(): Promise<void> {
+    const authState = this.auth.state;
+    if (authState.kind !== 'authenticated') throw new Error(NO_WALLET);
+    const { privateKey } = authState.user;
+    this.emit(this.state.copyWith({ registrationStatus: SendStatus.pending }));
+    try {
+      await this.airdropRepository.registerInAirdrop(privateKey);
+    } catch (error) {
+      logger.error(`AirdropCubit.register error: ${errorKind(error)}`);
+      this.emit(this.state.copyWith({ registrationStatus: SendStatus.error }));
+      return;
+    }
+    this.emit(this.state.copyWith({ registrationStatus: SendStatus.success }));
+    try {
+      await this.init();
+    } catch (error) {
+      logger.error(`AirdropCubit.register error: ${errorKind(error)}`);
+    }
+    await this.totalPoints.load();
+  }
+}
