@@ -31,32 +31,32 @@ export function NftViewBody({ isLoading, header, load, active, child, testID }: 
     return load();
   };
 
-  if (isLoading) {
-    return (
-      <NftTabSurface testID={`${testID}-loading`}>
-        <View style={styles.fill}>
-          <LoadingShimmerScaffold onRefresh={refresh} />
-        </View>
-        <View style={styles.barRow}>
-          <View style={styles.barClip}>
-            <NavBarAdditional active={active} />
-          </View>
-        </View>
-        <View style={{ height: h(253) + bottomPadding }} />
-      </NftTabSurface>
-    );
-  }
-
+  // One tree for both looks: the view's navigator keeps its place in it, so its pages keep their stack while
+  // the skeleton is shown instead.
   return (
-    <NftTabSurface testID={testID}>
+    <NftTabSurface testID={isLoading ? `${testID}-loading` : testID}>
       <NftViewRefreshProvider refresh={refresh}>
-        {header}
-        <View style={styles.fill}>{child}</View>
-        <View style={[styles.overlay, { bottom: h(252) + bottomPadding }]} pointerEvents="box-none">
-          <View style={styles.barClip}>
-            <NavBarAdditional active={active} />
+        {isLoading ? null : header}
+        <View style={isLoading ? styles.hidden : styles.fill}>{child}</View>
+        {isLoading ? (
+          <>
+            <View style={styles.fill}>
+              <LoadingShimmerScaffold onRefresh={refresh} />
+            </View>
+            <View style={styles.barRow}>
+              <View style={styles.barClip}>
+                <NavBarAdditional active={active} />
+              </View>
+            </View>
+            <View style={{ height: h(253) + bottomPadding }} />
+          </>
+        ) : (
+          <View style={[styles.overlay, { bottom: h(252) + bottomPadding }]} pointerEvents="box-none">
+            <View style={styles.barClip}>
+              <NavBarAdditional active={active} />
+            </View>
           </View>
-        </View>
+        )}
       </NftViewRefreshProvider>
     </NftTabSurface>
   );
@@ -64,6 +64,7 @@ export function NftViewBody({ isLoading, header, load, active, child, testID }: 
 
 const getStyles = scaledStyles(() => ({
   fill: { flex: 1, alignSelf: 'stretch' },
+  hidden: { display: 'none' },
   barRow: { alignItems: 'center' },
   overlay: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   barClip: { width: w(1130), borderRadius: r(60), overflow: 'hidden' },
