@@ -151,9 +151,9 @@ describe('NFT history of the transfers on the chain', () => {
       args: [3n],
     })) as bigint;
     const transfer = await write(sender, planets, 'transferBatch', [sender.address, recipient, ids], price);
-    await write(sender, tovryk, 'createOrder', [1n], parseEther('0.002'));
-    const order = await client.readContract({ address: tovryk.address, abi: tovryk.abi, functionName: 'nextOrderId' });
-    await write(sender, tovryk, 'fulfil', [(order as bigint) - 1n, 2n]);
+    // The order's id is the second topic of the order's one log (other tests order eggs at the same time).
+    const ordered = await write(sender, tovryk, 'createOrder', [1n], parseEther('0.002'));
+    await write(sender, tovryk, 'fulfil', [BigInt(ordered.logs[0].topics[1]!), 2n]);
 
     const sent = await nftHistory(sender.address, { direction: 'sent' });
     const fields = (item: Record<string, unknown>) => [
