@@ -1,39 +1,22 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
-
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { createPublicClient, createWalletClient, custom, parseEther, toHex, type Address } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
 import { devstackChain } from '../devstack/src/deploy';
-import { importTestWallet, shown, tap, waitForPath } from './security_helpers';
-import { launchBrowser, openPhone, saveScreenshot } from './support/browser';
+import { importTestWallet, importWallet, shown, tap, waitForPath } from './support/app_page';
+import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
+import { jsonRpc } from './support/json_client';
 
 const env = e2eEnv();
 const PASSWORD = 'nft tab pass 1';
 const EXPLORER = 'https://opbnb-testnet.bscscan.com';
 const BALANCE_OF = '0x70a08231';
 
-/** JSON-RPC to the local chain over node:http: the preset's fetch does not reach the network from Node. */
-function rpc(method: string, params: unknown): Promise<unknown> {
-  const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method, params });
-  return new Promise((resolve, reject) => {
-    const call = httpRequest(env.rpcUrl, { method: 'POST', headers: { 'content-type': 'application/json' } }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => {
-        const answer = JSON.parse(text) as { result?: unknown; error?: { message: string } };
-        if (answer.error) reject(new Error(`${method}: ${answer.error.message}`));
-        else resolve(answer.result);
-      });
-    });
-    call.on('error', reject);
-    call.end(body);
-  });
-}
+/** JSON-RPC to the local chain. */
+const rpc = (method: string, params: unknown) => jsonRpc(env.rpcUrl, method, params);
 
 const transport = custom({ request: ({ method, params }) => rpc(method, params) });
 const client = createPublicClient({ transport, cacheTime: 0 });
@@ -84,15 +67,7 @@ async function openNftTab(page: Page): Promise<void> {
   await shown(page, 'nft-tab').waitFor({ timeout: 30000 });
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('the NFT tab of the funded wallet', () => {
   let context: BrowserContext;
@@ -100,7 +75,7 @@ describe('the NFT tab of the funded wallet', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    ({ context, page, errors } = await openPhone(browser));
+    ({ context, page, errors } = await openPhone(browser()));
     // The explorer is not reached from here: its pages answer with a stand-in.
     await context.route(`${EXPLORER}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>explorer</p>' }));
     await importTestWallet(page, PASSWORD);
@@ -278,23 +253,14 @@ describe('the NFT tab of the funded wallet', () => {
 
 describe('the NFT tab of a new wallet', () => {
   it('shows the empty view for every filter, and an NFT minted to it by another account about 1 s after the next poll tick', async () => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhone(browser());
     const { key, account } = await fundedAccount('2');
     const balanceReads: number[] = [];
     page.on('request', (request) => {
       if (isNftBalanceRead(request)) balanceReads.push(Date.now());
     });
 
-    await page.goto(env.appUrl);
-    await tap(page, 'import-wallet-button');
-    await tap(page, 'import-with-key-button');
-    await shown(page, 'import-secret-field').fill(key);
-    await shown(page, 'password-field').fill(PASSWORD);
-    await shown(page, 'confirmation-field').fill(PASSWORD);
-    await tap(page, 'import-button');
-    await shown(page, 'onboarding-done').waitFor({ timeout: 30000 });
-    await tap(page, 'onboarding-done');
-    await waitForPath(page, '/main-nft/wallet-vesk');
+    await importWallet(page, key, PASSWORD, 'key');
     await openNftTab(page);
     await shown(page, 'nft-history-empty').waitFor();
     await saveScreenshot(page, 'nft_tab_empty');

@@ -1,5 +1,5 @@
 import type { Web3NftRepo } from '#/common/repository/web3_nft_repo';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
 
 import { NftListCubit, ownedTokenCount, type NftListState } from './nft_list_cubit';
 

@@ -5,8 +5,8 @@ import { AsyncState } from '#/common/models/async_state';
 import type { NftModel } from '#/common/models/nft_model';
 import type { Web3NftRepo } from '#/common/repository/web3_nft_repo';
 import { errorKind, logger } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 export type NftListState = AsyncState<readonly NftModel[]>;
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { startApiTestBackend, type ApiTestBackend } from '#/common/api/testing/api_test_backend';
+import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import type { NftFilterValue } from '#/common/models/nft_filter_value';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
 import { captureLogs } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { signedInAuth } from '#/testing/signed_in_auth';
 
 import { TEST_WALLET } from '../../../devstack/src/accounts';
 import { NftTransactionsCubit } from './nft_transactions_cubit';

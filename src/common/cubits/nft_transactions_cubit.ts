@@ -3,7 +3,7 @@ import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
 import { ALL_NFT_FILTERS, NftFilterValue } from '#/common/models/nft_filter_value';
 import type { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
 
 /**
  * The app-wide NFT history of the signed-in wallet, 100 records a page, in the backend's order. It keeps no

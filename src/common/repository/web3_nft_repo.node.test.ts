@@ -9,9 +9,9 @@ import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cu
 import type { NftModel } from '#/common/models/nft_model';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { captureLogs } from '#/common/utils/logger';
-import { freshWallet, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
-import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
+import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
+import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import { signedInAuth } from '#/testing/signed_in_auth';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter';
 
@@ -26,7 +26,7 @@ let http: ReturnType<typeof setupHttpClient>;
 
 beforeAll(async () => {
   registry = await startRecordedRegistry(() => undefined);
-  http = setupHttpClient({ baseUrl: registry.backend.url, crashReporter: new InMemoryCrashReporter(), tokenReciever: () => undefined });
+  http = setupHttpClient({ baseUrl: registry.backend.url, crashReporter: new InMemoryCrashReporter(), tokenReceiver: () => undefined });
   repository = new Web3NftRepo(new BlockchainService({ wait: async () => undefined }), new CDNRestApi(http, `${registry.backend.cdnUrl}/`));
 });
 

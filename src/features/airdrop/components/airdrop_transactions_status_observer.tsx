@@ -9,7 +9,7 @@ import { statusChanged } from '#/common/widgets/status_observers/send_status_obs
 import { sendStatusToast } from '#/common/widgets/toast/send_status_toast';
 import { STATUS_TOAST_MS } from '#/common/widgets/toast/show_status_toast';
 import { clearToasts, showBottomToast } from '#/common/widgets/toast/toast_controller';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 const registrationStatusOf = (state: AirdropState) => state.registrationStatus;
 

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { AuthUser } from '#/features/auth/models/auth_user';
-import { GlobalProvider, valueEntry } from '#/global_provider';
-import type { PreferencesStore } from '#/platform/preferences';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { AuthUser } from '#/common/auth/auth_user';
+import { ContainerProvider, valueEntry } from '#/common/container';
 
 import { NFT_BALANCE_POLL_MS, useNftBalancePoll } from './nft_balance_poll';
 
@@ -27,9 +26,7 @@ function renderPoll(counts: (bigint | Error)[], state: AuthState = AuthState.aut
   const auth = { state } as AuthCubit;
   const onChanged = jest.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <GlobalProvider preferences={{} as PreferencesStore} entries={[valueEntry(Web3NftRepo, repository), valueEntry(AuthCubit, auth)]}>
-      {children}
-    </GlobalProvider>
+    <ContainerProvider entries={[valueEntry(Web3NftRepo, repository), valueEntry(AuthCubit, auth)]}>{children}</ContainerProvider>
   );
   const hook = renderHook(() => useNftBalancePoll(onChanged), { wrapper });
   return { reads, onChanged, hook };

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
 import { errorKind, logger } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { useContainer } from '#/global_provider';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { useContainer } from '#/common/container';
 
 export const NFT_BALANCE_POLL_MS = 5000;
 /** How long after a changed balance is seen the history reloads. */

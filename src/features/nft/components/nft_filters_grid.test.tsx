@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { NftFilterValue } from '#/common/models/nft_filter_value';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { NftFiltersGrid } from './nft_filters_grid';
 

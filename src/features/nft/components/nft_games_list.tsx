@@ -1,6 +1,6 @@
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { NftList } from './nft_list';

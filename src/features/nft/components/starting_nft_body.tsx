@@ -32,7 +32,7 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
 import { SendButtonSelector } from '#/common/widgets/selectors/send_button_selector';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { haptics } from '#/platform/haptics';
 import { useAppRouter } from '#/router/router_context';
 

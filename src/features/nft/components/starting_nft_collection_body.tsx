@@ -5,7 +5,7 @@ import { CollectionsCountExtension, NftCollectionsCubit } from '#/common/cubits/
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { NftViewBody } from './nft_view_body';
 
