@@ -58,7 +58,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   });
 
   registerAuthRoutes(app, state, options.cdn.rpcUrl);
-  registerTransactionsRoutes(app, state, options.cdn);
+  registerTransactionsRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
   registerAlertsRoutes(app, state);
   registerPreRegistrationRoutes(app, state, options.cdn);
   registerBlockchainRoutes(app, state, options.cdn);
