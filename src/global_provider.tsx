@@ -12,10 +12,12 @@ import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { UserRestApi } from '#/common/api/user_rest_api';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
@@ -243,6 +245,7 @@ export const APP_ENTRY_ORDER = [
 export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
+    factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository()),
     // Entries of the table above whose classes are not written yet take their places as they come.
     factoryEntry(HttpClient, () => setupHttpClient()),
     factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
@@ -303,6 +306,17 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       // listener reads it again on sign-in.
       cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${errorKind(error)}`));
       void cubit.calculateRegistrationFee();
+      return cubit;
+    }),
+    factoryEntry(MintTovrinCubit, (c) => {
+      const cubit = new MintTovrinCubit(
+        c.get(AuthCubit),
+        c.get(PendingOrdersRepository),
+        c.get(TotalPointsCubit),
+        c.get(Web3AirdropRepository),
+      );
+      // Looked up before sign-in, the first load fails; the creature screens and the send observer load again.
+      cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
       return cubit;
     }),
   ];
