@@ -1,5 +1,89 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// ---- Boundaries between the layers: which folder may import which -------------------------------------
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Code that ships: everything under src/ but the tests and the harnesses of src/testing, and the entry. */
+const productionCode = ['./index.ts', './src/!(testing)/**/!(*.test).{ts,tsx}'];
+
+const boundaries = {
+  files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+  settings: {
+    // The source root's alias ("#/…") resolves through tsconfig.json, so the zones below see where it leads.
+    'import/resolver': {
+      typescript: { project: path.join(__dirname, 'tsconfig.json') },
+      node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.json'] },
+    },
+  },
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        basePath: __dirname,
+        zones: [
+          {
+            target: ['./src/!(app)/**', './e2e', './bench', './devstack', './scripts'],
+            from: './src/app',
+            message: 'Only index.ts imports the app shell (src/app).',
+          },
+          {
+            target: './src/platform',
+            from: './src',
+            except: ['./platform', './common/utils/logger.ts'],
+            message: 'A platform layer imports only other platform layers and the logger.',
+          },
+          {
+            target: './src/common',
+            from: ['./src/features', './src/deep_links', './src/app'],
+            message: 'Shared code imports no feature, action link or shell code.',
+          },
+          {
+            target: './src/common',
+            from: './src/router',
+            except: ['./index.ts'],
+            message: 'Shared code reaches the router through "#/router" only.',
+          },
+          {
+            target: './src/deep_links',
+            from: './src/features',
+            message: 'The action links import no feature: what they share with one moves to src/common.',
+          },
+          ...features.map((feature) => ({
+            target: `./src/features/${feature}`,
+            from: './src/features',
+            except: [`./${feature}`],
+            message: 'A feature imports no other feature: what two features share moves to src/common.',
+          })),
+          {
+            target: './devstack',
+            from: './src',
+            except: ['./common', './l10n', './testing'],
+            message: 'The dev stack imports only src/common and src/l10n of the app.',
+          },
+          {
+            // Its tests may share the app's test harnesses; the dev stack itself may not.
+            target: './devstack/**/!(*.test).ts',
+            from: './src/testing',
+            message: 'The dev stack imports only src/common and src/l10n of the app.',
+          },
+          {
+            target: productionCode,
+            from: ['./src/testing', './e2e', './bench'],
+            message: 'The app never imports test harnesses, browser tests or benchmarks.',
+          },
+        ],
+      },
+    ],
+  },
+};
+// ---------------------------------------------------------------------------------------------------------
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,4 +115,5 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
+  boundaries,
 ]);

@@ -1,15 +1,14 @@
 /**
- * Two projects: "app" renders components and runs app logic under the React Native preset; "node" runs the
- * code that talks to the dev stack over real HTTP and JSON-RPC (devstack/ and src/**\/*.node.test.ts), without
- * the preset's mocked network. One dev stack, started by the global setup, serves the whole run.
+ * Two projects: "app" renders components and runs app logic under the React Native preset, with no dev
+ * stack; "node" runs the code that talks to the dev stack over real HTTP and JSON-RPC (devstack/ and
+ * src/**\/*.node.test.ts(x)), without the preset's mocked network. One dev stack, started by the node
+ * project's global setup, serves all of its suites; Jest runs that setup only when a node suite is selected.
  */
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 const esmPackages =
   '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-svg|react-native-qrcode-svg|lottie-react-native';
 
 module.exports = {
-  globalSetup: '<rootDir>/devstack/src/jest_global_setup.ts',
-  globalTeardown: '<rootDir>/devstack/src/jest_global_teardown.ts',
   testTimeout: 30000,
   projects: [
     {
@@ -24,7 +23,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts?(x)'],
+      globalSetup: '<rootDir>/devstack/src/jest_global_setup.ts',
+      globalTeardown: '<rootDir>/devstack/src/jest_global_teardown.ts',
       moduleNameMapper: {
         ...alias,
         // Models that name bundled pictures load here too; nothing is drawn in this project.

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   createPublicClient,
   createWalletClient,
@@ -18,39 +17,18 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
 import { formatFee } from '../src/common/widgets/transaction_cost/format_fee';
-import { launchBrowser, PHONE, saveScreenshot } from './support/browser';
+import { importWallet, shown, waitForPath } from './support/app_page';
+import { openPhone, PHONE, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
+import { jsonRpc, sendJson } from './support/json_client';
 
 const env = e2eEnv();
 const en = require('../assets/l10n/en.json') as { airdrop: { point: string; ended: { notParticipant: string } } };
 const PASSWORD = 'airdrop join 1';
 const REGISTRATION_FEE = 1_000_000_000_000_000n;
 
-/**
- * A JSON request over Node's own HTTP client (the test environment's global fetch is the app toolkit's);
- * answers the status and the parsed body, if any.
- */
-function sendJson(url: string, method: 'POST' | 'DELETE', body: unknown): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const text = JSON.stringify(body);
-    const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) };
-    const call = httpRequest(url, { method, headers }, (response) => {
-      let data = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (data += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: data ? (JSON.parse(data) as unknown) : undefined }));
-    });
-    call.on('error', reject);
-    call.end(text);
-  });
-}
-
-async function rpc(method: string, params: unknown): Promise<unknown> {
-  const { body } = await sendJson(env.rpcUrl, 'POST', { jsonrpc: '2.0', id: 1, method, params });
-  const answer = body as { result?: unknown; error?: { message: string } };
-  if (answer.error) throw new Error(`${method}: ${answer.error.message}`);
-  return answer.result;
-}
+/** JSON-RPC to the local chain. */
+const rpc = (method: string, params: unknown) => jsonRpc(env.rpcUrl, method, params);
 
 const transport = custom({ request: ({ method, params }) => rpc(method, params) });
 const client = createPublicClient({ transport, cacheTime: 0 });
@@ -84,47 +62,21 @@ async function until<T>(read: () => Promise<T>, isDone: (value: T) => boolean, t
   }
 }
 
-const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).locator('visible=true').last();
 const textOf = async (page: Page, testID: string) => ((await shown(page, testID).count()) ? ((await shown(page, testID).textContent()) ?? '') : '');
 const isDisabled = async (locator: Locator) => (await locator.getAttribute('aria-disabled')) === 'true';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** A phone; with `client`, its requests carry the test-client mark that the dev stack's switches scope to. */
 async function phone(client?: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    ...(client ? { userAgent: `Mozilla/5.0 (Linux; Android 14) ${TEST_CLIENT_MARK}${client}` } : {}),
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
+  return openPhone(browser(), PHONE, client ? { userAgent: `Mozilla/5.0 (Linux; Android 14) ${TEST_CLIENT_MARK}${client}` } : {});
 }
 
 /** A new user's road in: the import by private key and the password, then the airdrop tab, loaded. */
 async function openAirdropAs(page: Page, privateKey: string): Promise<void> {
-  await page.goto(env.appUrl);
-  await shown(page, 'import-wallet-button').click({ timeout: 30000 });
-  await shown(page, 'import-with-key-button').click();
-  await shown(page, 'import-secret-field').fill(privateKey);
-  await shown(page, 'password-field').fill(PASSWORD);
-  await shown(page, 'confirmation-field').fill(PASSWORD);
-  await shown(page, 'import-button').click();
-  await shown(page, 'onboarding-done').click({ timeout: 30000 });
-  await page.waitForURL((url) => url.pathname === '/main-nft/wallet-vesk');
+  await importWallet(page, privateKey, PASSWORD, 'key');
   await shown(page, 'bottom-nav-bar-airdrop').click();
-  await page.waitForURL((url) => url.pathname === '/airdrop');
+  await waitForPath(page, '/airdrop');
   await shown(page, 'airdrop-screen').waitFor({ timeout: 20000 });
   await page.getByTestId('airdrop-loading').waitFor({ state: 'detached', timeout: 20000 });
 }

@@ -1,58 +1,28 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { createPublicClient, createWalletClient, custom, formatEther, parseEther, toHex, type Address, type Hash } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
 import { devstackChain } from '../devstack/src/deploy';
-import { launchBrowser, openPhone, PHONE, saveScreenshot } from './support/browser';
+import { importWallet as importWalletAs, shown } from './support/app_page';
+import { openPhone, PHONE, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
+import { jsonRpc } from './support/json_client';
 
 const env = e2eEnv();
 
-/**
- * JSON-RPC to the local chain over node:http: the browser tests run under the app's preset, whose fetch is
- * the app's own and does not reach the network from Node.
- */
-function rpc(method: string, params: unknown): Promise<unknown> {
-  const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method, params });
-  return new Promise((resolve, reject) => {
-    const call = httpRequest(env.rpcUrl, { method: 'POST', headers: { 'content-type': 'application/json' } }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => {
-        const answer = JSON.parse(text) as { result?: unknown; error?: { message: string } };
-        if (answer.error) reject(new Error(`${method}: ${answer.error.message}`));
-        else resolve(answer.result);
-      });
-    });
-    call.on('error', reject);
-    call.end(body);
-  });
-}
+/** JSON-RPC to the local chain. */
+const rpc = (method: string, params: unknown) => jsonRpc(env.rpcUrl, method, params);
 
 const transport = custom({ request: ({ method, params }) => rpc(method, params) });
 const client = createPublicClient({ transport, cacheTime: 0 });
 const PASSWORD = 'coin token 1';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-// The QR decoder reads UTF-16 text, which the preset's own TextDecoder does not know.
-globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
+const browser = sharedBrowser();
 
 /** Waits until `read` gives a value that `isDone` accepts; answers the last value read. */
 async function until<T>(read: () => Promise<T>, isDone: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
@@ -63,8 +33,6 @@ async function until<T>(read: () => Promise<T>, isDone: (value: T) => boolean, t
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
-
-const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').last();
 
 const veskOf = (address: Address) =>
   client.readContract({
@@ -137,15 +105,7 @@ function onlyQuantity(answers: Record<string, unknown[]>, method: string): bigin
 
 /** A new user's road in: the import by private key, the password, and the home at the VESK tab. */
 async function importWallet(page: Page, privateKey: string): Promise<void> {
-  await page.goto(env.appUrl);
-  await shown(page, 'import-wallet-button').click({ timeout: 30000 });
-  await shown(page, 'import-with-key-button').click();
-  await shown(page, 'import-secret-field').fill(privateKey);
-  await shown(page, 'password-field').fill(PASSWORD);
-  await shown(page, 'confirmation-field').fill(PASSWORD);
-  await shown(page, 'import-button').click();
-  await shown(page, 'onboarding-done').click({ timeout: 30000 });
-  await page.waitForURL((url) => url.pathname === '/main-nft/wallet-vesk');
+  await importWalletAs(page, privateKey, PASSWORD, 'key');
   await shown(page, 'wallet-vesk-tab').waitFor({ timeout: 20000 });
 }
 
@@ -276,17 +236,7 @@ async function expectRecentRecipient(page: Page, flow: Flow, recipient: Address)
 }
 
 async function phoneWith(options: { clipboard?: boolean } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  if (!options.clipboard) return openPhone(browser);
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    permissions: ['clipboard-read', 'clipboard-write'],
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
+  return openPhone(browser(), PHONE, options.clipboard ? { permissions: ['clipboard-read', 'clipboard-write'] } : {});
 }
 
 describe('coin and VESK in the browser', () => {

@@ -1,69 +1,23 @@
 /** @jest-environment node */
 import { createHash, pbkdf2Sync } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
 
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { recoverMessageAddress, type Hex } from 'viem';
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
 import { SIGN_IN_TEXT } from '../src/common/config/sign_in_text';
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
-import { launchBrowser, openPhone, PHONE, saveScreenshot, type PhonePage } from './support/browser';
+import { fill, pathOf, shown, tap, waitForPath } from './support/app_page';
+import { openPhone, PHONE, saveScreenshot, sharedBrowser, type PhonePage } from './support/browser';
 import { e2eEnv } from './support/env';
+import { sendJson } from './support/json_client';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const PASSWORD = 'Onboarding-1';
 
-/** The element with the test id on the page shown (pages below it stay in the document, hidden). */
-function shown(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).locator('visible=true').last();
-}
-
-async function tap(page: Page, testID: string): Promise<void> {
-  await shown(page, testID).click();
-}
-
-async function fill(page: Page, testID: string, text: string): Promise<void> {
-  await shown(page, testID).fill(text);
-}
-
-async function waitForPath(page: Page, path: string, timeout = 30000): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
-
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await saveScreenshot(page, `onboarding_${name}`);
-}
-
-/**
- * A JSON request over Node's own HTTP client (the test environment's global fetch is the app toolkit's);
- * answers the status and the parsed body, if any.
- */
-function sendJson(url: string, method: 'POST' | 'DELETE', body: unknown): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const text = JSON.stringify(body);
-    const req = httpRequest(url, { method, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } }, (res) => {
-      let data = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data ? (JSON.parse(data) as unknown) : undefined }));
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
 }
 
 /**
@@ -132,7 +86,7 @@ const DEV_ADDRESS = privateKeyToAddress(DEV_KEY).toLowerCase() as Hex;
 
 describe('onboarding in the browser', () => {
   it('creates a wallet as a new user would, from the splash to the home', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const { page } = phone;
     await page.goto(e2eEnv().appUrl);
     await shown(page, 'splash-screen').waitFor({ timeout: 30000 });
@@ -242,7 +196,7 @@ describe('onboarding in the browser', () => {
   ] as const)('imports the dev stack wallet by its %s and reaches the congratulation with its address', async (kind, button, secret) => {
     const address = DEV_ADDRESS;
     await fundIfEmpty(address);
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const { page } = phone;
     await openApp(phone);
     await tap(page, 'import-wallet-button');
@@ -251,6 +205,9 @@ describe('onboarding in the browser', () => {
     await tap(page, button);
     await fill(page, 'import-secret-field', `  ${secret}\n`);
     await typePasswords(page);
+    // The focused field shows the focus by its own outline: the browser draws no box of its own inside it.
+    const focus = await shown(page, 'confirmation-field').evaluate((field) => [field === document.activeElement, getComputedStyle(field).outlineStyle]);
+    expect(focus).toEqual([true, 'none']);
     await shot(page, `21_import_${kind}_form`);
     const signIns = recordSignIns(page);
     await tap(page, 'import-button');
@@ -267,7 +224,7 @@ describe('onboarding in the browser', () => {
 
   it('shows a key that the backend does not know as not linked, with its address', async () => {
     const key = generatePrivateKey();
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const { page } = phone;
     await openApp(phone);
     await tap(page, 'import-wallet-button');
@@ -291,28 +248,28 @@ describe('onboarding in the browser', () => {
     const control = (method: 'POST' | 'DELETE', body: object) =>
       sendJson(`${e2eEnv().apiUrl}/__devstack/cdn-failures`, method, { ...body, client });
     expect((await control('POST', { path: '/contracts/contracts.json', status: 404 })).status).toBe(204);
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 1,
-      hasTouch: true,
+    const { context, page } = await openPhone(browser(), PHONE, {
       userAgent: `Mozilla/5.0 (Linux; Android 14) ${TEST_CLIENT_MARK}${client}`,
     });
     try {
-      const page = await context.newPage();
       const configAnswers: number[] = [];
       page.on('response', (response) => {
         if (response.url().endsWith('/contracts/contracts.json')) configAnswers.push(response.status());
       });
+      // The failure shows only once every step of the start has ended: what it would have done is done.
       await page.goto(e2eEnv().appUrl);
       await shown(page, 'splash-failure').waitFor({ timeout: 30000 });
-      await page.waitForTimeout(3000);
       expect(pathOf(page)).toBe('/splash');
       expect(configAnswers).toEqual([404]);
       await shot(page, '30_splash_failure');
 
+      // The retry asks again and fails again: the new answer is seen, then the failure shown anew.
+      const retried = page.waitForResponse((response) => response.url().endsWith('/contracts/contracts.json'));
       await tap(page, 'splash-retry');
+      expect((await retried).status()).toBe(404);
       await shown(page, 'splash-failure').waitFor({ timeout: 30000 });
       expect(pathOf(page)).toBe('/splash');
+      expect(configAnswers).toEqual([404, 404]);
 
       expect((await control('DELETE', {})).status).toBe(204);
       await tap(page, 'splash-retry');

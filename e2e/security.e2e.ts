@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
 import {
+  answerToBack,
   fill,
   hasSecureEntries,
   hold,
@@ -16,8 +17,8 @@ import {
   tap,
   unlock,
   waitForPath,
-} from './security_helpers';
-import { launchBrowser, openPhone, saveScreenshot } from './support/browser';
+} from './support/app_page';
+import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 
 const PASSWORD = 'first Pass 1!';
@@ -25,21 +26,13 @@ const NEW_PASSWORD = 'second pass';
 /** Long enough for the long press to start (500 ms) and the ring to fill (51 ticks of 20 ms). */
 const HOLD_MS = 2500;
 
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  ({ context, page, errors } = await openPhone(browser));
+  ({ context, page, errors } = await openPhone(browser()));
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2eEnv().appUrl });
 });
 
@@ -82,8 +75,8 @@ describe('unlocking', () => {
     await pushFromStandIn(page, '/login?allowPop=false');
     await shown(page, 'log-in-password').waitFor();
 
-    await page.goBack();
-    await page.waitForTimeout(700);
+    const answer = await answerToBack(page);
+    expect(answer).toEqual({ location: '/login?allowPop=false', isOnTop: true });
     expect(pathOf(page)).toBe('/login?allowPop=false');
     expect(await shown(page, 'log-in-password').isVisible()).toBe(true);
 
@@ -189,7 +182,8 @@ describe('password change', () => {
     await fill(page, 'current-password-field', NEW_PASSWORD);
     await tap(page, 'current-password-confirm');
     await waitForPath(page, '/settings');
-    await page.waitForTimeout(500);
+    // The gate has closed once its page has left the document; a toast of its own would show by then.
+    await page.getByTestId('confirm-password-for-settings-screen').waitFor({ state: 'detached' });
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
     expect(await page.getByTestId('toast-success').count()).toBe(0);
 

@@ -1,23 +1,9 @@
 /** @jest-environment node */
-import type { Browser, Page } from 'playwright-core';
-
-import { launchBrowser, openPhone } from './support/browser';
+import { pathOf } from './support/app_page';
+import { openPhone, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-function pathOf(page: Page): string {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-}
+const browser = sharedBrowser();
 
 const en = require('../assets/l10n/en.json') as Record<string, string>;
 const ja = require('../assets/l10n/ja.json') as Record<string, string>;
@@ -26,7 +12,7 @@ describe('the app shell in the browser', () => {
   it.each(['/', '/main-nft/wallet-vesk', '/login?allowPop=true', '/no/such/page'])(
     'opens at /splash when started at %s',
     async (start) => {
-      const { page, errors, context } = await openPhone(browser);
+      const { page, errors, context } = await openPhone(browser());
       await page.goto(e2eEnv().appUrl + start);
       await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
       expect(pathOf(page)).toBe('/splash');
@@ -39,7 +25,7 @@ describe('the app shell in the browser', () => {
     [{ width: 1080, height: 1920 }, 883.2],
     [{ width: 1080, height: 2400 }, 1080],
   ])('lays the app out in a centred column on a %j window: %f wide', async (viewport, width) => {
-    const { page, context } = await openPhone(browser, viewport);
+    const { page, context } = await openPhone(browser(), viewport);
     await page.goto(e2eEnv().appUrl);
     const column = page.getByTestId('korvane-app-column');
     await column.waitFor({ timeout: 20000 });
@@ -51,7 +37,7 @@ describe('the app shell in the browser', () => {
   });
 
   it('changes every visible text to a new language at once, and starts in it next time', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(browser());
     await page.goto(e2eEnv().appUrl);
     // A new user: the splash hands over to the wallet creation screen.
     const screen = page.getByTestId('create-wallet-screen');
@@ -71,7 +57,7 @@ describe('the app shell in the browser', () => {
   });
 
   it('follows the stack with the browser back button and leaves no page out of order', async () => {
-    const { page, errors, context } = await openPhone(browser);
+    const { page, errors, context } = await openPhone(browser());
     await page.goto(e2eEnv().appUrl);
     await page.getByTestId('create-wallet-screen').waitFor({ timeout: 30000 });
     expect(pathOf(page)).toBe('/create-wallet');

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Debian's chromium (or the one CHROMIUM_PATH names); a downloaded browser is never used. */
 export function chromiumPath(): string {
@@ -37,16 +37,38 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One headless chromium for the test file, launched before its first test and closed after its last;
+ * the answer gives it to the tests.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is launched before the first test');
+    return browser;
+  };
+}
+
 export const PHONE = { width: 412, height: 915 };
 
 export type PhonePage = { context: BrowserContext; page: Page; errors: string[] };
 
-/** A fresh profile at phone size; page errors are collected so a test can assert there were none. */
+/**
+ * A fresh profile at phone size (with the further context options given); page errors are collected so a test
+ * can assert there were none.
+ */
 export async function openPhone(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
+  options: BrowserContextOptions = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, isMobile: false });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, isMobile: false, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -3,16 +3,16 @@
  * in, none otherwise. Until the app shell points it at the hub it answers none. Nothing here keeps a copy of
  * the token.
  */
-export type TokenReciever = () => string | undefined;
+export type TokenReceiver = () => string | undefined;
 
-const none: TokenReciever = () => undefined;
+const none: TokenReceiver = () => undefined;
 
-let source: TokenReciever = none;
+let source: TokenReceiver = none;
 
 /** Points the shared client at the current sign-in state; undefined goes back to answering none. */
-export function setAccessTokenSource(next: TokenReciever | undefined): void {
+export function setAccessTokenSource(next: TokenReceiver | undefined): void {
   source = next ?? none;
 }
 
 /** The access token for the request about to be sent, or none. */
-export const currentAccessToken: TokenReciever = () => source();
+export const currentAccessToken: TokenReceiver = () => source();

@@ -7,7 +7,7 @@ import { AxiosError } from 'axios';
 import { captureLogs } from '#/common/utils/logger';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter';
 
-import { startApiTestBackend, type ApiTestBackend } from '../common/api/testing/api_test_backend';
+import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { setAccessTokenSource } from './access_token_source';
 import { httpStatusOf } from './http_failure';
 import { setupHttpClient } from './setup_http_client';
@@ -74,7 +74,7 @@ describe('the bearer token', () => {
     const http = setupHttpClient({
       baseUrl: api.backend.url,
       crashReporter,
-      tokenReciever: () => {
+      tokenReceiver: () => {
         throw new Error('no navigator context yet');
       },
     });
@@ -95,7 +95,7 @@ describe('a failed request', () => {
       api.token = 'secret-access-token';
       const logs = captureLogs();
       const baseUrl = await base();
-      const http = setupHttpClient({ baseUrl, crashReporter: api.crashReporter, tokenReciever: () => api.token });
+      const http = setupHttpClient({ baseUrl, crashReporter: api.crashReporter, tokenReceiver: () => api.token });
       const error = await failureOf(http.post(path, { signature: '0xsignature-in-body' }));
       logs.stop();
 
@@ -155,7 +155,7 @@ describe('a failed request', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     try {
-      const http = setupHttpClient({ baseUrl, crashReporter: api.crashReporter, tokenReciever: () => undefined });
+      const http = setupHttpClient({ baseUrl, crashReporter: api.crashReporter, tokenReceiver: () => undefined });
       const error = await failureOf(http.get('/page'));
       expect(error.code).toBe(AxiosError.ERR_BAD_RESPONSE);
       expect(api.crashReporter.reports.map((r) => r.customKeys.http_status_code)).toEqual([200]);

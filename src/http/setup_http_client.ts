@@ -3,7 +3,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { AppConfig } from '#/common/config/app_config';
 import { crashReporter as defaultCrashReporter, type CrashReporter } from '#/platform/crash_reporter';
 
-import { currentAccessToken, type TokenReciever } from './access_token_source';
+import { currentAccessToken, type TokenReceiver } from './access_token_source';
 import { AuthTokenInterceptor } from './auth_token_interceptor';
 import { CrashlyticsInterceptor } from './crashlytics_interceptor';
 import { decodeJson } from './json_decoder';
@@ -12,7 +12,7 @@ export type HttpClientOptions = {
   /** The API's base URL; `AppConfig.apiBaseUrl` when not given. */
   baseUrl?: string;
   /** Where the access token is read at each request; the app's token source when not given. */
-  tokenReciever?: TokenReciever;
+  tokenReceiver?: TokenReceiver;
   /** Where failures are reported; the app's crash reporter when not given. */
   crashReporter?: CrashReporter;
 };
@@ -32,7 +32,7 @@ export function setupHttpClient(options: HttpClientOptions = {}): AxiosInstance 
     transitional: { clarifyTimeoutError: true },
     validateStatus: (status) => status >= 200 && status < 300,
   });
-  const authToken = new AuthTokenInterceptor(options.tokenReciever ?? currentAccessToken);
+  const authToken = new AuthTokenInterceptor(options.tokenReceiver ?? currentAccessToken);
   const crashlytics = new CrashlyticsInterceptor(options.crashReporter ?? defaultCrashReporter);
   http.interceptors.request.use((request) => authToken.onRequest(request));
   http.interceptors.response.use(undefined, (error: unknown) => crashlytics.onError(error));

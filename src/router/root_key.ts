@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import i18next from 'i18next';
 
-import type { Container } from '#/global_provider';
+import type { Container } from '#/common/container';
 
 /** What code outside the screens reaches through the root navigator: the container and the language. */
 export type RootContext = {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createPublicClient, http, type Hex } from 'viem';
 
-import { freshWallet, type TestWallet } from '../../../src/common/service/testing/chain_fixtures';
+import { freshWallet, type TestWallet } from '../../../src/testing/chain_fixtures';
 import { sharedChain, startTestBackend } from '../testing';
 import type { BackendDouble } from './server';
 

@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { privateKeyToAccount } from 'viem/accounts';
 
+import { SUPPORTED_LANGUAGES } from '../../../src/l10n/languages';
 import { DEPLOYER_KEY, TEST_WALLET } from '../accounts';
 
 type Address = `0x${string}`;
@@ -193,7 +194,6 @@ export const FRIEND_ADDRESS = privateKeyToAccount(DEPLOYER_KEY).address.toLowerC
 export const FRIEND_REFERRAL_CODE = 'FRIEND-1';
 export const TEST_WALLET_REFERRAL_CODE = 'KORV-TEST';
 
-const LANGUAGES = ['en', 'es', 'pt', 'fr', 'hi', 'ms', 'id', 'zh', 'ja', 'ko', 'vi', 'ru'];
 const ARTICLE_TITLES: Record<string, string> = {
   'terms-page.json': 'Terms of Use',
   'policy-page.json': 'Privacy Policy',
@@ -380,7 +380,7 @@ export function seedBackendState(state: BackendState): void {
     [design(4, 1, 2), design(5, 1, 2)],
   );
   state.catalogue.collectionNfts.push([design(101, 1, 1)], [design(201, 1, 2)]);
-  for (const locale of LANGUAGES) {
+  for (const locale of SUPPORTED_LANGUAGES) {
     for (const [file, title] of Object.entries(ARTICLE_TITLES)) {
       state.catalogue.articles.set(`${locale}/${file}`, {
         key: file.replace(/\.json$/, ''),

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 
 import { AlertsRestApi } from './alerts_rest_api';
 import { ReadAlertRequest } from './requests/read_alert_request';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from './testing/api_test_backend';
+import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 
 let api: ApiTestBackend;
 let alerts: AlertsRestApi;

@@ -7,7 +7,7 @@ import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
 import { fundWallet } from '../../../devstack/src/accounts';
 import { sharedChain } from '../../../devstack/src/testing';
 import { AuthRestApi } from './auth_rest_api';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from './testing/api_test_backend';
+import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { UserRestApi } from './user_rest_api';
 
 let api: ApiTestBackend;

@@ -1,15 +1,16 @@
 import { LoginResponse } from './responses/login_response';
-import { RestApi } from './rest_api';
+import { RestApi, type CallOptions } from './rest_api';
 
 /** The wallet sign-in endpoints. */
 export class AuthRestApi extends RestApi {
   /** Signs in with "0x" and the signature of the fixed sign-in text; the body goes form-encoded. */
-  async login(signature: string): Promise<LoginResponse> {
+  async login(signature: string, { signal }: CallOptions = {}): Promise<LoginResponse> {
     const data = await this.send({
       method: 'POST',
       path: '/auth/signIn-wallet',
       body: `signature=${encodeURIComponent(signature)}`,
       contentType: 'application/x-www-form-urlencoded',
+      signal,
     });
     return LoginResponse.fromJson(data);
   }

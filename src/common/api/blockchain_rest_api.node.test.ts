@@ -7,7 +7,7 @@ import { BONUS_MINT_PRICE_PER_NFT } from '../../../devstack/src/backend/routes/b
 import { devstackChain } from '../../../devstack/src/deploy';
 import { sharedChain } from '../../../devstack/src/testing';
 import { BlockchainRestApi } from './blockchain_rest_api';
-import { startApiTestBackend, type ApiTestBackend } from './testing/api_test_backend';
+import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 
 let api: ApiTestBackend;
 let blockchain: BlockchainRestApi;

@@ -4,7 +4,7 @@ import { AxiosError } from 'axios';
 import { CDNRestApi } from './cdn_rest_api';
 import { ArticleContentResponse } from './responses/article_content_response';
 import { CDNPlanetResponse } from './responses/cdn_planet_response';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from './testing/api_test_backend';
+import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 
 let api: ApiTestBackend;
 

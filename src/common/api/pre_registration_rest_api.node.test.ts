@@ -5,7 +5,7 @@ import { FRIEND_ADDRESS, FRIEND_REFERRAL_CODE } from '../../../devstack/src/back
 import { PreRegistrationRestApi } from './pre_registration_rest_api';
 import { CurrentAirdropPeriod } from './responses/current_airdrop_period';
 import { ReceivedKorvane } from './responses/received_korvane';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from './testing/api_test_backend';
+import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { DateTime } from './wire/date_time';
 import { RecordReadError } from './wire/record_read_error';
 

@@ -1,13 +1,13 @@
 import { AirdropPeriod } from './responses/airdrop_period';
 import { AirdropResultResponse } from './responses/airdrop_result_response';
-import { MyFriendsReponse } from './responses/my_friends_reponse';
+import { MyFriendsResponse } from './responses/my_friends_response';
 import { RestApi, withoutNone } from './rest_api';
 
 /** The airdrop profile, periods and results, the friend's referral code, the language and the push token. */
 export class PreRegistrationRestApi extends RestApi {
-  async getProfile(address: string): Promise<MyFriendsReponse> {
+  async getProfile(address: string): Promise<MyFriendsResponse> {
     const data = await this.send({ method: 'GET', path: '/pre_registration/me', query: [['address', address]] });
-    return MyFriendsReponse.fromJson(data);
+    return MyFriendsResponse.fromJson(data);
   }
 
   async getAirdropPeriods(): Promise<readonly AirdropPeriod[]> {

@@ -15,7 +15,12 @@ export type RestRequest = {
   transformResponse?: AxiosResponseTransformer;
   /** Only for a client with a base URL of its own (already combined with the shared one). */
   baseUrl?: string;
+  /** Lets a caller that gives up on the answer cancel the request, which then fails as cancelled. */
+  signal?: AbortSignal;
 };
+
+/** Per-call options of an operation whose caller may give up on it. */
+export type CallOptions = { readonly signal?: AbortSignal };
 
 /**
  * The base of every REST client: one operation per endpoint over the shared HTTP client, which adds the bearer
@@ -36,6 +41,7 @@ export abstract class RestApi {
       ...(request.body === undefined ? {} : { data: request.body }),
       ...(request.contentType ? { headers: { 'Content-Type': request.contentType } } : {}),
       ...(request.transformResponse ? { transformResponse: [request.transformResponse] } : {}),
+      ...(request.signal ? { signal: request.signal } : {}),
     });
     return response.data;
   }

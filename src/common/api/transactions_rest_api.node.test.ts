@@ -2,7 +2,7 @@
 import { AxiosError } from 'axios';
 
 import { DateTime } from './wire/date_time';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from './testing/api_test_backend';
+import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { TransactionsRestApi } from './transactions_rest_api';
 
 let api: ApiTestBackend;

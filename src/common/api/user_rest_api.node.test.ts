@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 
 import { PnLResponse } from './responses/pnl_response';
 import { UserProfileResponse } from './responses/user_profile_response';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from './testing/api_test_backend';
+import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { UserRestApi } from './user_rest_api';
 
 let api: ApiTestBackend;

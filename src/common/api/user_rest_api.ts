@@ -1,9 +1,9 @@
 import { UserProfileResponse } from './responses/user_profile_response';
-import { RestApi } from './rest_api';
+import { RestApi, type CallOptions } from './rest_api';
 
 /** The signed-in user's profile; the backend knows the user by the bearer token alone. */
 export class UserRestApi extends RestApi {
-  async getProfile(): Promise<UserProfileResponse> {
-    return UserProfileResponse.fromJson(await this.send({ method: 'GET', path: '/users/me' }));
+  async getProfile({ signal }: CallOptions = {}): Promise<UserProfileResponse> {
+    return UserProfileResponse.fromJson(await this.send({ method: 'GET', path: '/users/me', signal }));
   }
 }

@@ -5,8 +5,8 @@ import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error'
 import { SendStatus } from '#/common/models/send_status';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { errorKind, logger } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 import { AirdropState, type AirdropFields } from './airdrop_state';
 import type { TotalPointsCubit } from './total_points_cubit';

@@ -11,13 +11,13 @@ import type { OrderState } from '#/common/models/order_state';
 import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
+import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
+import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { signedInAuth } from '#/testing/signed_in_auth';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { initI18n } from '#/l10n/i18n';
 import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
@@ -153,7 +153,7 @@ async function holder(options: { wallet?: TestWallet } = {}): Promise<Holder> {
   const httpClient = setupHttpClient({
     baseUrl: backend.url,
     crashReporter: new InMemoryCrashReporter(),
-    tokenReciever: () => (auth ? (AuthState.accessToken(auth.state) ?? undefined) : undefined),
+    tokenReceiver: () => (auth ? (AuthState.accessToken(auth.state) ?? undefined) : undefined),
   });
   auth = await signedInAuth(wallet.key, httpClient);
   const boxStore = new TestBoxStore();

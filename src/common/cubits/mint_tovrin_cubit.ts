@@ -8,8 +8,8 @@ import type { TovrinModel } from '#/common/models/tovrin_model';
 import type { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { errorKind, logger } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 import { MintTovrinState, TovrinOrder, type MintTovrinFields } from './mint_tovrin_state';
 import type { TotalPointsCubit } from './total_points_cubit';

@@ -1,8 +1,8 @@
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { Cubit } from '#/common/cubits/cubit';
 import { errorKind, logger } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 import { TotalPointsState } from './total_points_state';
 

@@ -12,8 +12,8 @@ import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
@@ -59,7 +59,7 @@ async function signedInWallet(coinWei: bigint) {
   const address = privateKeyToAccount(privateKey).address.toLowerCase() as Address;
   await fundWallet(chain.rpcUrl, address, coinWei);
   let token: string | undefined;
-  const client = setupHttpClient({ baseUrl: backend.url, tokenReciever: () => token, crashReporter: new InMemoryCrashReporter() });
+  const client = setupHttpClient({ baseUrl: backend.url, tokenReceiver: () => token, crashReporter: new InMemoryCrashReporter() });
   const repo = new LocalAuthRepository(await openTestPreferences(), new TestSecureStore(), new AuthRestApi(client), {
     biometricStore: new TestBiometricStore(),
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),

@@ -2,17 +2,35 @@ import { UserProfileResponse } from '#/common/api/responses/user_profile_respons
 import { PnlModel, UserProfileModel } from '#/common/models/user_profile_model';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { WalletVault } from '#/common/service/wallet_vault';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository, type SignInApi } from '#/features/auth/repository/local_auth_repository';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
-import { UserProfileCubit } from './user_profile_cubit';
+import { captureLogs } from '#/common/utils/logger';
+
+import { PROFILE_GIVE_UP_MS, UserProfileCubit } from './user_profile_cubit';
+
+/** Lets the figures read that a chain-only load started beside it come to its end. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Runs a load whose backend read is expected to fail, without its log line in the test output. */
+async function captureQuietly(run: () => Promise<void>): Promise<void> {
+  const logs = captureLogs();
+  try {
+    await run();
+  } finally {
+    logs.stop();
+  }
+}
 
 const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
 const ADDRESS = '0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd';
 const FIGURES = { daily: 1, weekly: 2, monthly: 3, yearly: 4 };
+
+/** The first chain read of `setup`, as the state holds it. */
+const CHAIN_BALANCES = { address: ADDRESS, balance: 1, bnbBalance: 2, balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n };
 
 /**
  * The hub is real (over test stores); the two balance repositories answer what the test sets, since this
@@ -43,7 +61,7 @@ async function setup() {
     ),
   };
   const httpRepo = {
-    getUserProfile: jest.fn(async () =>
+    getUserProfile: jest.fn(async (_address: string, _options?: { signal?: AbortSignal }): Promise<UserProfileModel> =>
       UserProfileModel.of({ ...backend, balance: 99, bnbBalance: 99, gamesCount: 5, collectionsCount: 2 }),
     ),
   };
@@ -106,18 +124,97 @@ describe('UserProfileCubit.load', () => {
     expect(s.httpRepo.getUserProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('without an access token gives zero figures, also over earlier backend figures', async () => {
+  it('shows the chain balances while the backend fails, with the figures unavailable until a later load gets them', async () => {
     const s = await setup();
     await s.signInFully();
-    await s.cubit.load();
+    let isDown = true;
+    s.httpRepo.getUserProfile.mockImplementation(async () => {
+      if (isDown) throw new Error('Network Error');
+      return UserProfileModel.of({ ...s.backend, balance: 99, bnbBalance: 99, gamesCount: 0, collectionsCount: 0 });
+    });
+    const logs = captureLogs();
+    try {
+      await s.cubit.load();
+    } finally {
+      logs.stop();
+    }
+    expect(s.cubit.state).toEqual({ ...CHAIN_BALANCES, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero(), pnlUnavailable: true });
+    expect(logs.lines).toEqual([{ level: 'error', message: 'UserProfileCubit.load error: Error' }]);
+
+    // The tabs' chain-only poll tries the figures again while they are unavailable.
+    isDown = false;
+    await s.cubit.load({ useApi: false });
+    await flush();
+    expect(s.cubit.state).toEqual({ ...CHAIN_BALANCES, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
+
+    // Once loaded, figures that fail to refresh stay as they were.
+    isDown = true;
+    s.chain.balance = 3;
+    await captureQuietly(() => s.cubit.load());
+    expect(s.cubit.state).toMatchObject({ balance: 3, pnl: FIGURES });
+    expect(s.cubit.state?.pnlUnavailable).toBeUndefined();
+  });
+
+  it('emits the chain balances at once while the profile request hangs, and gives the request up', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = await setup();
+      await s.signInFully();
+      const signals: AbortSignal[] = [];
+      s.httpRepo.getUserProfile.mockImplementation(
+        (_address: string, options?: { signal?: AbortSignal }) =>
+          new Promise<UserProfileModel>((_resolve, reject) => {
+            const signal = options?.signal as AbortSignal;
+            signals.push(signal);
+            signal.addEventListener('abort', () => reject(new Error('canceled')));
+          }),
+      );
+      const load = captureQuietly(() => s.cubit.load());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(s.cubit.state).toMatchObject({ balance: 1, bnbBalance: 2, pnlUnavailable: true });
+      // A second load while the first request is out does not send another.
+      void s.cubit.load();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(signals).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(PROFILE_GIVE_UP_MS);
+      await load;
+      expect(signals[0].aborted).toBe(true);
+      expect(s.cubit.state?.pnlUnavailable).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('without an access token signs in again for the figures, and keeps them unavailable while it cannot', async () => {
+    const s = await setup();
+    await s.signInFully();
     s.auth.lock();
     s.signIn.fails = true;
     await s.auth.login('pw', false);
     expect(s.auth.state).toMatchObject({ kind: 'authenticated', token: null });
-    await s.cubit.load();
-    expect(s.cubit.state?.pnl).toEqual(PnlModel.zero());
-    expect(s.cubit.state?.opBnbPnl).toEqual(PnlModel.zero());
-    expect(s.httpRepo.getUserProfile).toHaveBeenCalledTimes(1);
+    await captureQuietly(() => s.cubit.load());
+    expect(s.cubit.state).toMatchObject({ balance: 1, pnlUnavailable: true });
+    expect(s.httpRepo.getUserProfile).not.toHaveBeenCalled();
+
+    s.signIn.fails = false;
+    await s.cubit.load({ useApi: false });
+    await flush();
+    expect(s.auth.state).toMatchObject({ kind: 'authenticated', token: 'token' });
+    expect(s.cubit.state).toEqual({ ...CHAIN_BALANCES, pnl: FIGURES, opBnbPnl: s.backend.opBnbPnl });
+  });
+
+  it('drops figures that answer after the user signed out', async () => {
+    const s = await setup();
+    await s.signInFully();
+    let answer: (model: UserProfileModel) => void = () => {};
+    s.httpRepo.getUserProfile.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const load = s.cubit.load();
+    await flush();
+    s.auth.lock();
+    s.cubit.clear();
+    answer(UserProfileModel.of({ ...s.backend, balance: 99, bnbBalance: 99, gamesCount: 0, collectionsCount: 0 }));
+    await load;
+    expect(s.cubit.state).toBeNull();
   });
 
   it('clear empties the state', async () => {

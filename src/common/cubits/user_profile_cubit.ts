@@ -1,18 +1,30 @@
 import { Cubit } from '#/common/cubits/cubit';
-import type { ChainUserProfileModel } from '#/common/models/user_profile_model';
+import { PnlModel, type ChainUserProfileModel } from '#/common/models/user_profile_model';
 import type { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import type { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { errorKind, logger } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 import { PnLState, UserState } from './user_state';
+
+/** How long one read of the backend's figures may take; a later load then tries again. */
+export const PROFILE_GIVE_UP_MS = 10_000;
 
 /**
  * The signed-in user's balances: VESK and the coin from the chain (in wei, with display numbers), the
  * profit-and-loss figures from the backend. None until the first load, and again outside the signed-in state.
+ *
+ * The balances never wait for the backend: they come from the chain and show even while the backend fails
+ * or does not answer. Until the backend's figures have loaded the state says they are unavailable, and
+ * every load tries them again (signing in to the backend first when the unlock went on without it), so the
+ * figures come by themselves once the backend answers.
  */
 export class UserProfileCubit extends Cubit<UserState | null> {
+  private figuresRead: { readonly generation: number; readonly done: Promise<void> } | null = null;
+  // Counts the times the state was emptied: an answer for an earlier sign-in is never applied.
+  private generation = 0;
+
   constructor(
     private readonly httpBalances: Pick<HttpUserBalanceRepository, 'getUserProfile'>,
     private readonly web3Balances: Pick<Web3UserBalanceRepository, 'getVESKBalance'>,
@@ -22,53 +34,87 @@ export class UserProfileCubit extends Cubit<UserState | null> {
   }
 
   /**
-   * Reads the balances from the chain and, with `useApi` and an access token, the figures from the backend.
-   * Without `useApi` the earlier figures stay. It never fails: a failed read is logged and leaves the state as
-   * it was, the balances last read staying on screen until a later load succeeds.
+   * Reads the balances from the chain and emits them; then, with `useApi`, reads the backend's figures and
+   * completes once they are emitted. Without `useApi` the earlier figures stay, unless they are unavailable:
+   * then they are read again beside the load. It never fails: a failed chain read is logged and leaves the
+   * state as it was, the balances last read staying on screen until a later load succeeds; a backend failure
+   * or give-up is logged and leaves the figures as they were.
    */
   async load({ useApi = true }: { useApi?: boolean } = {}): Promise<void> {
-    let result: ChainUserProfileModel | null;
+    const address = this.signedInAddress();
+    if (address === null) {
+      this.clear();
+      return;
+    }
+    const generation = this.generation;
+    let chain: ChainUserProfileModel;
     try {
-      result = await this.read(useApi);
+      chain = await this.web3Balances.getVESKBalance(address);
     } catch (error) {
       logger.error(`UserProfileCubit.load error: ${errorKind(error)}`);
       return;
     }
-    if (result === null) {
-      this.emit(null);
-      return;
-    }
+    if (generation !== this.generation || this.signedInAddress() !== address) return;
+
     const previous = this.state;
-    if (previous === null) {
-      this.emit(UserState.of(result));
-      return;
-    }
     this.emit(
-      UserState.of({
-        address: previous.address,
-        balance: result.balance,
-        bnbBalance: result.bnbBalance,
-        balanceWei: result.balanceWei,
-        bnbBalanceWei: result.bnbBalanceWei,
-        pnl: useApi ? PnLState.of(result.pnl) : previous.pnl,
-        opBnbPnl: useApi ? PnLState.of(result.opBnbPnl) : previous.opBnbPnl,
-      }),
+      previous === null
+        ? UserState.of({ ...chain, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero(), pnlUnavailable: true })
+        : UserState.of({
+            ...previous,
+            balance: chain.balance,
+            bnbBalance: chain.bnbBalance,
+            balanceWei: chain.balanceWei,
+            bnbBalanceWei: chain.bnbBalanceWei,
+          }),
     );
+    if (useApi) {
+      await this.loadFigures(address, generation);
+    } else if (this.state?.pnlUnavailable === true) {
+      // A chain-only load (the tabs' poll) keeps its pace; the retry of the figures runs beside it.
+      void this.loadFigures(address, generation);
+    }
   }
 
   clear(): void {
+    this.generation += 1;
+    this.figuresRead = null;
     this.emit(null);
   }
 
-  private async read(useApi: boolean): Promise<ChainUserProfileModel | null> {
-    const state = this.auth.state;
+  private signedInAddress(): string | null {
     // Only a signed-in wallet has a profile: not a new one still in its onboarding, not a locked one.
-    if (state.kind !== 'authenticated') return null;
-    const address = AuthState.address(state);
-    if (address === null) return null;
-    const chain = await this.web3Balances.getVESKBalance(address);
-    if (state.token === null || !useApi) return chain;
-    const backend = await this.httpBalances.getUserProfile(address);
-    return { ...chain, pnl: backend.pnl, opBnbPnl: backend.opBnbPnl };
+    const state = this.auth.state;
+    return state.kind === 'authenticated' ? AuthState.address(state) : null;
+  }
+
+  /** One backend read at a time per sign-in; a load that comes meanwhile waits for it. */
+  private loadFigures(address: string, generation: number): Promise<void> {
+    if (this.figuresRead?.generation !== generation) {
+      const done = this.readFigures(address, generation).finally(() => {
+        if (this.figuresRead?.done === done) this.figuresRead = null;
+      });
+      this.figuresRead = { generation, done };
+    }
+    return this.figuresRead.done;
+  }
+
+  /** Never fails: a failure is logged and the next load tries again. */
+  private async readFigures(address: string, generation: number): Promise<void> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const token = await this.auth.renewToken();
+      if (token === null) return;
+      timer = setTimeout(() => controller.abort(), PROFILE_GIVE_UP_MS);
+      const backend = await this.httpBalances.getUserProfile(address, { signal: controller.signal });
+      const current = this.state;
+      if (generation !== this.generation || this.signedInAddress() !== address || current === null) return;
+      this.emit(UserState.of({ ...current, pnl: PnLState.of(backend.pnl), opBnbPnl: PnLState.of(backend.opBnbPnl), pnlUnavailable: false }));
+    } catch (error) {
+      logger.error(`UserProfileCubit.load error: ${errorKind(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -28,6 +28,12 @@ export type UserState = {
   readonly opBnbPnl: PnLState;
   readonly balanceWei: bigint;
   readonly bnbBalanceWei: bigint;
+  /**
+   * True while the backend's figures have not loaded (the backend is away or has not answered yet): `pnl`
+   * and `opBnbPnl` then hold zeros that are no figures, and screens show them as unavailable. Absent once
+   * the figures loaded.
+   */
+  readonly pnlUnavailable?: boolean;
 };
 
 export const UserState = {
@@ -40,6 +46,7 @@ export const UserState = {
       opBnbPnl: PnLState.of(fields.opBnbPnl),
       balanceWei: fields.balanceWei,
       bnbBalanceWei: fields.bnbBalanceWei,
+      ...(fields.pnlUnavailable ? { pnlUnavailable: true } : {}),
     }),
   toText: (s: UserState): string =>
     `UserState(address: ${s.address}, balance: ${s.balance}, bnbBalance: ${s.bnbBalance}, ` +

@@ -1,5 +1,5 @@
 import { SeedPhraseService } from '#/common/service/seed_phrase_service';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
 import { WalletGlobalCubit, WalletGlobalState, type SessionSaver } from './wallet_global_cubit';
 

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 
 import { AssetGenImage } from '#/gen/asset_gen_image';
-import { spineAnimationAssets, type SpineAnimationAssets } from '#/common/models/spine_animation_assets';
+import { skeletalAnimationAssets, type SkeletalAnimationAssets } from '#/common/models/skeletal_animation_assets';
 
 type CreatureRow = {
   readonly key: TovrinCreatureKey;
@@ -40,13 +40,13 @@ export class TovrinCreature {
   }
 
   /** The hatch animation, shown when an egg is revealed. */
-  get mintAnimation(): SpineAnimationAssets {
-    return spineAnimationAssets(...this.row.mint);
+  get mintAnimation(): SkeletalAnimationAssets {
+    return skeletalAnimationAssets(...this.row.mint);
   }
 
   /** The idle animation of creature tiles and details. */
-  get restAnimation(): SpineAnimationAssets {
-    return spineAnimationAssets(...this.row.rest);
+  get restAnimation(): SkeletalAnimationAssets {
+    return skeletalAnimationAssets(...this.row.rest);
   }
 
   toString(): string {

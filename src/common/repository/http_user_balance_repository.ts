@@ -1,3 +1,4 @@
+import type { CallOptions } from '#/common/api/rest_api';
 import type { UserRestApi } from '#/common/api/user_rest_api';
 import { UserProfileModel } from '#/common/models/user_profile_model';
 import type { BlockchainService } from '#/common/service/blockchain_service';
@@ -9,8 +10,9 @@ export class HttpUserBalanceRepository {
     private readonly blockchain: Pick<BlockchainService, 'getBNBBalance'>,
   ) {}
 
-  async getUserProfile(address: string): Promise<UserProfileModel> {
-    const profile = await this.userApi.getProfile();
+  /** `signal` cancels the backend request of a caller that gave up on it. */
+  async getUserProfile(address: string, options: CallOptions = {}): Promise<UserProfileModel> {
+    const profile = await this.userApi.getProfile(options);
     const bnbBalance = await this.blockchain.getBNBBalance(address);
     return UserProfileModel.of({
       address: profile.address,

@@ -20,9 +20,9 @@ import { FeeFactor } from '#/common/models/fee_factor';
 import { TovrinModel } from '#/common/models/tovrin_model';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
-import type { RpcCall, RpcScript, RpcTestServer } from '#/common/service/testing/rpc_test_server';
+import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/testing/chain_fixtures';
+import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import type { RpcCall, RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
 import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/common/utils/logger';
 

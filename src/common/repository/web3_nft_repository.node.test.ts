@@ -6,9 +6,9 @@ import { sharedChain } from '../../../devstack/src/testing';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/common/service/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
-import type { RpcScript, RpcTestServer } from '#/common/service/testing/rpc_test_server';
+import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/testing/chain_fixtures';
+import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import type { RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
 import { toWei, weiToNumber } from '#/common/utils/amounts';
 
 import { Web3NftRepository } from './web3_nft_repository';

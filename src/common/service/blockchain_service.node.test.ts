@@ -24,8 +24,8 @@ import { initI18n } from '#/l10n/i18n';
 
 import { BlockchainService } from './blockchain_service';
 import { ContractsLoaderService } from './contracts_loader_service';
-import { freshWallet as fixtureWallet, writeAs, type TestWallet } from './testing/chain_fixtures';
-import { startRpcTestServer, type RpcScript, type RpcTestServer } from './testing/rpc_test_server';
+import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
+import { startRpcTestServer, type RpcScript, type RpcTestServer } from '#/testing/rpc_test_server';
 
 const chain = sharedChain();
 const client = createPublicClient({ chain: devstackChain(chain.rpcUrl), transport: http(chain.rpcUrl) });

@@ -29,7 +29,7 @@ export class BscscanExplorerService {
   }
 
   /** Opens the transaction's page; returns at once, whatever becomes of the launch. */
-  static openTransactiosn(hash: string): Promise<void> {
+  static openTransactions(hash: string): Promise<void> {
     open(BscscanExplorerService.transactionUrl(hash));
     return Promise.resolve();
   }

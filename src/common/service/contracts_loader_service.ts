@@ -16,10 +16,17 @@ function stackOf(error: unknown): string {
  * A GET on a client of its own (no base URL, no interceptors, no token), the body read as JSON. A status
  * outside 200-299 fails, as axios does by default.
  */
-async function getJson(url: string): Promise<unknown> {
-  const response = await axios.create().get<string>(url, { responseType: 'text', transformResponse: (body) => body });
+async function getJson(url: string, signal?: AbortSignal): Promise<unknown> {
+  const response = await axios
+    .create()
+    .get<string>(url, { responseType: 'text', transformResponse: (body) => body, ...(signal ? { signal } : {}) });
+  // A caller that gave the load up takes nothing from it, not even an answer that came in the same turn.
+  signal?.throwIfAborted();
   return JSON.parse(response.data);
 }
+
+/** A caller's way to cancel a load: the requests are cancelled and nothing is kept of their answers. */
+export type LoadOptions = { readonly signal?: AbortSignal };
 
 /** Downloads the contracts configuration and the five ABIs it names; all of it is held process-wide. */
 export class ContractsLoaderService {
@@ -31,11 +38,14 @@ export class ContractsLoaderService {
   }
 
   /** Fetches "/contracts/contracts.json" of the CDN (`AppConfig.cdnBaseUrl` unless a test names another). */
-  static async loadContractsConfig(cdnBaseUrl: string = AppConfig.cdnBaseUrl): Promise<ContractsConfig> {
+  static async loadContractsConfig(
+    cdnBaseUrl: string = AppConfig.cdnBaseUrl,
+    { signal }: LoadOptions = {},
+  ): Promise<ContractsConfig> {
     const url = `${cdnBaseUrl}/contracts/contracts.json`;
     try {
       logger.info(`Loading contracts config from: ${url}`);
-      const json = await getJson(url);
+      const json = await getJson(url, signal);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) {
         throw new Error('Contracts config is not a JSON object');
       }
@@ -51,7 +61,7 @@ export class ContractsLoaderService {
   }
 
   /** The ABI JSON text of one URL, fetched once and then answered from the cache. */
-  static async loadAbi(url: string): Promise<string> {
+  static async loadAbi(url: string, { signal }: LoadOptions = {}): Promise<string> {
     const cached = abiCache.get(url);
     if (cached !== undefined) {
       logger.info(`ABI loaded from cache: ${url}`);
@@ -59,7 +69,7 @@ export class ContractsLoaderService {
     }
     try {
       logger.info(`Loading ABI from: ${url}`);
-      const text = JSON.stringify(await getJson(url));
+      const text = JSON.stringify(await getJson(url, signal));
       abiCache.set(url, text);
       logger.info(`ABI loaded and cached: ${url}`);
       return text;
@@ -74,11 +84,11 @@ export class ContractsLoaderService {
    * Fetches the five ABIs at once. When any fails, it fails with the first failure, but only after all
    * five have ended, so the ones that loaded stay cached.
    */
-  static async loadAllAbis(config: ContractsConfig): Promise<void> {
+  static async loadAllAbis(config: ContractsConfig, options: LoadOptions = {}): Promise<void> {
     let firstFailure: { error: unknown } | undefined;
     await Promise.all(
       ContractsConfig.entries(config).map((entry) =>
-        ContractsLoaderService.loadAbi(entry.abiUrl).catch((error: unknown) => {
+        ContractsLoaderService.loadAbi(entry.abiUrl, options).catch((error: unknown) => {
           firstFailure ??= { error };
         }),
       ),

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { WalletCreationStepIndicator } from './create_wallet_step_indicator';
 
 beforeAll(setUpWidgetTests);

@@ -5,6 +5,7 @@ import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
 import { useFormField } from '#/common/widgets/form/app_form';
+import { NO_BROWSER_FOCUS_BOX } from '#/common/widgets/no_browser_focus_box';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import type { TextController } from '#/common/widgets/text_controller';
 
@@ -111,7 +112,7 @@ const getStyles = scaledStyles(() => ({
     height: '100%',
     textAlign: 'center',
     padding: 0,
-    outlineWidth: 0,
+    ...NO_BROWSER_FOCUS_BOX,
   },
   side: { alignItems: 'center', justifyContent: 'center' },
 }));

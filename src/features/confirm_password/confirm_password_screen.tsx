@@ -13,10 +13,10 @@ import { AppForm, useFormController } from '#/common/widgets/form/app_form';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
-import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
+import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
+import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 /**

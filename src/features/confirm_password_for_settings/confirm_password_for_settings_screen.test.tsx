@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
-import { ChangePasswordState } from '#/features/change_password/cubit/change_password_state';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
+import { pressWideTap } from '#/testing/press_wide_tap';
+import { ChangePasswordState } from '#/common/cubits/change_password_state';
 import {
   TEST_KEY,
   TEST_PHRASE,
@@ -11,7 +11,7 @@ import {
   securityWorld,
   settle,
   type SecurityWorld,
-} from '#/features/change_password/testing/security_test_app';
+} from '#/testing/security_test_app';
 import type { AppRouter } from '#/router/app_router';
 
 import { ConfirmPasswordForSettingsScreen } from './confirm_password_for_settings_screen';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useDep } from '#/global_provider';
-import { ChangePasswordCubit } from '#/features/change_password/cubit/change_password_cubit';
-import { CurrentPasswordPage } from '#/features/change_password/components/current_password_page';
+import { useDep } from '#/common/container';
+import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
+import { CurrentPasswordPage } from '#/common/onboarding_and_security/current_password_page';
 import { useAppRouter } from '#/router/router_context';
 
 /**

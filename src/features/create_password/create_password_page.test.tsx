@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
-import { renderOnboarding, settle } from '#/features/create_wallet/testing/onboarding_harness';
+import { renderOnboarding, settle } from '#/testing/onboarding_harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -94,7 +94,9 @@ describe('the password form of the creation', () => {
     fireEvent.press(screen.getByTestId('privacy-policy-link'));
     await settle();
     expect(app.router.currentLocation).toBe('/privacy-policy');
-    app.router.pop();
+    act(() => {
+      app.router.pop();
+    });
     await settle();
     expect(isEnabled()).toBe(true);
   });

@@ -12,12 +12,12 @@ import { WalletCreationStepIndicator } from '#/common/widgets/create_wallet_step
 import { AppForm } from '#/common/widgets/form/app_form';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
-import { OnboardingHeader } from '#/features/create_wallet/components/onboarding_header';
-import { OnboardingScaffold } from '#/features/create_wallet/components/onboarding_scaffold';
-import { useDep } from '#/global_provider';
+import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
+import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
-import { PasswordForm, usePasswordFormState, useSaveOnChange } from './components/password_form';
+import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
 
 /**
  * Step 1 of wallet creation ("/create-password"): the new password. Its action keeps the password and a

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
+import { pressWideTap } from '#/testing/press_wide_tap';
 import { AppLocalisation, LOCALE_PREFERENCE_KEY } from '#/l10n/app_localisation';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
-import { OnboardingSeams } from './onboarding_seams';
-import { closeDialogs, renderOnboarding, settle } from './testing/onboarding_harness';
+import { OnboardingSeams } from '#/common/onboarding_and_security/onboarding_seams';
+import { closeDialogs, renderOnboarding, settle } from '#/testing/onboarding_harness';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -24,7 +24,9 @@ describe('CreateWalletScreen', () => {
     fireEvent.press(screen.getByTestId('create-new-wallet-button'));
     await settle();
     expect(app.router.currentLocation).toBe('/create-password');
-    app.router.pop();
+    act(() => {
+      app.router.pop();
+    });
     await settle();
     fireEvent.press(screen.getByTestId('import-wallet-button'));
     await settle();

@@ -10,19 +10,19 @@ import { GreenActionButton } from '#/common/widgets/buttons/green_action_button'
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer } from '#/global_provider';
-import { KorvaneAppStateContext } from '#/korvane_app_state';
+import { useContainer } from '#/common/container';
+import { KorvaneAppStateContext } from '#/common/korvane_app_state';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { useAppRouter } from '#/router/router_context';
 
 import { LocaleDisplayName } from './components/locale_display_name';
-import { OnboardingHeader } from './components/onboarding_header';
-import { OnboardingScaffold } from './components/onboarding_scaffold';
+import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
+import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
 import { SelectLanguageDialog } from './components/select_language_dialog';
-import { OnboardingSeams } from './onboarding_seams';
+import { OnboardingSeams } from '#/common/onboarding_and_security/onboarding_seams';
 
 /** The start screen without a wallet ("/create-wallet"): create one, import one, or change the language. */
 export function CreateWalletScreen() {

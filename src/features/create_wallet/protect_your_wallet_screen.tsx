@@ -11,8 +11,8 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
 import { useAppRouter } from '#/router/router_context';
 
-import { OnboardingHeader } from './components/onboarding_header';
-import { OnboardingScaffold } from './components/onboarding_scaffold';
+import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
+import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
 import { WhatIsSecretPhraseDialog } from './components/what_is_secret_phrase_dialog';
 
 const GREEN = '#1BD277';

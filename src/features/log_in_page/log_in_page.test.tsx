@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { passwordOutlineColor } from '#/common/widgets/password_form_field';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
-import { WRONG_PASSWORD_TEXT } from '#/features/auth/cubit/auth_cubit';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
+import { WRONG_PASSWORD_TEXT } from '#/common/auth/auth_cubit';
 import {
   TEST_PASSWORD,
   lockedWallet,
@@ -13,7 +13,8 @@ import {
   securityWorld,
   settle,
   type SecurityWorld,
-} from '#/features/change_password/testing/security_test_app';
+} from '#/testing/security_test_app';
+import { placeholderPageOf } from '#/testing/placeholder_routes';
 import type { AppRouter } from '#/router/app_router';
 import type { PageArgs } from '#/router/route_table';
 
@@ -185,5 +186,36 @@ describe('LogInPage', () => {
     fireEvent.press(screen.getByTestId('log-in-reset'));
     await settle();
     expect(screen.getByTestId('wallet-deletion-warning-dialog')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['gone while the session flag says there is one', (world: SecurityWorld) => world.secure.delete('walletRecord')],
+    ['replaced by other text', (world: SecurityWorld) => world.secure.write('walletRecord', 'not a sealed record')],
+  ])('tells a stored record %s apart from a wrong password, and offers reset and import', async (_, damage) => {
+    const world = await withoutBiometrics();
+    await damage(world);
+    const stored = new Map(world.secure.entries);
+    const importRoute = page('/import-wallet', placeholderPageOf);
+    const router = renderSecurityApp(world, [loginRoute, importRoute], '/login');
+    await settle(0);
+    await unlockWith(TEST_PASSWORD);
+    expect(screen.getByTestId('log-in-error-unreadable')).toHaveTextContent(
+      'The stored wallet cannot be read. Reset it and import your wallet again with its recovery phrase or private key.',
+    );
+    expect(screen.queryByTestId('log-in-error')).toBeNull();
+    expect(world.auth.state.kind).toBe('loggedOut');
+    expect(screen.getByTestId('log-in-reset')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('log-in-import'));
+    await settle();
+    expect(router.currentLocation).toBe('/import-wallet');
+    expect(world.secure.entries).toEqual(stored);
+    expect(world.prefs.getBool('hasSession')).toBe(true);
+  });
+
+  it('offers no import link after a wrong password', async () => {
+    const world = await withoutBiometrics();
+    await openFromSplash(world);
+    await unlockWith('wrong');
+    expect(screen.queryByTestId('log-in-import')).toBeNull();
   });
 });

@@ -9,16 +9,16 @@ import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
-import { BimetricLogicSuffixButton } from '#/common/widgets/buttons/bimetric_logic_suffix_button';
+import { BiometricLogicSuffixButton } from '#/common/widgets/buttons/biometric_logic_suffix_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
-import { showWalletDeletionWarningDialog } from '#/features/wallet_deletion/wallet_deletion_warning_dialog';
+import { AuthCubit, STORED_WALLET_UNREADABLE_KEY } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { showWalletDeletionWarningDialog } from '#/common/widgets/wallet_deletion/wallet_deletion_warning_dialog';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 export type LogInPageProps = {
@@ -98,7 +98,9 @@ export function LogInPage({ allowPop }: LogInPageProps) {
   }, []);
 
   const loggedOut = state.kind === 'loggedOut' ? state : undefined;
-  const errorText = loggedOut?.error ?? null;
+  // A record no password opens is told apart from a wrong password, in the language shown now.
+  const isUnreadable = loggedOut?.reason === 'walletUnreadable';
+  const errorText = isUnreadable ? t(STORED_WALLET_UNREADABLE_KEY) : (loggedOut?.error ?? null);
   const showsBiometric = loggedOut?.bimetricEnabled === true;
 
   return (
@@ -114,7 +116,7 @@ export function LogInPage({ allowPop }: LogInPageProps) {
           hintText={t('password')}
           hasError={errorText !== null}
           prefixIcon={showsBiometric ? <View style={styles.biometricSpace} /> : undefined}
-          suffixIcon={showsBiometric ? <BimetricLogicSuffixButton onTap={() => void loginWithBiometric()} /> : undefined}
+          suffixIcon={showsBiometric ? <BiometricLogicSuffixButton onTap={() => void loginWithBiometric()} /> : undefined}
           onSubmitEditing={() => {
             if (controller.text.length > 0) void onUnlockPressed();
           }}
@@ -122,7 +124,7 @@ export function LogInPage({ allowPop }: LogInPageProps) {
         {loggedOut ? (
           <View style={styles.errorLine}>
             {errorText !== null && (
-              <AppText testID="log-in-error" style={styles.error}>
+              <AppText testID={isUnreadable ? 'log-in-error-unreadable' : 'log-in-error'} style={styles.error}>
                 {errorText}
               </AppText>
             )}
@@ -145,6 +147,16 @@ export function LogInPage({ allowPop }: LogInPageProps) {
         >
           <AppText style={styles.resetText}>{t('resetKey').toUpperCase()}</AppText>
         </Pressable>
+        {isUnreadable ? (
+          <Pressable
+            testID="log-in-import"
+            accessibilityRole="button"
+            onPress={() => void router.push('/import-wallet')}
+            style={styles.resetButton}
+          >
+            <AppText style={styles.resetText}>{t('buttonImportWallet').toUpperCase()}</AppText>
+          </Pressable>
+        ) : null}
       </ScrollView>
     </BackgroundGradient>
   );

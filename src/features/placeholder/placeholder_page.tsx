@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { KorvaneAppStateContext, RebirthContext } from '#/korvane_app_state';
+import { KorvaneAppStateContext, RebirthContext } from '#/common/korvane_app_state';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { SUPPORTED_LANGUAGES } from '#/l10n/languages';
 import { launchScreen } from '#/platform/splash';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { pressWideTap } from '#/testing/press_wide_tap';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import {
   TEST_KEY,
   TEST_PASSWORD,
@@ -14,7 +14,7 @@ import {
   settle,
   signIn,
   type SecurityWorld,
-} from '#/features/change_password/testing/security_test_app';
+} from '#/testing/security_test_app';
 import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
 

@@ -15,13 +15,13 @@ import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
 import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
-import { SecurityCardLayout } from '#/features/change_password/components/security_card_layout';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { SecurityCardLayout } from '#/common/onboarding_and_security/security_card_layout';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { haptics } from '#/platform/haptics';
-import { scaffoldMessengerKey } from '#/root_scaffold';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
 
 import { secretClipboard } from './secret_clipboard';

@@ -1,7 +1,10 @@
-import type { Container } from '#/global_provider';
+import type { Container } from '#/common/container';
 
-/** A legal-text preload: fetches and caches its text, handles its own failures and never fails. */
-export type LegalTextPreload = () => Promise<void>;
+/**
+ * A legal-text preload: fetches and caches its text, handles its own failures and never fails. The splash
+ * aborts `signal` when it gives the preload up; the preload then cancels its request and caches nothing.
+ */
+export type LegalTextPreload = (signal: AbortSignal) => Promise<void>;
 
 /**
  * The three legal-text preloads the splash starts beside the contracts: `AirdropTermsRepository.preload`,

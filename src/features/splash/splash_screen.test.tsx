@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '#/common/utils/logger';
-import { renderOnboarding, settle } from '#/features/create_wallet/testing/onboarding_harness';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { renderOnboarding, settle } from '#/testing/onboarding_harness';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import type { PageRoute } from '#/router/route_table';
 
 import { SplashScreen, type SplashEnvironment } from './splash_screen';
-import { FIRST_RUN_KEY } from './splash_start_sequence';
+import { FIRST_RUN_KEY, STARTUP_LOAD_GIVE_UP_MS } from './splash_start_sequence';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 /** The splash over the harness's own stores; the contracts step is the test's to decide. */
-function splashWith(loadContracts: () => Promise<void>, releases: string[]): PageRoute {
+function splashWith(loadContracts: (signal: AbortSignal) => Promise<void>, releases: string[]): PageRoute {
   const environment: SplashEnvironment = {
     deps: (container) => ({
       auth: container.get(AuthCubit),
@@ -78,6 +78,39 @@ describe('SplashScreen', () => {
     expect(logs.lines).toContainEqual({
       level: 'error',
       message: 'SplashScreen._navigateToNextScreen error: Error: Request failed with status code 404',
+    });
+  });
+
+  it('offers the retry 15 s after a load that never answers, and the retry goes on once it answers', async () => {
+    const signals: AbortSignal[] = [];
+    let isHeld = true;
+    const loadContracts = (signal: AbortSignal) => {
+      signals.push(signal);
+      return isHeld ? new Promise<void>(() => {}) : Promise.resolve();
+    };
+    const logs = captureLogs();
+    try {
+      const app = await renderOnboarding('/splash', { extraRoutes: [splashWith(loadContracts, [])] });
+      // The harness has already let 1 s pass.
+      await settle(STARTUP_LOAD_GIVE_UP_MS - 1100);
+      expect(screen.queryByTestId('splash-failure') === null).toBe(true);
+      await settle(100);
+      expect(screen.getByTestId('splash-retry')).toBeOnTheScreen();
+      expect(signals[0].aborted).toBe(true);
+      expect(app.preferences.getBool(FIRST_RUN_KEY)).toBeNull();
+
+      isHeld = false;
+      fireEvent.press(screen.getByTestId('splash-retry'));
+      await settle(3000);
+      expect(app.router.currentLocation).toBe('/create-wallet');
+      expect(signals).toHaveLength(2);
+      expect(signals[1].aborted).toBe(false);
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines).toContainEqual({
+      level: 'error',
+      message: 'SplashScreen._navigateToNextScreen error: StartupLoadTimeoutError: The contracts configuration did not answer within 15 s',
     });
   });
 });

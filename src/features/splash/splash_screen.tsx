@@ -12,9 +12,9 @@ import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer, type Container } from '#/global_provider';
+import { useContainer, type Container } from '#/common/container';
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
 import { launchScreen } from '#/platform/splash';
@@ -41,7 +41,7 @@ export const defaultSplashEnvironment: SplashEnvironment = {
     auth: container.get(AuthCubit),
     preferences: container.get(PreferencesStore),
     secureStore,
-    loadContracts: () => _loadContracts(),
+    loadContracts: (signal) => _loadContracts(undefined, signal),
     preloads: legalTextPreloads(container),
     delay: wait,
   }),

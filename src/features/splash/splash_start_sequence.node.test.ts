@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { generatePrivateKey } from 'viem/accounts';
 
 import { AuthRestApi } from '#/common/api/auth_rest_api';
@@ -6,13 +9,13 @@ import { ContractsLoaderService } from '#/common/service/contracts_loader_servic
 import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { captureLogs } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import type { PreferencesStore } from '#/platform/preferences';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { PREFERENCES_PREFIX, type PreferencesStore } from '#/platform/preferences';
+import { TestTextStorage, openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
 import type { BackendDouble } from '../../../devstack/src/backend/server';
@@ -20,6 +23,7 @@ import { startTestBackend } from '../../../devstack/src/testing';
 import {
   FIRST_RUN_KEY,
   SPLASH_MIN_MS,
+  StartupLoadTimeoutError,
   _loadContracts,
   firstRunWipe,
   runSplashSequence,
@@ -49,11 +53,16 @@ type Device = {
   auth: AuthCubit;
 };
 
-/** A phone's storage as an earlier run left it, with the real wallet storage and sign-in hub over it. */
-async function device(preferences: Record<string, boolean | string> = {}): Promise<Device> {
-  const prefs = await openTestPreferences(preferences);
+/**
+ * A phone's storage as an earlier run left it, with the real wallet storage and sign-in hub over it; `texts`
+ * are stored preference texts as they are, damaged ones included.
+ */
+async function device(preferences: Record<string, boolean | string> = {}, texts: Record<string, string> = {}): Promise<Device> {
+  const storage = new TestTextStorage();
+  for (const [key, text] of Object.entries(texts)) storage.entries.set(PREFERENCES_PREFIX + key, text);
+  const prefs = await openTestPreferences(preferences, storage);
   const secureStore = new TestSecureStore();
-  const http = setupHttpClient({ baseUrl: backend.url, tokenReciever: () => undefined, crashReporter: new InMemoryCrashReporter() });
+  const http = setupHttpClient({ baseUrl: backend.url, tokenReceiver: () => undefined, crashReporter: new InMemoryCrashReporter() });
   const repository = new LocalAuthRepository(prefs, secureStore, new AuthRestApi(http), {
     biometricStore: new TestBiometricStore(),
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
@@ -67,7 +76,7 @@ function depsOf(phone: Device, overrides: Partial<SplashDeps> = {}): SplashDeps 
     auth: phone.auth,
     preferences: phone.preferences,
     secureStore: phone.secureStore,
-    loadContracts: () => _loadContracts(backend.cdnUrl),
+    loadContracts: (signal) => _loadContracts(backend.cdnUrl, signal),
     preloads: [async () => {}, async () => {}, async () => {}],
     delay: async (ms) => {
       delays.push(ms);
@@ -196,6 +205,7 @@ describe('firstRunWipe', () => {
     phone.secureStore.failWrites = true;
     const preferences = {
       getBool: phone.preferences.getBool.bind(phone.preferences),
+      hasStoredEntry: phone.preferences.hasStoredEntry.bind(phone.preferences),
       clear: async () => {
         throw new Error('clear failed');
       },
@@ -214,5 +224,124 @@ describe('firstRunWipe', () => {
       'SplashScreen.firstRunWipe error: Error: The secure store cannot be written',
       'Failed to set first run flag: Error: write failed',
     ]);
+  });
+});
+
+describe('a first-run flag that holds something else than a boolean', () => {
+  it.each([
+    ['an empty text', ''],
+    ['a cut-off text', '{'],
+    ['a 2 MB text', `"${'x'.repeat(2_000_000)}"`],
+    ['JSON of the wrong shape', '{"is_first_run_korvane":true}'],
+    ['the text "true"', '"true"'],
+    ['a number', '1'],
+  ])('as %s is no first run: it is logged and written false, and the stored wallet opens', async (_, text) => {
+    const phone = await device({}, { [FIRST_RUN_KEY]: text });
+    await storeWallet(phone, true);
+    const logs = captureLogs();
+    try {
+      await expect(runSplashSequence(depsOf(phone))).resolves.toBe('/main-nft/wallet-vesk');
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines).toContainEqual({ level: 'warn', message: 'first-run flag unreadable' });
+    expect(phone.preferences.getBool(FIRST_RUN_KEY)).toBe(false);
+    expect(phone.secureStore.entries.has('walletRecord')).toBe(true);
+    expect(phone.preferences.getBool('hasSession')).toBe(true);
+  });
+});
+
+/** A CDN that accepts every request and answers none until released; counts the requests the app cancelled. */
+async function holdingCdn(): Promise<{ url: string; held: number; cancelled: number; stop(): Promise<void> }> {
+  const pending = new Set<ServerResponse>();
+  const counts = { held: 0, cancelled: 0 };
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    counts.held += 1;
+    pending.add(response);
+    request.socket.on('close', () => {
+      if (pending.delete(response)) counts.cancelled += 1;
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/cdn`,
+    get held() {
+      return counts.held;
+    },
+    get cancelled() {
+      return counts.cancelled;
+    },
+    async stop() {
+      for (const response of pending) response.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the splash gives up a load that does not answer', () => {
+  it('gives up a CDN that never answers, cancels its request, builds no registry, and starts on the next run', async () => {
+    const cdn = await holdingCdn();
+    const phone = await device({ hasSession: true });
+    const logs = captureLogs();
+    try {
+      const run = runSplashSequence(depsOf(phone, { loadContracts: (signal) => _loadContracts(cdn.url, signal), giveUpMs: 300 }));
+      await expect(run).rejects.toThrow(new StartupLoadTimeoutError('The contracts configuration', 300));
+      await pause(100);
+      expect(cdn.held).toBe(1);
+      expect(cdn.cancelled).toBe(1);
+      expect(ContractsLoaderService.loadedContractsConfig).toBeUndefined();
+      expect(() => ContractsService.nftsContract).toThrow('Contracts not initialized. Call ContractsService.init() first.');
+      expect(phone.preferences.getBool('hasSession')).toBe(true);
+
+      await expect(runSplashSequence(depsOf(phone))).resolves.toBe('/create-wallet');
+    } finally {
+      logs.stop();
+      await cdn.stop();
+    }
+    expect(logs.lines).toContainEqual({ level: 'error', message: expect.stringMatching(/^Error loading contracts: CanceledError/) });
+  });
+
+  it('applies nothing of a restore that ends after it was given up; the retry restores', async () => {
+    const phone = await device({ [FIRST_RUN_KEY]: false });
+    await storeWallet(phone, true);
+    const read = phone.secureStore.read.bind(phone.secureStore);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    phone.secureStore.read = async (key) => {
+      await gate;
+      return read(key);
+    };
+    await expect(runSplashSequence(depsOf(phone, { giveUpMs: 300 }))).rejects.toThrow('The sign-in state did not answer within 0.3 s');
+    release();
+    await pause(200);
+    expect(phone.auth.state.kind).toBe('initial');
+
+    phone.secureStore.read = read;
+    await expect(runSplashSequence(depsOf(phone))).resolves.toBe('/main-nft/wallet-vesk');
+  });
+
+  it('counts a preload that does not answer as failed, which does not stop the start', async () => {
+    const phone = await device();
+    const signals: AbortSignal[] = [];
+    const hanging = (signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<void>(() => {});
+    };
+    const logs = captureLogs();
+    try {
+      await expect(runSplashSequence(depsOf(phone, { preloads: [hanging, async () => {}, async () => {}], giveUpMs: 300 }))).resolves.toBe(
+        '/create-wallet',
+      );
+    } finally {
+      logs.stop();
+    }
+    expect(signals[0].aborted).toBe(true);
+    expect(logs.lines).toContainEqual({
+      level: 'error',
+      message: 'SplashScreen.preload error: StartupLoadTimeoutError: Legal text preload 1 did not answer within 0.3 s',
+    });
   });
 });

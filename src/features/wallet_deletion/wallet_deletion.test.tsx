@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '#/common/utils/logger';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import {
   TEST_PASSWORD,
   page,
@@ -11,11 +11,11 @@ import {
   settle,
   signIn,
   type SecurityWorld,
-} from '#/features/change_password/testing/security_test_app';
+} from '#/testing/security_test_app';
 
-import { deletionTitleParts } from './deletion_title';
+import { deletionTitleParts } from '#/common/widgets/wallet_deletion/deletion_title';
 import { WalletDeletionLoadingPage } from './wallet_deletion_loading_page';
-import { showWalletDeletionWarningDialog } from './wallet_deletion_warning_dialog';
+import { showWalletDeletionWarningDialog } from '#/common/widgets/wallet_deletion/wallet_deletion_warning_dialog';
 
 beforeAll(setUpWidgetTests);
 beforeEach(() => jest.useFakeTimers());

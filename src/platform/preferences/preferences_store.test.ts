@@ -34,9 +34,12 @@ describe('PreferencesStore', () => {
     const store = await PreferencesStore.open(storage);
     expect(store.containsKey('broken')).toBe(false);
     expect(store.getString('kept')).toBe('yes');
+    // Damaged is not absent: the entry is there, it only reads as no value.
+    expect([store.hasStoredEntry('broken'), store.hasStoredEntry('kept'), store.hasStoredEntry('absent')]).toEqual([true, true, false]);
 
     await store.clear();
     expect(store.getKeys().size).toBe(0);
+    expect(store.hasStoredEntry('broken')).toBe(false);
     expect([...storage.entries.keys()]).toEqual(['korvane.secure.walletRecord']);
   });
 

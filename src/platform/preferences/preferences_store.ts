@@ -22,6 +22,8 @@ function decode(text: string | null): PreferenceValue | undefined {
  */
 export class PreferencesStore {
   private values = new Map<string, PreferenceValue>();
+  // Keys whose stored text did not read as a preference value: kept apart, so "damaged" and "absent" differ.
+  private unreadable = new Set<string>();
 
   constructor(private readonly storage: TextStorage) {}
 
@@ -37,11 +39,15 @@ export class PreferencesStore {
     const keys = (await this.storage.getAllKeys()).filter((key) => key.startsWith(PREFERENCES_PREFIX));
     const entries = keys.length ? await this.storage.multiGet(keys) : [];
     const next = new Map<string, PreferenceValue>();
+    const unreadable = new Set<string>();
     for (const [key, text] of entries) {
       const value = decode(text);
-      if (value !== undefined) next.set(key.slice(PREFERENCES_PREFIX.length), value);
+      const name = key.slice(PREFERENCES_PREFIX.length);
+      if (value !== undefined) next.set(name, value);
+      else if (text !== null) unreadable.add(name);
     }
     this.values = next;
+    this.unreadable = unreadable;
   }
 
   getKeys(): ReadonlySet<string> {
@@ -50,6 +56,11 @@ export class PreferencesStore {
 
   containsKey(key: string): boolean {
     return this.values.has(key);
+  }
+
+  /** Whether storage holds anything for the key, a damaged text that reads as no value included. */
+  hasStoredEntry(key: string): boolean {
+    return this.values.has(key) || this.unreadable.has(key);
   }
 
   getString(key: string): string | null {
@@ -101,18 +112,21 @@ export class PreferencesStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unreadable.delete(key);
     await this.storage.multiRemove([PREFERENCES_PREFIX + key]);
   }
 
   /** Removes every preference (and nothing else of the shared storage). */
   async clear(): Promise<void> {
     this.values.clear();
+    this.unreadable.clear();
     const keys = (await this.storage.getAllKeys()).filter((key) => key.startsWith(PREFERENCES_PREFIX));
     if (keys.length) await this.storage.multiRemove(keys);
   }
 
   private async write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
+    this.unreadable.delete(key);
     await this.storage.setItem(PREFERENCES_PREFIX + key, JSON.stringify(value));
   }
 }

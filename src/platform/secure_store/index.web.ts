@@ -19,6 +19,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function isSealingKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   const req = indexedDB.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
@@ -69,7 +79,20 @@ class WebSecureStore implements SecureStore {
   }
 
   private db(): Promise<IDBDatabase> {
-    this.database ??= openDatabase();
+    this.database ??= openDatabase().then(
+      (db) => {
+        // Another page deleting or upgrading the database is not kept waiting; the next call opens it again.
+        db.onversionchange = () => {
+          db.close();
+          this.database = undefined;
+        };
+        return db;
+      },
+      (error: unknown) => {
+        this.database = undefined;
+        throw error;
+      },
+    );
     return this.database;
   }
 
@@ -84,8 +107,9 @@ class WebSecureStore implements SecureStore {
   }
 
   private async cryptoKey(): Promise<CryptoKey> {
-    const existing = await this.get<CryptoKey>(KEY_ID);
-    if (existing) return existing;
+    const existing = await this.get<unknown>(KEY_ID);
+    // A damaged entry in its place would fail every later write, a wallet reset's new wallet included.
+    if (isSealingKey(existing)) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await this.put(KEY_ID, key);
     return key;

@@ -14,7 +14,7 @@ let browser: Browser;
 let tab: Page;
 
 beforeAll(async () => {
-  server = await serveBrowserPage('src/platform/secure_store/secure_store_web_page.ts');
+  server = await serveBrowserPage('src/testing/secure_store_web_page.ts');
   browser = await launchBrowser();
 });
 

@@ -1,10 +1,10 @@
-import { readFailure } from '../testing/record_test_support';
+import { readFailure } from '#/testing/record_test_support';
 import { DateTime } from '../wire/date_time';
 import { AirdropBreakdown } from './airdrop_breakdown';
 import { AirdropPeriod } from './airdrop_period';
 import { AirdropResultResponse } from './airdrop_result_response';
 import { CurrentAirdropPeriod } from './current_airdrop_period';
-import { MyFriendsReponse } from './my_friends_reponse';
+import { MyFriendsResponse } from './my_friends_response';
 import { ReceivedKorvane } from './received_korvane';
 
 describe('AirdropPeriod', () => {
@@ -36,11 +36,11 @@ describe('AirdropPeriod', () => {
   });
 });
 
-describe('MyFriendsReponse and CurrentAirdropPeriod', () => {
+describe('MyFriendsResponse and CurrentAirdropPeriod', () => {
   it('needs the two friend counts; with only those it reads the defaults', () => {
-    expect(readFailure(() => MyFriendsReponse.fromJson({})).path).toBe('activeFriends');
-    expect(MyFriendsReponse.fromJson({ activeFriends: 1, allFriends: 3 })).toEqual(
-      new MyFriendsReponse({
+    expect(readFailure(() => MyFriendsResponse.fromJson({})).path).toBe('activeFriends');
+    expect(MyFriendsResponse.fromJson({ activeFriends: 1, allFriends: 3 })).toEqual(
+      new MyFriendsResponse({
         activeFriends: 1,
         allFriends: 3,
         referralCode: undefined,
@@ -54,7 +54,7 @@ describe('MyFriendsReponse and CurrentAirdropPeriod', () => {
   });
 
   it('keeps the running period dates as the texts that came', () => {
-    const read = MyFriendsReponse.fromJson({
+    const read = MyFriendsResponse.fromJson({
       activeFriends: 0,
       allFriends: 0,
       currentAirdropPeriod: { startDate: 'first of May', endDate: '2025-05-31' },
@@ -70,7 +70,7 @@ describe('MyFriendsReponse and CurrentAirdropPeriod', () => {
     ['isTwitterVerified given as "true"', { isTwitterVerified: 'true' }],
     ['a currentAirdropPeriod whose multiplier is text', { currentAirdropPeriod: { multiplier: 'x2' } }],
   ])('fails with %s: defaults cover absent values only', (_, changes) => {
-    expect(readFailure(() => MyFriendsReponse.fromJson({ activeFriends: 0, allFriends: 0, ...changes })).kind).toBe('type');
+    expect(readFailure(() => MyFriendsResponse.fromJson({ activeFriends: 0, allFriends: 0, ...changes })).kind).toBe('type');
   });
 });
 

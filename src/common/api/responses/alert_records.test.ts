@@ -1,5 +1,5 @@
 import { ReadAlertRequest } from '../requests/read_alert_request';
-import { readFailure } from '../testing/record_test_support';
+import { readFailure } from '#/testing/record_test_support';
 import { AlertPayload } from './alert_payload';
 import { AlertReadSyncEvent } from './alert_read_sync_event';
 import { AlertResponse } from './alert_response';

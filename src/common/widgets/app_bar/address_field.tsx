@@ -7,9 +7,9 @@ import { logger } from '#/common/utils/logger';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer } from '#/global_provider';
+import { useContainer } from '#/common/container';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 
@@ -138,7 +138,7 @@ export function AddressField({ address, onNotificationsTap, testID = 'app-bar-ad
             <AppText style={styles.copiedText} numberOfLines={1} adjustsFontSizeToFit>
               {t('addressCopied')}
             </AppText>
-            {Assets.icons.svg.sucessCheck.svg({ height: h(26) })}
+            {Assets.icons.svg.successCheck.svg({ height: h(26) })}
           </View>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { logger } from '#/common/utils/logger';
-import { RouterContext } from '#/router/router_context';
+import { RouterContext } from '#/router';
 
 /** What the headers and bars need of the router. */
 export type KitNavigator = {

@@ -4,11 +4,11 @@ import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
 import { Cubit } from '#/common/cubits/cubit';
 import { captureLogs } from '#/common/utils/logger';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { AuthUser } from '#/features/auth/models/auth_user';
-import type { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
-import { GlobalProvider, valueEntry } from '#/global_provider';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { AuthUser } from '#/common/auth/auth_user';
+import type { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { ContainerProvider, valueEntry } from '#/common/container';
 import { initI18n } from '#/l10n/i18n';
 import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
@@ -78,9 +78,9 @@ let resolved: URL[];
 
 function show(header: ReactElement) {
   return render(
-    <GlobalProvider preferences={preferences} entries={[valueEntry(PreferencesStore, preferences), valueEntry(AuthCubit, auth)]}>
+    <ContainerProvider entries={[valueEntry(PreferencesStore, preferences), valueEntry(AuthCubit, auth)]}>
       <AppBarSeamsProvider value={{ navigator, alerts, resolveScannedLink: (uri) => resolved.push(uri) }}>{header}</AppBarSeamsProvider>
-    </GlobalProvider>,
+    </ContainerProvider>,
   );
 }
 

@@ -10,7 +10,7 @@ import { h, r, ScreenUtil, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { ValuePeroid } from '#/common/widgets/selectors/value_peroid';
+import { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { Assets } from '#/gen/assets.gen';
 import { haptics } from '#/platform/haptics';
 
@@ -32,21 +32,24 @@ export const AppBarGradients = {
   nftTovrin: ['#110F1A', '#A86BFF7F'],
 } as const satisfies Record<string, AppBarGradient>;
 
+/** The figure's place while the backend's profit and loss has not loaded. */
+const PNL_UNAVAILABLE_TEXT = '—';
+
 type HeaderProps = { readonly address: string; readonly testID?: string };
 
 export type WalletBNBAppBarProps = HeaderProps & {
   readonly balance?: number | null;
   /** Taken as the token header takes it; the coin header shows no profit-and-loss row. */
   readonly pnl: number;
-  readonly period: ValuePeroid;
+  readonly period: ValuePeriod;
   readonly onPeriodTap: () => void;
 };
 
 export type WalletVESKAppBarProps = HeaderProps & {
   readonly balance: number;
-  /** In per cent. */
-  readonly pnl: number;
-  readonly period: ValuePeroid;
+  /** In per cent; none while the backend's figures are unavailable, shown as a dash. */
+  readonly pnl: number | null;
+  readonly period: ValuePeriod;
   readonly onPeriodTap: () => void;
 };
 
@@ -166,20 +169,20 @@ function StatisticsRow({
   pnl,
   testID,
 }: {
-  period: ValuePeroid;
+  period: ValuePeriod;
   onPeriodTap: () => void;
-  pnl: number;
+  pnl: number | null;
   testID: string;
 }) {
   const styles = getStyles();
   useTranslation();
-  const arrow = pnlArrow(pnl);
+  const arrow = pnl === null ? 'none' : pnlArrow(pnl);
   return (
     <View style={styles.statistics}>
       <View style={styles.half}>
         <View style={[styles.pnlCapsule, { paddingRight: arrow === 'none' ? w(10.02) : w(39.29) }]}>
           <AppText style={styles.pnlText} testID={`${testID}-pnl`}>
-            {pnlText(pnl)}
+            {pnl === null ? PNL_UNAVAILABLE_TEXT : pnlText(pnl)}
           </AppText>
           {arrow === 'up'
             ? Assets.icons.svg.appBarGreenGrowArrow.svg({ width: w(50), height: w(50), testID: `${testID}-pnl-up` })
@@ -191,7 +194,7 @@ function StatisticsRow({
       </View>
       <View style={[styles.half, styles.halfRight]}>
         <Pressable testID={`${testID}-period`} accessibilityRole="button" onPress={onPeriodTap} style={styles.period}>
-          <AppText style={styles.periodText}>{ValuePeroid.displayName(period)}</AppText>
+          <AppText style={styles.periodText}>{ValuePeriod.displayName(period)}</AppText>
           {Assets.icons.svg.appBarDropdownBtnIcon.svg({ width: w(50), height: w(50) })}
         </Pressable>
       </View>

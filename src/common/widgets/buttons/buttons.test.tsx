@@ -2,12 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { SwitchWidget } from '#/common/widgets/switch_widget';
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
-import { BimetricLogicSuffixButton } from './bimetric_logic_suffix_button';
+import { pressWideTap } from '#/testing/press_wide_tap';
+import { BiometricLogicSuffixButton } from './biometric_logic_suffix_button';
 import { GreenActionButton } from './green_action_button';
 import { SecondaryButton } from './secondary_button';
 import { YellowActionButton } from './yellow_action_button';
 import { YellowBackButton } from './yellow_back_button';
+
+// The switch's knob and the loading dots animate on timers; Jest's clock keeps their frames inside the test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('YellowActionButton', () => {
   it.each([
@@ -62,22 +71,22 @@ describe('YellowBackButton', () => {
   });
 });
 
-describe('BimetricLogicSuffixButton', () => {
+describe('BiometricLogicSuffixButton', () => {
   it.each([
     ['face', 'biometric-suffix-button-face'],
     ['fingerprint', 'biometric-suffix-button-fingerprint'],
   ] as const)('shows the %s icon and reports a tap', (kind, iconID) => {
     const onTap = jest.fn();
-    render(<BimetricLogicSuffixButton biometricKind={kind} onTap={onTap} />);
+    render(<BiometricLogicSuffixButton biometricKind={kind} onTap={onTap} />);
     expect(screen.getByTestId(iconID)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('biometric-suffix-button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('keeps its size as an empty box that takes no taps when there are no biometrics', () => {
-    const view = render(<BimetricLogicSuffixButton biometricKind="face" onTap={() => {}} />);
+    const view = render(<BiometricLogicSuffixButton biometricKind="face" onTap={() => {}} />);
     const size = screen.getByTestId('biometric-suffix-button').props.style;
-    view.rerender(<BimetricLogicSuffixButton biometricKind="none" onTap={() => {}} />);
+    view.rerender(<BiometricLogicSuffixButton biometricKind="none" onTap={() => {}} />);
     const empty = screen.getByTestId('biometric-suffix-button-empty');
     expect(empty).toHaveStyle({ width: size.width, height: size.height });
     expect(empty.props.onPress).toBeUndefined();

@@ -46,7 +46,7 @@ export function AccountAddressField({
       </View>
       {verified ? (
         <View style={styles.check} testID={`${testID}-verified`}>
-          {Assets.icons.svg.sucessCheck.svg({ width: w(60), height: w(60), color: '#00AC5C' })}
+          {Assets.icons.svg.successCheck.svg({ width: w(60), height: w(60), color: '#00AC5C' })}
         </View>
       ) : null}
     </View>

@@ -7,7 +7,7 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { SpineAnimationWidget } from '#/common/widgets/spine/spine_animation_widget';
+import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
 import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/row_dates';
 
 export const ID_COLOR = '#40BDEA';
@@ -28,7 +28,7 @@ export function IdleCreature({ creature, testID }: { creature: TovrinCreature; t
   const { atlasPath, skeletonPath } = creature.restAnimation;
   return (
     <View style={styles.picture}>
-      <SpineAnimationWidget animation="animation" atlasPath={atlasPath} skeletonPath={skeletonPath} testID={testID} />
+      <SkeletalAnimationWidget animation="animation" atlasPath={atlasPath} skeletonPath={skeletonPath} testID={testID} />
     </View>
   );
 }

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { w } from '#/common/utils/screen_util';
 import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { closeAllDialogs, DialogHost, showDialog } from '#/common/widgets/dialog/dialog_host';
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { pressWideTap } from '#/testing/press_wide_tap';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { RecoveryWarningModalPrimary } from './recovery_warning_modal_primary';
 import { RecoveryWarningModalSecondary } from './recovery_warning_modal_secondary';
 

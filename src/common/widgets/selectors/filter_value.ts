@@ -64,7 +64,7 @@ export const FilterValue = {
       case 'toUser':
         return icons.listItemArrowSentComplete;
       case 'receivedFromGame':
-        return icons.recivedFromGame;
+        return icons.receivedFromGame;
       case 'nftUpgrade':
         return icons.upgrade;
       case 'marketplaceBuy':

@@ -10,11 +10,11 @@ import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gr
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
 
-import { otherPeriods, ValuePeroid } from './value_peroid';
+import { otherPeriods, ValuePeriod } from './value_period';
 
 export type PeriodPickerProps = {
-  readonly onSelected: (period: ValuePeroid) => void;
-  readonly period: ValuePeroid;
+  readonly onSelected: (period: ValuePeriod) => void;
+  readonly period: ValuePeriod;
   readonly testID?: string;
 };
 
@@ -31,7 +31,7 @@ export function PeriodPicker({ onSelected, period, testID = 'period-picker' }: P
           onPress={() => onSelected(period)}
           style={styles.current}
         >
-          <AppText style={[AppTextStyles.f42, { color: '#000000' }]}>{ValuePeroid.displayName(period)}</AppText>
+          <AppText style={[AppTextStyles.f42, { color: '#000000' }]}>{ValuePeriod.displayName(period)}</AppText>
           {Assets.icons.svg.arrowUp.svg({ width: r(44), height: r(44), color: '#000000' })}
         </Pressable>
         {otherPeriods(period).map((other) => (
@@ -42,7 +42,7 @@ export function PeriodPicker({ onSelected, period, testID = 'period-picker' }: P
             onPress={() => onSelected(other)}
             style={styles.entry}
           >
-            <AppText style={{ color: whiteAt(0.6) }}>{ValuePeroid.displayName(other)}</AppText>
+            <AppText style={{ color: whiteAt(0.6) }}>{ValuePeriod.displayName(other)}</AppText>
           </Pressable>
         ))}
       </View>
@@ -52,10 +52,10 @@ export function PeriodPicker({ onSelected, period, testID = 'period-picker' }: P
 
 export type PeriodSelectorProps = {
   /** Called once by every way out of the open picker: the current period when it is only dismissed. */
-  readonly onSelected: (period: ValuePeroid) => void;
+  readonly onSelected: (period: ValuePeriod) => void;
   /** The host page. */
   readonly child: ReactNode;
-  readonly period: ValuePeroid;
+  readonly period: ValuePeriod;
   /** Where the picker's top-left corner goes, in the overlay's coordinates. */
   readonly offset: { readonly x: number; readonly y: number };
   readonly isOpen: boolean;

@@ -1,5 +1,5 @@
 import { FilterValue, handleFilterSelection } from './filter_value';
-import { otherPeriods, ValuePeroid } from './value_peroid';
+import { otherPeriods, ValuePeriod } from './value_period';
 
 describe('filter selection rule', () => {
   const set = (...values: FilterValue[]) => new Set<FilterValue>(values);
@@ -25,7 +25,7 @@ describe('filter selection rule', () => {
     ['all', 'transactionFilters.all', undefined, '#10C54C'],
     ['received', 'filters.recieved', 'assets/icons/svg/list_item_arrow_received_complete.svg', '#10C54C'],
     ['sent', 'filters.sent', 'assets/icons/svg/list_item_arrow_sent_complete.svg', '#F93E66'],
-    ['receivedFromGame', 'filters.fromBox', 'assets/icons/svg/recived_from_game.svg', '#10C54C'],
+    ['receivedFromGame', 'filters.fromBox', 'assets/icons/svg/received_from_game.svg', '#10C54C'],
     ['nftUpgrade', 'transactionFilters.nftUpgrade', 'assets/icons/svg/upgrade.svg', '#F93E66'],
     ['marketplaceBuy', 'filters.buyNFT', 'assets/icons/svg/marketplace_buy.svg', '#F93E66'],
     ['marketplaceSell', 'filters.sellNFT', 'assets/icons/svg/marketplace_sell.svg', '#10C54C'],
@@ -39,7 +39,7 @@ describe('filter selection rule', () => {
 });
 
 describe('period list', () => {
-  it.each<[ValuePeroid, ValuePeroid[]]>([
+  it.each<[ValuePeriod, ValuePeriod[]]>([
     ['week', ['day', 'month', 'year']],
     ['day', ['week', 'month', 'year']],
     ['month', ['week', 'day', 'year']],
@@ -49,7 +49,7 @@ describe('period list', () => {
   });
 
   it('names its members with the enum', () => {
-    expect(ValuePeroid.toText('month')).toBe('ValuePeroid.month');
+    expect(ValuePeriod.toText('month')).toBe('ValuePeriod.month');
     expect(FilterValue.toText('toUser')).toBe('FilterValue.toUser');
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AirdropShimmerScafold } from './airdrop_shimmer_scafold';
+import { AirdropShimmerScaffold } from './airdrop_shimmer_scaffold';
 import { LoadingShimmerScaffold } from './loading_shimmer_scaffold';
 import { SquareShimmer } from './square_shimmer';
 import { TransactionListLoadingShimmer } from './transaction_list_loading_shimmer';
@@ -18,7 +18,7 @@ describe('loading skeletons', () => {
 
   it.each([
     ['wallet tab', 'loading-shimmer-scaffold', LoadingShimmerScaffold],
-    ['airdrop page', 'airdrop-shimmer-scafold', AirdropShimmerScafold],
+    ['airdrop page', 'airdrop-shimmer-scaffold', AirdropShimmerScaffold],
   ])('a pull on the %s calls onRefresh and spins until it completes', async (_, testID, Skeleton) => {
     let finish: () => void = () => {};
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -34,7 +34,7 @@ describe('loading skeletons', () => {
   });
 
   it('lay out four airdrop menu entries with three lines between them', () => {
-    render(<AirdropShimmerScafold onRefresh={async () => {}} />);
+    render(<AirdropShimmerScaffold onRefresh={async () => {}} />);
     expect(screen.getAllByTestId('airdrop-menu-item-shimmer')).toHaveLength(4);
     expect(screen.getAllByTestId('airdrop-menu-shimmer-line')).toHaveLength(3);
   });

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { AboveBottomBar } from '#/common/widgets/toast/bottom_bar_cover';
 import { ToastStore, type ToastEntry } from '#/common/widgets/toast/toast_controller';
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
@@ -27,16 +28,17 @@ function AnimatedToast({ toast }: { toast: ToastEntry }) {
 }
 
 /**
- * The layer on which every bottom toast of the app is shown, above every page. Mounted once by the root
- * component; touches pass through to the page wherever no toast is drawn.
+ * The layer on which every bottom toast of the app is shown, above every page and, on the home tabs, above
+ * the bottom bar. Mounted once by the root component; touches pass through to the page wherever no toast
+ * is drawn.
  */
 export function ToastOverlay() {
   const toasts = useSyncExternalStore(ToastStore.subscribe, () => ToastStore.toasts, () => ToastStore.toasts);
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="toast-overlay">
+    <AboveBottomBar testID="toast-overlay">
       {toasts.map((toast) => (
         <AnimatedToast key={toast.id} toast={toast} />
       ))}
-    </View>
+    </AboveBottomBar>
   );
 }

@@ -3,8 +3,8 @@ import { Modal } from 'react-native';
 
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { pressWideTap } from '#/testing/press_wide_tap';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { ConfirmationAuthProvider, type ConfirmationAuth, type ConfirmationAuthHub } from './confirmation_auth';
 import { showTransactionConfirmationModal } from './transaction_confirmation_modal';
 

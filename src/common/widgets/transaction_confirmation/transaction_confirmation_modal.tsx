@@ -6,7 +6,7 @@ import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
-import { BimetricLogicSuffixButton } from '#/common/widgets/buttons/bimetric_logic_suffix_button';
+import { BiometricLogicSuffixButton } from '#/common/widgets/buttons/biometric_logic_suffix_button';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { CommonModal } from '#/common/widgets/dialog/common_modal';
@@ -61,7 +61,7 @@ export function TransactionConfirmationModal() {
             hasError={hasFailed}
             suffixIcon={
               auth.isBiometricEnabled() ? (
-                <BimetricLogicSuffixButton onTap={() => void loginWithBiometric()} />
+                <BiometricLogicSuffixButton onTap={() => void loginWithBiometric()} />
               ) : undefined
             }
           />

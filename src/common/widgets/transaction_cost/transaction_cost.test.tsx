@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { TransactionCost } from './transaction_cost';
 
 beforeAll(setUpWidgetTests);

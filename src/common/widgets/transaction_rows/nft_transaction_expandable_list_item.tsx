@@ -108,7 +108,7 @@ function LeadingMonster({
         ) : null}
       </View>
       <View style={styles.badge} testID={`${testID}-badge-${status}`}>
-        {(status === 'pending' ? Assets.icons.svg.pendingClock : Assets.icons.svg.sucessCheck).svg({
+        {(status === 'pending' ? Assets.icons.svg.pendingClock : Assets.icons.svg.successCheck).svg({
           width: r(26),
           height: r(26),
         })}

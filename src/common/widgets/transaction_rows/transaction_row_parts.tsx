@@ -154,7 +154,7 @@ function HashPill({ hash, testID }: { hash: string; testID: string }) {
           <AppText style={styles.copiedText} numberOfLines={1} adjustsFontSizeToFit>
             {t('copiedToClipboard')}
           </AppText>
-          {Assets.icons.svg.sucessCheck.svg({ height: h(26) })}
+          {Assets.icons.svg.successCheck.svg({ height: h(26) })}
         </Animated.View>
       ) : null}
     </Pressable>
@@ -183,7 +183,7 @@ export function TransactionRowBody({
         <Pressable
           testID={`${testID}-explorer`}
           accessibilityRole="link"
-          onPress={() => void BscscanExplorerService.openTransactiosn(hash)}
+          onPress={() => void BscscanExplorerService.openTransactions(hash)}
           style={[styles.pill, styles.explorerButton]}
         >
           <AppText style={styles.explorerText}>BSCSCAN</AppText>

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { h, sp } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import type { Lookup } from '#/global_provider';
+import type { Lookup } from '#/common/container';
 
 /**
  * The results of an ended airdrop for a member: the overlay over the airdrop tab and the load of the

@@ -10,7 +10,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { showConfirmAirdropDialog } from './confirm_airdrop_dialog';

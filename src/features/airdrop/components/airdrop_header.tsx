@@ -5,7 +5,7 @@ import { AppColors } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { SpineAnimationWidget } from '#/common/widgets/spine/spine_animation_widget';
+import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
 import { Assets } from '#/gen/assets.gen';
 import { useAppRouter } from '#/router/router_context';
 
@@ -26,7 +26,7 @@ export function AirdropHeader({ points }: { readonly points: number }) {
   return (
     <View style={{ width, height }} testID="airdrop-header">
       {Assets.icons.png.airdrop.eggsHeader.image({ width, height, fit: 'cover', testID: 'airdrop-header-picture' })}
-      <SpineAnimationWidget
+      <SkeletalAnimationWidget
         animation="animation"
         atlasPath="assets/animations/eggs_spinner/eggs_new_characters3.atlas"
         skeletonPath="assets/animations/eggs_spinner/eggs_new_characters3.json"

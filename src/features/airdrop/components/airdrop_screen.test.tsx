@@ -11,13 +11,12 @@ import { FeeFactor } from '#/common/models/fee_factor';
 import { SendStatus } from '#/common/models/send_status';
 import { ContractsService } from '#/common/service/contracts_service';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
-import { GlobalProvider, valueEntry } from '#/global_provider';
+import { ContainerProvider, valueEntry } from '#/common/container';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import type { AppRouter } from '#/router/app_router';
 import { RouterContext } from '#/router/router_context';
 
@@ -76,7 +75,6 @@ async function renderScreen(
   points = new FakePoints({ points: 40, multiplier: 1.5 }),
   content: React.ReactNode = <AirdropScreen />,
 ): Promise<Harness> {
-  const preferences = await openTestPreferences();
   const router = { go: jest.fn(), push: jest.fn(() => Promise.resolve(undefined)) };
   const passwordOk = { value: true };
   const hub = {
@@ -88,8 +86,7 @@ async function renderScreen(
   };
   const auth: ConfirmationAuth = { hub, isBiometricEnabled: () => false };
   render(
-    <GlobalProvider
-      preferences={preferences}
+    <ContainerProvider
       entries={[valueEntry(AirdropCubit, airdrop as unknown as AirdropCubit), valueEntry(TotalPointsCubit, points as unknown as TotalPointsCubit)]}
     >
       <RouterContext.Provider value={router as unknown as AppRouter}>
@@ -99,7 +96,7 @@ async function renderScreen(
           <ToastOverlay />
         </ConfirmationAuthProvider>
       </RouterContext.Provider>
-    </GlobalProvider>,
+    </ContainerProvider>,
   );
   await act(async () => {});
   return { airdrop, points, router, passwordOk };
@@ -193,7 +190,7 @@ describe('AirdropScreen', () => {
 
   it('gives a heavy impulse on the skeleton\'s pull, then reads the membership again', async () => {
     const { airdrop } = await renderScreen(new FakeAirdrop({ isLoading: true }));
-    const refresh = screen.getByTestId('airdrop-shimmer-scafold').props.refreshControl.props.onRefresh as () => void;
+    const refresh = screen.getByTestId('airdrop-shimmer-scaffold').props.refreshControl.props.onRefresh as () => void;
     await act(async () => refresh());
     expect([haptics.heavyImpacts, airdrop.init.mock.calls.length]).toEqual([1, 1]);
   });

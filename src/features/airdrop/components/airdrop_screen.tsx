@@ -11,9 +11,9 @@ import { errorKind, logger } from '#/common/utils/logger';
 import { h } from '#/common/utils/screen_util';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
-import { AirdropShimmerScafold } from '#/common/widgets/shimmers/airdrop_shimmer_scafold';
+import { AirdropShimmerScaffold } from '#/common/widgets/shimmers/airdrop_shimmer_scaffold';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer, useDep } from '#/global_provider';
+import { useContainer, useDep } from '#/common/container';
 import { haptics } from '#/platform/haptics';
 import { useAppRouter } from '#/router/router_context';
 
@@ -79,12 +79,12 @@ export function AirdropScreen() {
   };
 
   const options = [
-    { id: 'tovrin', icon: Assets.icons.svg.eggBroked, label: t('airdrop.mintTovrin'), location: '/airdrop/tovrin' },
+    { id: 'tovrin', icon: Assets.icons.svg.eggBroken, label: t('airdrop.mintTovrin'), location: '/airdrop/tovrin' },
     { id: 'korvane', icon: Assets.icons.svg.mintKorvane, label: t('airdrop.mintKorvane'), location: '/airdrop/korvane' },
     { id: 'my-friends', icon: Assets.icons.svg.addFriend, label: t('airdrop.myFriends'), location: '/airdrop/my-friends' },
     {
       id: 'social-activity',
-      icon: Assets.icons.svg.socialAvtivity,
+      icon: Assets.icons.svg.socialActivity,
       // Only the first line break gives way to a space.
       label: t('airdrop.socialActivity').replace('\n', ' ').toUpperCase(),
       location: '/airdrop/social-activity',
@@ -115,7 +115,7 @@ export function AirdropScreen() {
         </View>
         {isLoading && (
           <View style={StyleSheet.absoluteFill} testID="airdrop-loading">
-            <AirdropShimmerScafold onRefresh={refresh} />
+            <AirdropShimmerScaffold onRefresh={refresh} />
           </View>
         )}
         {showsResults && <AirdropEndedModal airdropEndDate={ContractsService.airdropEndDate} />}

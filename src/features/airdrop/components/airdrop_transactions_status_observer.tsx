@@ -5,7 +5,7 @@ import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import type { AirdropState } from '#/common/cubits/airdrop_state';
 import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import { statusChanged } from '#/common/widgets/status_observers/send_status_observer';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { showAirdropStatusToast } from './airdrop_status_toast';
 

@@ -5,7 +5,7 @@ import { AppColors, whiteAt } from '#/common/app_colors';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import type { MintedTovrinState } from '#/common/models/minted_tovrin_state';
-import type { SpineAnimationAssets } from '#/common/models/spine_animation_assets';
+import type { SkeletalAnimationAssets } from '#/common/models/skeletal_animation_assets';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
@@ -13,8 +13,8 @@ import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { SpineAnimationWidget } from '#/common/widgets/spine/spine_animation_widget';
-import { useDep } from '#/global_provider';
+import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
+import { useDep } from '#/common/container';
 
 import { tovrinBasePoints } from '../models/tovrin_base_points';
 import { TotalMintWidget } from './total_mint_widget';
@@ -23,7 +23,7 @@ type ReceivedTovrinRowProps = {
   readonly name: string;
   readonly count: number;
   readonly pointsPerCreature: number;
-  readonly animation: SpineAnimationAssets;
+  readonly animation: SkeletalAnimationAssets;
   readonly testID: string;
 };
 
@@ -33,7 +33,7 @@ function ReceivedTovrinRow({ name, count, pointsPerCreature, animation, testID }
   const { t } = useTranslation();
   return (
     <View style={styles.row} testID={testID}>
-      <SpineAnimationWidget
+      <SkeletalAnimationWidget
         animation="animation"
         atlasPath={animation.atlasPath}
         skeletonPath={animation.skeletonPath}

@@ -17,7 +17,7 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 /**
  * The cost of joining: the live estimate at the chosen fee level. Continue closes it with true once there

@@ -4,7 +4,7 @@ import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import type { MintTovrinState } from '#/common/cubits/mint_tovrin_state';
 import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
-import { useContainer, useDep } from '#/global_provider';
+import { useContainer, useDep } from '#/common/container';
 
 import { showRevealMintedTovrinsDialog } from './reveal_minted_tovrins_dialog';
 

@@ -12,8 +12,8 @@ import { AppText } from '#/common/widgets/app_text';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
-import { useContainer, useDep } from '#/global_provider';
-import { AuthCubit } from '#/features/auth/cubit/auth_cubit';
+import { useContainer, useDep } from '#/common/container';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { useAppRouter } from '#/router/router_context';
 
 import { MintKorvaneCubit } from '../cubit/mint_korvane_cubit';

@@ -6,7 +6,7 @@ import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { h, w } from '#/common/utils/screen_util';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { FulfilledOrdersObserver } from './fulfilled_orders_observer';
 import { MintTovrinHeader } from './mint_tovrin_header';

@@ -5,7 +5,7 @@ import type { MintTovrinState } from '#/common/cubits/mint_tovrin_state';
 import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
 import { statusChanged } from '#/common/widgets/status_observers/send_status_observer';
-import { useContainer, useDep } from '#/global_provider';
+import { useContainer, useDep } from '#/common/container';
 
 import { showAirdropStatusToast } from './airdrop_status_toast';
 

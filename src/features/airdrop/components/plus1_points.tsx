@@ -7,7 +7,7 @@ import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 /** The points one unit of an activity brings in the running period: "+", the points and the unit word. */
 export function Plus1Points({ testID = 'plus1-points' }: { readonly testID?: string }) {

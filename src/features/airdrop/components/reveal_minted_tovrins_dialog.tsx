@@ -14,10 +14,10 @@ import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { SpineAnimationWidget } from '#/common/widgets/spine/spine_animation_widget';
-import { SpineMiltipleAnimationWidget } from '#/common/widgets/spine/spine_miltiple_animation_widget';
+import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
+import { SkeletalMultipleAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_multiple_animation_widget';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { tovrinBasePoints } from '../models/tovrin_base_points';
 import { showAllMintedTovrinsDialog } from './all_minted_tovrins_dialog';
@@ -63,7 +63,7 @@ export function RevealMintedTovrinsDialog({ tovrins }: { readonly tovrins: reado
       <View style={styles.column}>
         <View style={styles.eggBand} pointerEvents="none">
           {isOpened ? (
-            <SpineMiltipleAnimationWidget
+            <SkeletalMultipleAnimationWidget
               key={`opening-${index}`}
               animations={OPENING}
               atlasPath={atlasPath}
@@ -72,7 +72,7 @@ export function RevealMintedTovrinsDialog({ tovrins }: { readonly tovrins: reado
               testID="reveal-minted-tovrins-opening"
             />
           ) : (
-            <SpineAnimationWidget
+            <SkeletalAnimationWidget
               key={`idle-${index}`}
               animation={IDLE}
               atlasPath={atlasPath}

@@ -4,7 +4,7 @@ import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { useCubitListener, useCubitState } from '#/common/cubits/cubit_hooks';
 import { errorKind, logger } from '#/common/utils/logger';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { SetMintCountDialog } from './set_mint_count_dialog';
 import { TovrinsOnTheWayDialog } from './tovrins_on_the_way_dialog';

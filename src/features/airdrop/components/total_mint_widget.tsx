@@ -8,7 +8,7 @@ import { useCubitSelector } from '#/common/cubits/cubit_hooks';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 /**
  * The wallet's total airdrop points as the backend counts them (no multiplier): amber from one point up,

@@ -2,15 +2,15 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors, whiteAt } from '#/common/app_colors';
-import type { SpineAnimationAssets } from '#/common/models/spine_animation_assets';
+import type { SkeletalAnimationAssets } from '#/common/models/skeletal_animation_assets';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { SpineAnimationWidget } from '#/common/widgets/spine/spine_animation_widget';
+import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
 
 export type TovrinItemProps = {
   /** The kind's idle skeleton, playing "animation". */
-  readonly animation: SpineAnimationAssets;
+  readonly animation: SkeletalAnimationAssets;
   readonly name: string;
   readonly pointsPerCreature: number;
   readonly count: number;
@@ -29,7 +29,7 @@ export function TovrinItem({ animation, name, pointsPerCreature, count, testID =
   const unit = usePointsUnit(pointsPerCreature);
   return (
     <View style={styles.column} testID={testID}>
-      <SpineAnimationWidget
+      <SkeletalAnimationWidget
         animation="animation"
         atlasPath={animation.atlasPath}
         skeletonPath={animation.skeletonPath}

@@ -5,7 +5,7 @@ import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { h, w } from '#/common/utils/screen_util';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 
 import { tovrinBasePoints } from '../models/tovrin_base_points';
 import { TovrinItem } from './tovrin_item';

@@ -14,13 +14,13 @@ import {
   Web3AirdropRepository,
 } from '#/common/repository/web3_airdrop_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet as fixtureWallet, type TestWallet } from '#/common/service/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/common/service/testing/recorded_registry';
+import { freshWallet as fixtureWallet, type TestWallet } from '#/testing/chain_fixtures';
+import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/common/utils/logger';
-import type { AuthCubit } from '#/features/auth/cubit/auth_cubit';
-import { AuthState } from '#/features/auth/cubit/auth_state';
-import { signedInAuth } from '#/features/send_vesk/testing/signed_in_auth';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { signedInAuth } from '#/testing/signed_in_auth';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { initI18n } from '#/l10n/i18n';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
@@ -70,7 +70,7 @@ async function holder(options: { coins?: string; multiplier?: number } = {}): Pr
   const httpClient = setupHttpClient({
     baseUrl: backend.url,
     crashReporter: new InMemoryCrashReporter(),
-    tokenReciever: () => (auth ? (AuthState.accessToken(auth.state) ?? undefined) : undefined),
+    tokenReceiver: () => (auth ? (AuthState.accessToken(auth.state) ?? undefined) : undefined),
   });
   auth = await signedInAuth(wallet.key, httpClient);
   const totalPoints = new TotalPointsCubit(new PreRegistrationRestApi(httpClient), auth);

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useDep } from '#/global_provider';
+import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
-import { CurrentPasswordPage } from '../components/current_password_page';
-import { ChangePasswordCubit } from '../cubit/change_password_cubit';
+import { CurrentPasswordPage } from '#/common/onboarding_and_security/current_password_page';
+import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
 
 /**
  * The first step of the password change ("/change-password"): a right current password replaces this

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpWidgetTests } from '#/common/widgets/testing/widget_test_setup';
-import { pressWideTap } from '#/common/widgets/testing/press_wide_tap';
-import { AuthUser } from '#/features/auth/models/auth_user';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
+import { pressWideTap } from '#/testing/press_wide_tap';
+import { AuthUser } from '#/common/auth/auth_user';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
-import { ChangePasswordState } from '../cubit/change_password_state';
+import { ChangePasswordState } from '#/common/cubits/change_password_state';
 import {
   TEST_KEY,
   TEST_PASSWORD,
@@ -16,7 +16,7 @@ import {
   settle,
   signIn,
   type SecurityWorld,
-} from '../testing/security_test_app';
+} from '#/testing/security_test_app';
 import { ChangePasswordScreen } from './change_password_screen';
 import { CreateNewPasswordScreen } from './create_new_password_screen';
 

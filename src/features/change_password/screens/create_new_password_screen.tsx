@@ -10,15 +10,15 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { AppForm } from '#/common/widgets/form/app_form';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
-import { LocalAuthRepository } from '#/features/auth/repository/local_auth_repository';
-import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/features/create_password/components/password_form';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
 import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/global_provider';
-import { scaffoldMessengerKey } from '#/root_scaffold';
+import { useDep } from '#/common/container';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
 
-import { SecurityCardLayout } from '../components/security_card_layout';
-import { ChangePasswordCubit } from '../cubit/change_password_cubit';
+import { SecurityCardLayout } from '#/common/onboarding_and_security/security_card_layout';
+import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
 
 /**
  * The second step of the password change ("/create-new-password"): the new password twice, the

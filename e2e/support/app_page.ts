@@ -1,0 +1,133 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { TEST_WALLET } from '../../devstack/src/accounts';
+import { e2eEnv } from './env';
+
+/** The element with the test id on the page shown (pages below it stay in the document, hidden). */
+export function shown(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).locator('visible=true').last();
+}
+
+export async function tap(page: Page, testID: string): Promise<void> {
+  await shown(page, testID).click();
+}
+
+export async function fill(page: Page, testID: string, text: string): Promise<void> {
+  await shown(page, testID).fill(text);
+}
+
+export function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+export async function waitForPath(page: Page, location: string, timeout = 30000): Promise<void> {
+  await page.waitForURL((url) => url.pathname + url.search === location, { timeout });
+}
+
+/**
+ * A fresh install: a wallet imported under the password, by its recovery phrase or by its private key, ending
+ * on the home.
+ */
+export async function importWallet(page: Page, secret: string, password: string, by: 'phrase' | 'key'): Promise<void> {
+  await page.goto(e2eEnv().appUrl);
+  await shown(page, 'import-wallet-button').waitFor({ timeout: 30000 });
+  await tap(page, 'import-wallet-button');
+  await tap(page, by === 'phrase' ? 'import-with-phrase-button' : 'import-with-key-button');
+  await fill(page, 'import-secret-field', secret);
+  await fill(page, 'password-field', password);
+  await fill(page, 'confirmation-field', password);
+  await tap(page, 'import-button');
+  await shown(page, 'onboarding-done').waitFor({ timeout: 30000 });
+  await tap(page, 'onboarding-done');
+  await waitForPath(page, '/main-nft/wallet-vesk');
+}
+
+/** The dev stack's test wallet imported, by its phrase or by its private key (the funded account). */
+export async function importTestWallet(page: Page, password: string, by: 'phrase' | 'key' = 'phrase'): Promise<void> {
+  await importWallet(page, by === 'phrase' ? TEST_WALLET.phrase : TEST_WALLET.privateKey, password, by);
+}
+
+/** A new start of the app over the same storage: the splash, then the log-in page of a stored wallet. */
+export async function restart(page: Page): Promise<void> {
+  await page.goto(e2eEnv().appUrl);
+  await waitForPath(page, '/login');
+  await shown(page, 'log-in-password').waitFor();
+}
+
+export async function unlock(page: Page, password: string): Promise<void> {
+  await fill(page, 'log-in-password', password);
+  await tap(page, 'log-in-unlock');
+}
+
+/** From the home, the settings page (still a stand-in page that can open any location). */
+export async function openSettings(page: Page): Promise<void> {
+  await tap(page, 'app-bar-vesk-address-settings');
+  await waitForPath(page, '/settings');
+}
+
+/** Pushes a location from the stand-in page on top. */
+export async function pushFromStandIn(page: Page, location: string): Promise<void> {
+  await fill(page, 'placeholder-location-input', location);
+  await tap(page, 'placeholder-push');
+  await waitForPath(page, location);
+}
+
+/**
+ * Presses the browser's back button and waits until the app has answered it: the app's own popstate
+ * handler runs first, so a handler added after it sees the result. Answers the location the app then
+ * stands on and whether its current entry is on top of the history again.
+ */
+export async function answerToBack(page: Page): Promise<{ location: string; isOnTop: boolean }> {
+  await page.evaluate(() => {
+    const answered = new Promise<{ location: string; isOnTop: boolean }>((resolve) => {
+      window.addEventListener(
+        'popstate',
+        () => {
+          const state = window.history.state as { korvane?: string } | null;
+          resolve({ location: window.location.pathname + window.location.search, isOnTop: state?.korvane === 'top' });
+        },
+        { once: true },
+      );
+    });
+    (window as unknown as { backAnswered: typeof answered }).backAnswered = answered;
+  });
+  await page.goBack();
+  return page.evaluate(() => (window as unknown as { backAnswered: Promise<{ location: string; isOnTop: boolean }> }).backAnswered);
+}
+
+/** Presses and holds the element until `ms` have passed. */
+export async function hold(page: Page, testID: string, ms: number): Promise<void> {
+  const box = await shown(page, testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/** The preference as the browser keeps it (JSON under the preferences' prefix), or none. */
+export async function preference(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => window.localStorage.getItem(`korvane.prefs.${name}`), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Whether the browser's secure store holds any entry (its sealed map in IndexedDB). */
+export async function hasSecureEntries(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const open = indexedDB.open('korvane-secure-store', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('vault');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('vault', 'readonly').objectStore('vault').get('entries');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result !== undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}

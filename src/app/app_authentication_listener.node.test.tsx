@@ -1,0 +1,197 @@
+/** @jest-environment node */
+import { act, create, type ReactTestRenderer } from 'react-test-renderer';
+
+import { appAuthSeamOf } from './app_auth_seam';
+import { AppAuthenticationListener, ENTERING_STEPS, LEAVING_STEPS, type AuthListenerStep } from './app_authentication_listener';
+import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import { AuthRestApi } from '#/common/api/auth_rest_api';
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
+import { ContractsService } from '#/common/service/contracts_service';
+import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
+import { LocalNotificationService } from '#/common/service/push/local_notification_service';
+import { WalletVault } from '#/common/service/wallet_vault';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import { Container, factoryEntry, type ContainerEntry } from '#/common/container';
+import { appEntries, HttpClient } from './global_provider';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
+import { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
+import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+
+import { TEST_WALLET } from '../../devstack/src/accounts';
+import type { BackendDouble } from '../../devstack/src/backend/server';
+import { startTestBackend } from '../../devstack/src/testing';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+  var IS_REACT_NATIVE_TEST_ENVIRONMENT: boolean | undefined;
+}
+// The renderer as the app's Jest project runs it (legacy root, updates under act), without a DOM.
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+globalThis.IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+
+const WALLET = TEST_WALLET.address.toLowerCase();
+const PASSWORD = 'listener pass';
+
+let backend: BackendDouble;
+let rendered: ReactTestRenderer | undefined;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  await ContractsLoaderService.loadAllAbis(await ContractsLoaderService.loadContractsConfig(backend.cdnUrl));
+  await ContractsService.init();
+});
+
+afterEach(() => {
+  act(() => rendered?.unmount());
+  rendered = undefined;
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+/**
+ * The app's own container entries over the backend double and the local chain; only the edges that cannot
+ * run here are replaced: the stores (in memory, cheap key stretching) and the platform's push messaging.
+ */
+async function appContainer(messaging: TestPushMessaging): Promise<Container> {
+  const preferences = await openTestPreferences();
+  let container: Container | undefined;
+  const signedInToken = () => {
+    const state = container?.get(AuthCubit).state;
+    return state?.kind === 'authenticated' ? (state.token ?? undefined) : undefined;
+  };
+  const replaced: ContainerEntry[] = [
+    factoryEntry(HttpClient, () =>
+      setupHttpClient({ baseUrl: backend.url, tokenReceiver: signedInToken, crashReporter: new InMemoryCrashReporter() }),
+    ),
+    factoryEntry(
+      LocalAuthRepository,
+      (c) =>
+        new LocalAuthRepository(c.get(PreferencesStore), new TestSecureStore(), c.get(AuthRestApi), {
+          biometricStore: new TestBiometricStore(),
+          vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
+        }),
+    ),
+    factoryEntry(
+      AuthCubit,
+      (c) =>
+        new AuthCubit(
+          c.get(LocalAuthRepository),
+          c.get(PreRegistrationRestApi),
+          new FirebaseMessagingService({
+            messaging,
+            localNotifications: new LocalNotificationService({ platform: new TestLocalNotifications() }),
+          }),
+        ),
+    ),
+  ];
+  container = new Container(
+    appEntries(preferences).map((entry) => replaced.find((replacement) => replacement.key === entry.key) ?? entry),
+  );
+  return container;
+}
+
+/** The steps as given, each noting its name when it starts; the step itself runs unchanged. */
+function noting(steps: readonly AuthListenerStep[], started: string[]): AuthListenerStep[] {
+  return steps.map((step) => {
+    const run = step.run;
+    return run ? { name: step.name, run: (context) => (started.push(step.name), run(context)) } : step;
+  });
+}
+
+/** Waits for work the listener started and does not await. */
+async function until(what: string, isDone: () => boolean): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!isDone()) {
+    if (Date.now() > end) throw new Error(`still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function signedInApp() {
+  backend.state.pushTokens.clear();
+  const messaging = new TestPushMessaging();
+  messaging.token = 'push-listener-1';
+  const container = await appContainer(messaging);
+  const auth = container.get(AuthCubit);
+  await auth.saveSession(PASSWORD, TEST_WALLET.privateKey, null, false);
+  backend.state.user(WALLET).pnl = { daily: 1, weekly: 2, monthly: 3, yearly: 4 };
+  const started: string[] = [];
+  act(() => {
+    rendered = create(
+      <AppAuthenticationListener
+        auth={appAuthSeamOf(container)}
+        container={container}
+        entering={noting(ENTERING_STEPS, started)}
+        leaving={noting(LEAVING_STEPS, started)}
+      >
+        {null}
+      </AppAuthenticationListener>,
+    );
+  });
+  return { container, auth, messaging, started };
+}
+
+const registeredPushTokens = () => [...(backend.state.pushTokens.get(WALLET) ?? [])];
+
+describe('the app authentication listener with its own steps', () => {
+  it('on entering authenticated loads the profile and both histories and registers the push token', async () => {
+    const { container, auth, messaging, started } = await signedInApp();
+    const profile = container.get(UserProfileCubit);
+    const tokenHistory = container.get(WalletTransactionsCubit);
+    const coinHistory = container.get(BNBWalletTransactionsCubit);
+    expect(profile.state).toBeNull();
+    expect(started).toEqual([]);
+
+    act(() => auth.completeRegistration());
+    expect(started).toEqual([
+      'UserProfileCubit.load()',
+      'WalletTransactionsCubit.load()',
+      'BNBWalletTransactionsCubit.load()',
+      'AirdropCubit.init()',
+      'TotalPointsCubit.load()',
+      'FCMTokenManager.initialize(callback)',
+      'AuthCubit.requestNotificationPermission()',
+    ]);
+
+    await until('the profile with its backend figures', () => profile.state !== null && profile.state.pnlUnavailable !== true);
+    expect(profile.state?.address).toBe(WALLET);
+    expect(profile.state?.pnl).toEqual({ daily: 1, weekly: 2, monthly: 3, yearly: 4 });
+    await until('the VESK history', () => tokenHistory.state.kind === 'data');
+    expect(tokenHistory.state.kind === 'data' && tokenHistory.state.data.map((item) => item.amount)).toEqual([25.5, 1000]);
+    await until('the coin history', () => coinHistory.state.kind === 'data');
+    expect(coinHistory.state.kind === 'data' && coinHistory.state.data.length).toBeGreaterThan(0);
+    await until('the push token', () => registeredPushTokens().length > 0);
+    expect(registeredPushTokens()).toEqual(['push-listener-1']);
+
+    // The callback handed to the token manager registers a token the platform renews.
+    messaging.refreshToken('push-listener-2');
+    await until('the renewed push token', () => registeredPushTokens().includes('push-listener-2'));
+    expect(registeredPushTokens()).toEqual(['push-listener-2']);
+  });
+
+  it('on leaving authenticated empties the profile and puts both histories back to loading', async () => {
+    const { container, auth } = await signedInApp();
+    const profile = container.get(UserProfileCubit);
+    const tokenHistory = container.get(WalletTransactionsCubit);
+    const coinHistory = container.get(BNBWalletTransactionsCubit);
+    act(() => auth.completeRegistration());
+    await until('the loads', () => profile.state !== null && tokenHistory.state.kind === 'data' && coinHistory.state.kind === 'data');
+    await until('the push token', () => registeredPushTokens().length > 0);
+
+    act(() => auth.lock());
+    expect(profile.state).toBeNull();
+    expect(tokenHistory.state.kind).toBe('loading');
+    expect(coinHistory.state.kind).toBe('loading');
+  });
+});

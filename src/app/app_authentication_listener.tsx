@@ -1,0 +1,126 @@
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import i18next from 'i18next';
+
+import type { Container } from '#/common/container';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+
+import type { AppAuthSeam } from './app_auth_seam';
+
+/** What a step of the listener is given. */
+export type AuthListenerContext = {
+  readonly container: Container;
+  /** The wallet address of the new state, when it gives one. */
+  readonly address: string | undefined;
+  /** The interface language shown, read where the listener sits. */
+  readonly language: string;
+};
+
+/** One call of the listener; a step whose class is not in the container yet has no `run`. */
+export type AuthListenerStep = {
+  readonly name: string;
+  readonly run?: (context: AuthListenerContext) => unknown;
+};
+
+/**
+ * The calls made when the state enters authenticated, in this order; none is awaited. A step's `run`
+ * is filled in when its class joins the container, for example
+ * `run: ({ container }) => container.get(UserProfileCubit).load()`.
+ */
+export const ENTERING_STEPS: readonly AuthListenerStep[] = [
+  { name: 'UserProfileCubit.load()', run: ({ container }) => container.get(UserProfileCubit).load() },
+  { name: 'NftTransactionsCubit.load()' },
+  { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
+  { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },
+  { name: 'AirdropCubit.init()', run: ({ container }) => container.get(AirdropCubit).init() },
+  { name: 'TotalPointsCubit.load()', run: ({ container }) => container.get(TotalPointsCubit).load() },
+  { name: 'NftGamesCubit.load()' },
+  { name: 'NftCollectionsCubit.load()' },
+  { name: 'ApplyReferralCodeCubit.init()' },
+  // The callback awaits AuthCubit.updateFCMToken(), then WebSocketCubit.reconnectOnAddressChange().
+  {
+    name: 'FCMTokenManager.initialize(callback)',
+    run: ({ container }) =>
+      FCMTokenManager.instance.initialize(async () => {
+        await container.get(AuthCubit).updateFCMToken();
+      }),
+  },
+  // On true: WebSocketCubit.reconnectOnAddressChange(); on false nothing.
+  {
+    name: 'AuthCubit.requestNotificationPermission()',
+    run: ({ container }) => container.get(AuthCubit).requestNotificationPermission(),
+  },
+  // Only when the new state gives an address.
+  { name: 'LanguageSettingsService.updateLanguageSettings(address, context)' },
+];
+
+/** The steps when the state leaves authenticated, in this order. */
+export const LEAVING_STEPS: readonly AuthListenerStep[] = [
+  { name: 'UserProfileCubit.clear()', run: ({ container }) => container.get(UserProfileCubit).clear() },
+  {
+    name: 'NftTransactionsCubit, WalletTransactionsCubit and BNBWalletTransactionsCubit emit loading',
+    // The NFT history joins this step with its holder.
+    run: ({ container }) => {
+      container.get(WalletTransactionsCubit).clear();
+      container.get(BNBWalletTransactionsCubit).clear();
+    },
+  },
+  { name: 'ApplyReferralCodeCubit forgets its pending referral code' },
+];
+
+function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerContext): void {
+  for (const step of steps) {
+    if (!step.run) continue;
+    try {
+      // Not awaited: a failure of the call ends at the platform's uncaught-error hook.
+      void step.run(context);
+    } catch (error) {
+      // A step that throws at once must not keep the later ones from running.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
+  }
+}
+
+export type AppAuthenticationListenerProps = {
+  auth: AppAuthSeam;
+  container: Container;
+  entering?: readonly AuthListenerStep[];
+  leaving?: readonly AuthListenerStep[];
+  children: ReactNode;
+};
+
+/**
+ * The one place that starts the signed-in user's work and clears it on sign-out. It reacts only when
+ * a new state's `isAuthenticated` differs from the previous state's.
+ */
+export function AppAuthenticationListener({
+  auth,
+  container,
+  entering = ENTERING_STEPS,
+  leaving = LEAVING_STEPS,
+  children,
+}: AppAuthenticationListenerProps) {
+  const onFlip = useEffectEvent((isAuthenticated: boolean) => {
+    const context: AuthListenerContext = { container, address: auth.address(), language: i18next.language };
+    runSteps(isAuthenticated ? entering : leaving, context);
+  });
+
+  useEffect(() => {
+    let wasAuthenticated = auth.isAuthenticated();
+    return auth.subscribe(() => {
+      const isAuthenticated = auth.isAuthenticated();
+      if (isAuthenticated === wasAuthenticated) return;
+      wasAuthenticated = isAuthenticated;
+      onFlip(isAuthenticated);
+    });
+  }, [auth]);
+
+  return <>{children}</>;
+}

@@ -1,0 +1,85 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useContainer } from '#/common/container';
+import type { AppRouter } from '#/router';
+import { ScreenUtil } from '#/common/utils/screen_util';
+import { systemClock } from '#/common/widgets/screen_locker/background_clock';
+import { ScreenLocker } from '#/common/widgets/screen_locker/screen_locker';
+import type { ScreenLockerDeps } from '#/common/widgets/screen_locker/screen_locker_state';
+import { DialogHost } from '#/common/widgets/dialog/dialog_host';
+import { clearToasts } from '#/common/widgets/toast/toast_controller';
+import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
+import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
+
+import { AppAuthenticationListener } from './app_authentication_listener';
+import { appAuthSeamOf } from './app_auth_seam';
+import { isTabletSmart, TABLET_WIDTH_FACTOR } from './korvane_app_layout';
+import { RootScaffold } from './root_scaffold';
+
+/**
+ * The app builder: every page, and every dialog above the pages, sits inside these wrappers, which
+ * exist once and keep their place (and state) through every rebuild. Outermost first:
+ *  1. ScreenLocker
+ *  2. the app authentication listener
+ *  3. the root scaffold with the app-wide messenger
+ *  4. DeepLinksObserver               (added here with its class)
+ *  5. WebSocketInitializer            (added here with its class)
+ *  6. the toast overlay
+ *  7. NftTransactionsStatusObserver   (7 to 11: each once its send holder is in the container)
+ *  8. TokenTransactionsStatusObserver
+ *  9. BnbTransactionsStatusObserver
+ * 10. ApproveTransactionStatusObserver
+ * 11. SendTovrinTransactionsStatusObserver
+ * 12. the routed page
+ */
+export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push'>; children: ReactNode }) {
+  const screen = useWindowDimensions();
+  // Sizes are design units measured against the column the app is drawn in.
+  ScreenUtil.init({
+    width: isTabletSmart(screen) ? TABLET_WIDTH_FACTOR * screen.height : screen.width,
+    height: screen.height,
+  });
+
+  const container = useContainer();
+  const auth = useMemo(() => appAuthSeamOf(container), [container]);
+  const lockerDeps = useMemo<ScreenLockerDeps>(
+    () => ({
+      isAuthenticated: () => auth.isAuthenticated(),
+      hasStoredPassword: () => auth.hasStoredPassword(),
+      lock: () => auth.lock(),
+      clearToasts,
+      push: (location) => router.push(location),
+      clock: systemClock,
+    }),
+    [auth, router],
+  );
+
+  const confirmationAuth = useMemo<ConfirmationAuth>(() => {
+    const storage = container.get(LocalAuthRepository);
+    return { hub: container.get(AuthCubit), isBiometricEnabled: () => storage.useBiometric() };
+  }, [container]);
+
+  return (
+    <ScreenLocker deps={lockerDeps}>
+      <AppAuthenticationListener auth={auth} container={container}>
+        <RootScaffold>
+          <View style={styles.layer}>
+            <ConfirmationAuthProvider value={confirmationAuth}>
+              <CoinAndTokenStatusObservers container={container}>{children}</CoinAndTokenStatusObservers>
+              <DialogHost />
+            </ConfirmationAuthProvider>
+            <ToastOverlay />
+          </View>
+        </RootScaffold>
+      </AppAuthenticationListener>
+    </ScreenLocker>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+});

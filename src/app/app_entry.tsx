@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+
+import { KorvaneApp, type KorvaneAppProps } from './korvane_app';
+import { defaultStartupEnvironment, main } from './main';
+
+/**
+ * Registered at once (the platform looks the root up synchronously); shows the app when the start-up
+ * sequence hands it over, while the native launch screen stays up.
+ */
+let shown: KorvaneAppProps | undefined;
+let started = false;
+const waiting = new Set<(props: KorvaneAppProps) => void>();
+
+function show(props: KorvaneAppProps): void {
+  shown = props;
+  for (const listener of [...waiting]) listener(props);
+}
+
+export function AppEntry() {
+  const [props, setProps] = useState<KorvaneAppProps | undefined>(shown);
+  useEffect(() => {
+    waiting.add(setProps);
+    if (!started) {
+      // The sequence runs once per process. A failing step ends at the uncaught-error hook (once it is
+      // installed) and the launch screen stays up.
+      started = true;
+      void main(defaultStartupEnvironment(show));
+    }
+    return () => {
+      waiting.delete(setProps);
+    };
+  }, []);
+  return props ? <KorvaneApp {...props} /> : null;
+}

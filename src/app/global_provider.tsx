@@ -1,0 +1,133 @@
+import { useState, type ReactNode } from 'react';
+
+import type { AxiosInstance } from 'axios';
+
+import { PreferencesStore } from '#/platform/preferences';
+import { secureStore } from '#/platform/secure_store';
+import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry } from '#/common/container';
+import { AlertsRestApi } from '#/common/api/alerts_rest_api';
+import { AuthRestApi } from '#/common/api/auth_rest_api';
+import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
+import { CDNRestApi } from '#/common/api/cdn_rest_api';
+import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
+import { UserRestApi } from '#/common/api/user_rest_api';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
+import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
+import { SendHistoryRepository } from '#/common/repository/send_history_repository';
+import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
+import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import { BlockchainService } from '#/common/service/blockchain_service';
+import { errorKind, logger } from '#/common/utils/logger';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
+import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
+import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+import { setupHttpClient } from '#/http/setup_http_client';
+
+/** The shared backend HTTP client. */
+export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
+
+/** The app's container entries over the preferences store opened by start-up. */
+export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
+  return [
+    valueEntry(PreferencesStore, preferences),
+    factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository()),
+    factoryEntry(HttpClient, () => setupHttpClient()),
+    factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
+    factoryEntry(UserRestApi, (c) => new UserRestApi(c.get(HttpClient))),
+    factoryEntry(AlertsRestApi, (c) => new AlertsRestApi(c.get(HttpClient))),
+    factoryEntry(BlockchainService, () => new BlockchainService()),
+    factoryEntry(TransactionsRestApi, (c) => new TransactionsRestApi(c.get(HttpClient))),
+    factoryEntry(PreRegistrationRestApi, (c) => new PreRegistrationRestApi(c.get(HttpClient))),
+    factoryEntry(BlockchainRestApi, (c) => new BlockchainRestApi(c.get(HttpClient))),
+    factoryEntry(
+      LocalAuthRepository,
+      (c) => new LocalAuthRepository(c.get(PreferencesStore), secureStore, c.get(AuthRestApi)),
+    ),
+    factoryEntry(ChangePasswordCubit, (c) => new ChangePasswordCubit(c.get(LocalAuthRepository))),
+    factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient))),
+    factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
+    factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
+    factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository), c.get(PreRegistrationRestApi))),
+    factoryEntry(
+      BNBWalletTransactionsCubit,
+      (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)),
+    ),
+    factoryEntry(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
+    factoryEntry(Web3NftRepository, (c) => new Web3NftRepository(c.get(BlockchainService))),
+    factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
+    factoryEntry(
+      HttpUserBalanceRepository,
+      (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)),
+    ),
+    factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
+    factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
+    factoryEntry(
+      UserProfileCubit,
+      (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
+    ),
+    factoryEntry(SendHistoryRepository, (c) => new SendHistoryRepository(c.get(PreferencesStore))),
+    factoryEntry(
+      SendVeskCubit,
+      (c) => new SendVeskCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),
+    ),
+    factoryEntry(
+      SendBNBCubit,
+      (c) => new SendBNBCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),
+    ),
+    factoryEntry(TotalPointsCubit, (c) => {
+      const cubit = new TotalPointsCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit));
+      void cubit.load();
+      return cubit;
+    }),
+    factoryEntry(AirdropCubit, (c) => {
+      const cubit = new AirdropCubit(
+        c.get(AuthCubit),
+        c.get(TotalPointsCubit),
+        c.get(PreRegistrationRestApi),
+        c.get(Web3AirdropRepository),
+      );
+      // The first lookup may come before sign-in, when the membership cannot be read yet; the sign-in
+      // listener reads it again on sign-in.
+      cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${errorKind(error)}`));
+      void cubit.calculateRegistrationFee();
+      return cubit;
+    }),
+    factoryEntry(MintTovrinCubit, (c) => {
+      const cubit = new MintTovrinCubit(
+        c.get(AuthCubit),
+        c.get(PendingOrdersRepository),
+        c.get(TotalPointsCubit),
+        c.get(Web3AirdropRepository),
+      );
+      // Looked up before sign-in, the first load fails; the creature screens and the send observer load again.
+      cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
+      return cubit;
+    }),
+  ];
+}
+
+export type GlobalProviderProps = {
+  preferences: PreferencesStore;
+  /** The entries to hold; the app's own by default. */
+  entries?: readonly ContainerEntry[];
+  children: ReactNode;
+};
+
+/** Holds the container for the whole run; every object of it is visible to everything below. */
+export function GlobalProvider({ preferences, entries, children }: GlobalProviderProps) {
+  const [held] = useState(() => entries ?? appEntries(preferences));
+  return <ContainerProvider entries={held}>{children}</ContainerProvider>;
+}

@@ -1,0 +1,121 @@
+import { AppLocalisation } from '#/l10n/app_localisation';
+import { packageInfoSource, type PackageInfoSource } from '#/platform/app_info';
+import { boxStore, type BoxStore } from '#/platform/box_store';
+import { crashReporter, type CrashReporter } from '#/platform/crash_reporter';
+import { errorHooks, type ErrorHooks } from '#/platform/error_hooks';
+import { linkService, type LinkService } from '#/platform/link_service';
+import { orientationControl, type OrientationControl } from '#/platform/orientation';
+import { openPreferences, type PreferencesStore } from '#/platform/preferences';
+import { skeletalAnimationRuntime, type SkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
+import { launchScreen, type LaunchScreen } from '#/platform/splash';
+import { logger } from '#/common/utils/logger';
+import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+
+import { setAppVersion } from './app_version';
+import type { KorvaneAppProps } from './korvane_app';
+import { ToolkitBinding } from './toolkit_binding';
+
+/** The name of the box of pending creature orders, emptied at every start. */
+export const ORDERS_BOX = 'orders';
+
+/** Everything start-up prepares, one facility each; tests hand in implementations that record the calls. */
+export type StartupEnvironment = {
+  binding: () => ToolkitBinding;
+  orientation: OrientationControl;
+  linkService: LinkService;
+  /** Firebase with the default app of the platform resources. */
+  initializeFirebase: () => Promise<void>;
+  errorHooks: ErrorHooks;
+  crashReporter: Pick<CrashReporter, 'recordError' | 'setCollectionEnabled'>;
+  packageInfo: PackageInfoSource;
+  /** Registers the push service's background-message handler (not awaited). */
+  registerPushBackgroundHandler: () => void;
+  openPreferences: () => Promise<PreferencesStore>;
+  /** `LocalAuthRepository.initBiometricAvailable`: sets the biometric flags. */
+  initBiometricAvailable: () => Promise<void>;
+  /** `LocalizedMarkdownService.loadMarkdown`: the 36 built-in legal texts. */
+  loadMarkdown: () => Promise<void>;
+  launchScreen: LaunchScreen;
+  initLocalisation: (preferences: PreferencesStore) => Promise<unknown>;
+  skeletalAnimation: SkeletalAnimationRuntime;
+  boxStore: BoxStore;
+  /** Hands the root component to the toolkit. */
+  show: (props: KorvaneAppProps) => void;
+};
+
+/**
+ * The app's own facilities. Firebase, the push background handler, the biometric probe and the
+ * markdown texts join here as their layers and services come; until then their steps do nothing.
+ */
+export function defaultStartupEnvironment(show: StartupEnvironment['show']): StartupEnvironment {
+  return {
+    binding: () => ToolkitBinding.ensureInitialized(),
+    orientation: orientationControl,
+    linkService,
+    initializeFirebase: async () => {},
+    errorHooks,
+    crashReporter,
+    packageInfo: packageInfoSource,
+    registerPushBackgroundHandler: () => registerFirebaseMessagingBackgroundHandler(),
+    openPreferences,
+    initBiometricAvailable: () => LocalAuthRepository.initBiometricAvailable(),
+    loadMarkdown: async () => {},
+    launchScreen,
+    initLocalisation: (preferences) => AppLocalisation.init({ preferences }),
+    skeletalAnimation: skeletalAnimationRuntime,
+    boxStore,
+    show,
+  };
+}
+
+/**
+ * The start-up sequence: each step completes before the next begins, and no step is guarded: when one
+ * fails, the later ones do not run and the app is not shown (the launch screen stays up).
+ */
+export async function main(env: StartupEnvironment): Promise<void> {
+  // 1. The toolkit binding, handed to the root component at the end.
+  const binding = env.binding();
+  // 2. Portrait up and portrait down only.
+  await env.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
+  // 3. The link service, logging off and tracking on.
+  await env.linkService.init({ enableLogging: false, enableTracking: true });
+  // 4. Firebase.
+  await env.initializeFirebase();
+  // 5. Errors the interface reports become fatal reports; the app keeps running.
+  env.errorHooks.setToolkitErrorHandler((error, details) => {
+    env.crashReporter.recordError(error, { fatal: true, reason: details });
+  });
+  // 6. Uncaught errors and unhandled rejections become fatal reports, handled there.
+  env.errorHooks.setUncaughtErrorHandler((error, stack) => {
+    env.crashReporter.recordError(error, { fatal: true, stack });
+    return true;
+  });
+  // Every failure logged as an error becomes a non-fatal report with the log line's text.
+  logger.setErrorReporter((message) => env.crashReporter.recordError(message));
+  // 7. Crash collection on.
+  await env.crashReporter.setCollectionEnabled(true);
+  // 8, 9. The version string.
+  setAppVersion(await env.packageInfo.read());
+  // 10. The push background handler; not awaited.
+  env.registerPushBackgroundHandler();
+  // 11. The preferences as the last run left them.
+  const preferences = await env.openPreferences();
+  await preferences.reload();
+  // 12. The biometric flags.
+  await env.initBiometricAvailable();
+  // 13. The built-in markdown texts.
+  await env.loadMarkdown();
+  // 14. The launch screen stays up until the splash screen lets it go.
+  await env.launchScreen.preserve();
+  // 15. Localisation: the saved language, else the device's, else "en".
+  await env.initLocalisation(preferences);
+  // 16. The skeletal-animation runtime.
+  await env.skeletalAnimation.initialize();
+  // 17. The box "orders", emptied in the background: creature orders live for one run only.
+  await env.boxStore.init();
+  const orders = await env.boxStore.openBox(ORDERS_BOX);
+  void orders.clear();
+  // 18. The root component.
+  env.show({ preferences, binding });
+}

@@ -1,0 +1,29 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { Container, type ContainerEntry, type ContainerKey } from './container';
+
+const ContainerContext = createContext<Container | undefined>(undefined);
+
+export type ContainerProviderProps = {
+  /** The entries to hold, in their order; read once, when the provider mounts. */
+  entries: readonly ContainerEntry[];
+  children: ReactNode;
+};
+
+/** Holds one container built over `entries`; every object of it is visible to everything below. */
+export function ContainerProvider({ entries, children }: ContainerProviderProps) {
+  const [container] = useState(() => new Container(entries));
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+/** The container above the calling component. */
+export function useContainer(): Container {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer: no GlobalProvider above this component');
+  return container;
+}
+
+/** The one instance of `key` from the container above the calling component. */
+export function useDep<T>(key: ContainerKey<T>): T {
+  return useContainer().get(key);
+}

@@ -1,0 +1,2 @@
+export * from './container';
+export * from './container_provider';

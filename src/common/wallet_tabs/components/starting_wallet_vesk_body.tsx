@@ -1,0 +1,86 @@
+import { useState } from 'react';
+
+import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
+import { useCubitState } from '#/common/cubits/cubit_hooks';
+import type { UserState } from '#/common/cubits/user_state';
+import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
+import { AddressMask } from '#/common/widgets/address_mask';
+import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
+import type { FilterValue } from '#/common/widgets/selectors/filter_value';
+import { FiltersGrid } from '#/common/widgets/selectors/filters_grid';
+import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
+import { useDep } from '#/common/container';
+
+import { ALL_FILTERS, WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import { FilterSwitch, StartingWalletBody } from './starting_wallet_body';
+
+/** The figure of the period; none while the backend's figures are unavailable. */
+const pnlOf = (state: UserState | null, period: ValuePeriod): number | null => {
+  if (state === null || state.pnlUnavailable === true) return null;
+  switch (period) {
+    case 'week':
+      return state.pnl.weekly;
+    case 'day':
+      return state.pnl.daily;
+    case 'month':
+      return state.pnl.monthly;
+    case 'year':
+      return state.pnl.yearly;
+  }
+};
+
+/** The VESK tab, the app's home: balance, profit and loss, and the filtered token history. */
+export function StartingWalletVESKBody() {
+  const cubit = useDep(WalletTransactionsCubit);
+  const history = useCubitState(cubit);
+  const [filters, setFilters] = useState<ReadonlySet<FilterValue>>(ALL_FILTERS);
+  const [isPanelOpen, setPanelOpen] = useState(false);
+
+  return (
+    <StartingWalletBody<TransactionResponseItem>
+      testID="wallet-vesk-tab"
+      history={history}
+      balanceOf={(state) => state.balance}
+      loadHistory={(refresh) => cubit.load(filters, refresh)}
+      onBalanceChanged={() => setTimeout(() => void cubit.load(filters, true), 1000)}
+      bottomSpace={254}
+      header={({ profile, period, onPeriodTap }) =>
+        CommonAppBar.walletVESK({
+          address: profile ? AddressMask.addAddressMask(profile.address, 7, 4) : '',
+          balance: profile?.balance ?? 0,
+          pnl: pnlOf(profile, period),
+          period,
+          onPeriodTap,
+        })
+      }
+      titleAccessory={<FilterSwitch isOpen={isPanelOpen} onTap={() => setPanelOpen(!isPanelOpen)} />}
+      panel={
+        isPanelOpen ? (
+          <FiltersGrid
+            selected={new Set(filters)}
+            onSave={(selection) => {
+              void cubit.load(selection, true);
+              setPanelOpen(false);
+              setFilters(selection);
+            }}
+          />
+        ) : null
+      }
+      renderRow={(item, index) =>
+        CommonExpandableListItem.walletVESK({
+          key: `${item.hash}-${index}`,
+          amount: item.amount,
+          createdAt: item.createdAt.toDate(),
+          direction: item.direction,
+          status: item.transactionStatus,
+          fee: item.fee,
+          from: item.addressFrom,
+          to: item.addressTo,
+          hash: item.hash,
+          tokenType: item.tokenType,
+          testID: `vesk-row-${index}`,
+        })
+      }
+    />
+  );
+}

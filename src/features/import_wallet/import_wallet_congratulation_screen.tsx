@@ -1,0 +1,6 @@
+import { WalletReadyPage } from '#/common/onboarding_and_security/wallet_ready_page';
+
+/** The end of an import whose backend sign-in succeeded ("/wallet-import-congratulation"). */
+export function ImportWalletCongratulationScreen() {
+  return <WalletReadyPage testID="import-wallet-congratulation-screen" showsPhraseReminder={false} upperCase={false} />;
+}

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { whiteAt } from '#/common/app_colors';
+import { AppTextStyles } from '#/common/app_text_styles';
+import { useCubitSelector } from '#/common/cubits/cubit_hooks';
+import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { h, w } from '#/common/utils/screen_util';
+import { AppText } from '#/common/widgets/app_text';
+import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
+import { WalletCreationStepIndicator } from '#/common/widgets/create_wallet_step_indicator';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
+import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
+import { Assets } from '#/gen/assets.gen';
+import { useDep } from '#/common/container';
+import { useAppRouter } from '#/router/router_context';
+
+import { SecretPhraseFrame } from './components/secret_phrase_frame';
+import { SecretPhraseItem } from './models/secret_phrase_item';
+
+/**
+ * Step 2 of wallet creation, last page ("/secret-phrase"): the new phrase, covered until the user reveals
+ * it. It can only be read here: there is no copy, share or export.
+ */
+export function SaveSecretPhraseScreen() {
+  const { t } = useTranslation();
+  const styles = getStyles();
+  const router = useAppRouter();
+  const walletGlobal = useDep(WalletGlobalCubit);
+  const words = useCubitSelector(walletGlobal, (state) => state.seedPhrase);
+  const [hidden, setHidden] = useState(true);
+  return (
+    <OnboardingScaffold testID="save-secret-phrase-screen">
+      <OnboardingHeader onBack={() => router.pop()} />
+      <WalletCreationStepIndicator step={2} />
+      <AppText style={[AppTextStyles.f68, styles.title]}>{t('writeDownRecoverPhrase')}</AppText>
+      <AppText style={[AppTextStyles.f45, styles.subtitle]}>{t('thisIsYourSecretPhraseSubtitle')}</AppText>
+      <SecretPhraseFrame items={SecretPhraseItem.filledFrom(words ?? [])} hidden={hidden} onReveal={() => setHidden(false)} />
+      <View style={styles.spacer} />
+      <YellowActionButton
+        testID="secret-phrase-continue"
+        text={t('buttonContinue').toUpperCase()}
+        trailing={Assets.icons.svg.arrowRight.svg({ width: w(50), color: '#000000' })}
+        onPressed={hidden ? undefined : () => void router.push('/secret-phrase/confirm')}
+      />
+    </OnboardingScaffold>
+  );
+}
+
+const getStyles = scaledStyles(() => ({
+  title: { textAlign: 'center', marginTop: h(90), color: '#FFFFFF' },
+  subtitle: { textAlign: 'center', color: whiteAt(0.8), fontWeight: '500', marginTop: h(30), marginBottom: h(70) },
+  spacer: { flexGrow: 1, minHeight: h(120) },
+}));

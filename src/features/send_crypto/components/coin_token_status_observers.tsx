@@ -1,0 +1,45 @@
+import { useMemo, type ReactNode } from 'react';
+
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import { BnbTransactionsStatusObserver } from '#/common/widgets/status_observers/bnb_transactions_status_observer';
+import { TokenTransactionsStatusObserver } from '#/common/widgets/status_observers/token_transactions_status_observer';
+import type { Container } from '#/common/container';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+
+import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
+import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+
+/**
+ * The toasts and reloads of the coin and VESK sends, around every page. Looking the holders up here
+ * builds them at the first frame. A container without them (a test's own) gets the page alone.
+ */
+export function CoinAndTokenStatusObservers({ container, children }: { container: Container; children: ReactNode }) {
+  const parts = useMemo(() => {
+    if (!container.has(SendVeskCubit) || !container.has(SendBNBCubit)) return null;
+    const profile = container.get(UserProfileCubit);
+    const tokenHistory = container.get(WalletTransactionsCubit);
+    const coinHistory = container.get(BNBWalletTransactionsCubit);
+    return {
+      vesk: container.get(SendVeskCubit),
+      bnb: container.get(SendBNBCubit),
+      // The holders log their failures and keep them in their state.
+      reloadToken: () => {
+        void profile.load();
+        void tokenHistory.load(new Set());
+      },
+      reloadCoin: () => {
+        void profile.load();
+        void coinHistory.load();
+      },
+    };
+  }, [container]);
+  if (!parts) return <>{children}</>;
+  return (
+    <TokenTransactionsStatusObserver cubit={parts.vesk} reload={parts.reloadToken}>
+      <BnbTransactionsStatusObserver cubit={parts.bnb} reload={parts.reloadCoin}>
+        {children}
+      </BnbTransactionsStatusObserver>
+    </TokenTransactionsStatusObserver>
+  );
+}

@@ -1,0 +1,114 @@
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { AppColors } from '#/common/app_colors';
+import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { AddressMask } from '#/common/widgets/address_mask';
+import { AppText } from '#/common/widgets/app_text';
+import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
+import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
+import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
+import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
+import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { Assets } from '#/gen/assets.gen';
+import { useDep } from '#/common/container';
+import { useAppRouter } from '#/router/router_context';
+
+import { amountText } from '#/features/send_crypto/models/amount_text';
+import { SendFlow } from '#/features/send_crypto/models/send_flow';
+import { SendPage, SendTopRow } from './send_screen_parts';
+
+function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const cubit = useDep(flow.holder);
+  const state = useCubitState(cubit);
+  const auth = useCubitState(useDep(AuthCubit));
+  const from = AuthState.address(auth) ?? '';
+
+  const onApprove = async () => {
+    const answer = await showTransactionConfirmationModal();
+    if (answer !== true) return;
+    router.go(flow.tabRoute);
+    void cubit.send();
+  };
+
+  return (
+    <SendPage gradient={flow.gradient} testID={`confirm-${flow.id}-screen`}>
+      <SendTopRow
+        title={t('buttonConfirm').toUpperCase()}
+        onBack={() => router.pop()}
+        onClose={() => router.go(flow.tabRoute)}
+        testID={`confirm-${flow.id}`}
+      />
+      <AppText style={styles.label}>{t('from')}</AppText>
+      <AccountAddressField
+        label={t('yourAccountAddress')}
+        address={from ? AddressMask.addAddressMask(from, 10, 5) : ''}
+        textColor={AppColors.white}
+        testID={`confirm-${flow.id}-from`}
+      />
+      <AppText style={styles.label}>{t('to')}</AppText>
+      <AccountAddressField
+        address={state.to ? AddressMask.addAddressMask(state.to, 10, 5) : ''}
+        textColor={AppColors.white}
+        verified
+        testID={`confirm-${flow.id}-to`}
+      />
+      <View style={styles.line} />
+      <View style={styles.block}>
+        <AppText style={styles.label}>{t('amountTOSend')}</AppText>
+        <AppText style={styles.amount} testID={`confirm-${flow.id}-amount`}>
+          {state.amountWei === null ? '' : amountText(state.amountWei)}
+          <AppText style={styles.unit}>{` ${flow.unit}`}</AppText>
+        </AppText>
+        <View style={styles.line} />
+        <TransactionCost
+          fee={state.calcFee}
+          currency="opBNB"
+          fewerDecimals={false}
+          isFeeEstimate
+          errorMessage={state.errorMessage}
+          testID={`confirm-${flow.id}-fee`}
+        />
+        <FeeFactorSelect selected={state.feeFactor} onChanged={(factor) => cubit.setFeeFactor(factor)} testID={`confirm-${flow.id}-fee-factor`} />
+        <View style={styles.line} />
+        <YellowActionButton
+          text={t('buttonApprove').toUpperCase()}
+          trailing={<AppText>→</AppText>}
+          onPressed={state.calcFee === null ? undefined : () => void onApprove()}
+          testID={`confirm-${flow.id}-approve`}
+        />
+        <View style={styles.note}>
+          {Assets.icons.svg.infoFilled.svg({ width: 16, height: 16 })}
+          <AppText style={styles.noteText}>
+            <AppText style={styles.strong}>{t('privateKetInfo.warning')} </AppText>
+            {t('currencyExchangeInfo1')} <AppText style={styles.strong}>{t('currencyExchangeInfo2')}</AppText>{' '}
+            {t('currencyExchangeInfo3')} {t('currencyExchangeInfo4')}
+          </AppText>
+        </View>
+      </View>
+    </SendPage>
+  );
+}
+
+export function ConfirmSendVeskScreen() {
+  return <ConfirmSendScreen flow={SendFlow.vesk} />;
+}
+
+export function ConfirmSendBNBScreen() {
+  return <ConfirmSendScreen flow={SendFlow.bnb} />;
+}
+
+const styles = StyleSheet.create({
+  label: { color: 'rgba(255,255,255,0.6)', fontSize: 13 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)', marginVertical: 6 },
+  block: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 16, padding: 12, gap: 10 },
+  amount: { color: AppColors.white, fontSize: 24, fontWeight: '600' },
+  unit: { color: '#FFC000', fontSize: 18 },
+  note: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  noteText: { flex: 1, color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+  strong: { color: AppColors.white },
+});

@@ -1,0 +1,33 @@
+import { FeeFactor } from '#/common/models/fee_factor';
+import type { TransferFeeRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+import { AuthState } from '#/common/auth/auth_state';
+
+import { SendCryptoCubit } from './send_crypto_cubit';
+
+/** The app-wide holder of a coin send. */
+export class SendBNBCubit extends SendCryptoCubit {
+  protected estimate(request: TransferFeeRequest): Promise<number> {
+    return this.vesk.calculateBNBFee(request);
+  }
+
+  protected transfer(request: TransferRequest): Promise<void> {
+    return this.vesk.sendBNB(request);
+  }
+
+  /**
+   * The most that can be sent out of `balanceWei` while the transfer's own fee still fits: the balance
+   * less the fee of a plain transfer at the highest level, all in wei (0 when nothing fits).
+   */
+  async maxAmountWei(balanceWei: bigint): Promise<bigint> {
+    const sender = AuthState.address(this.auth.state);
+    if (sender === null) return 0n;
+    const feeWei = await this.vesk.calculateBNBFeeWei({
+      amount: 0n,
+      feeFactor: FeeFactor.high,
+      sender,
+      recipient: this.state.to ?? sender,
+    });
+    const rest = balanceWei - feeWei;
+    return rest > 0n ? rest : 0n;
+  }
+}

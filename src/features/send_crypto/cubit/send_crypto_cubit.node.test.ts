@@ -1,0 +1,219 @@
+/** @jest-environment node */
+import { createPublicClient, http, type Address, type Hash } from 'viem';
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
+import { FeeFactor } from '#/common/models/fee_factor';
+import { SendStatus } from '#/common/models/send_status';
+import { SendHistoryRepository } from '#/common/repository/send_history_repository';
+import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import { BlockchainService } from '#/common/service/blockchain_service';
+import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
+import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import type { RpcScript } from '#/testing/rpc_test_server';
+import { fromWei, toWei } from '#/common/utils/amounts';
+import { captureLogs } from '#/common/utils/logger';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+
+import type { BackendDouble } from '../../../../devstack/src/backend/server';
+import { sharedChain } from '../../../../devstack/src/testing';
+import { signedInAuth } from '#/testing/signed_in_auth';
+import { SendBNBCubit } from './send_bnb_cubit';
+import { UNKNOWN_FEE_ERROR, type SendCryptoCubit } from './send_crypto_cubit';
+import type { SendCryptoState } from './send_crypto_state';
+import { SendVeskCubit } from './send_vesk_cubit';
+
+const chain = sharedChain();
+const client = createPublicClient({ transport: http(chain.rpcUrl) });
+const vesk = chain.contracts.veskToken;
+const veskOf = (address: Address) =>
+  client.readContract({ address: vesk.address, abi: vesk.abi, functionName: 'balanceOf', args: [address] }) as Promise<bigint>;
+const newAddress = () => privateKeyToAccount(generatePrivateKey()).address.toLowerCase() as Address;
+
+let backend: BackendDouble;
+let script: RpcScript | undefined;
+
+let registry: RecordedRegistry;
+
+beforeAll(async () => {
+  // The chain is reached through the recording endpoint.
+  registry = await startRecordedRegistry((call) => script?.(call));
+  ({ backend } = registry);
+});
+
+afterAll(async () => {
+  await registry.stop();
+});
+
+beforeEach(() => {
+  script = undefined;
+});
+
+type Kind = 'coin' | 'vesk';
+
+async function holder<K extends Kind>(kind: K, wallet: TestWallet, prefs?: PreferencesStore) {
+  const httpClient = setupHttpClient({ baseUrl: backend.url, crashReporter: new InMemoryCrashReporter() });
+  const auth = await signedInAuth(wallet.key, httpClient);
+  const history = new SendHistoryRepository(prefs ?? (await openTestPreferences()));
+  const repo = new Web3VeskRepository(new BlockchainService({ wait: async () => undefined }));
+  const Holder = kind === 'coin' ? SendBNBCubit : SendVeskCubit;
+  return { cubit: new Holder(auth, history, repo) as K extends 'coin' ? SendBNBCubit : SendVeskCubit, history, auth };
+}
+
+/** Resolves with the first state that passes `test`. */
+function stateWhere(cubit: SendCryptoCubit, test: (s: SendCryptoState) => boolean): Promise<SendCryptoState> {
+  if (test(cubit.state)) return Promise.resolve(cubit.state);
+  return new Promise((resolve) => {
+    const off = cubit.subscribe((s) => {
+      if (test(s)) {
+        off();
+        resolve(s);
+      }
+    });
+  });
+}
+
+describe('send holders on the local chain', () => {
+  it('sends exactly the decimal amount entered and records the recipient first', async () => {
+    const sender = await freshWallet(chain.rpcUrl);
+    await writeAs(chain.rpcUrl, sender, vesk, 'mint', [sender.address, toWei('5')]);
+    const { cubit } = await holder('vesk', sender);
+    const to = newAddress();
+
+    cubit.address = `  ${to.toUpperCase().replace('0X', '0x')}  `;
+    cubit.amount = '1.1';
+    cubit.feeFactor = FeeFactor.high;
+    const estimated = await stateWhere(cubit, (s) => s.calcFee !== null && s.feeFactor === FeeFactor.high);
+    expect(estimated).toMatchObject({ to, amount: 1.1, amountWei: 1_100_000_000_000_000_000n, errorMessage: null });
+
+    await cubit.send();
+    expect(await veskOf(to)).toBe(1_100_000_000_000_000_000n);
+    expect(await veskOf(sender.address)).toBe(toWei('3.9'));
+    expect(cubit.state).toMatchObject({ to: null, amount: null, amountWei: null, calcFee: null, status: SendStatus.success });
+    expect(cubit.state.feeFactor).toBe(FeeFactor.high);
+    expect(cubit.state.history.map((e) => e.address)).toEqual([to]);
+  });
+
+  it('sends coin: MAX is the wei balance less the fee at level high, the send is mined and leaves what the fee did not use', async () => {
+    // A balance no float holds exactly: MAX must not pass through one.
+    const sender = await freshWallet(chain.rpcUrl, '1.234567890123456789');
+    const { cubit } = await holder('coin', sender);
+    const to = newAddress();
+    cubit.address = to;
+    const balance = await client.getBalance({ address: sender.address });
+    const before = registry.proxy.calls.length;
+    const max = await cubit.maxAmountWei(balance);
+    const answered = (method: string) => {
+      const calls = registry.proxy.calls.slice(before).filter((call) => call.method === method);
+      expect(calls).toHaveLength(1);
+      return BigInt(calls[0].answer!.result as string);
+    };
+    const highFee = 3n * answered('eth_estimateGas') * answered('eth_gasPrice');
+    expect(max).toBe(balance - highFee);
+    cubit.amount = fromWei(max);
+    await cubit.send();
+    expect(cubit.state.status).toBe(SendStatus.success);
+    expect(await client.getBalance({ address: to })).toBe(max);
+    const hash = registry.proxy.callsOf('eth_sendRawTransaction').at(-1)!.answer!.result as Hash;
+    const receipt = await client.getTransactionReceipt({ hash });
+    expect(await client.getBalance({ address: sender.address })).toBe(highFee - receipt.gasUsed * receipt.effectiveGasPrice);
+  });
+
+  it('gives 0 as the coin MAX when the fee at level high does not fit in the balance', async () => {
+    const sender = await freshWallet(chain.rpcUrl, '0');
+    const { cubit } = await holder('coin', sender);
+    cubit.address = newAddress();
+    expect(await cubit.maxAmountWei(1n)).toBe(0n);
+  });
+
+  it.each<[string, Kind, RpcScript | undefined]>([
+    // No VESK at all: the node refuses the estimate of the transfer.
+    ['the node refuses', 'vesk', undefined],
+    // A stale estimate lets the transfer out; it is mined and reverts.
+    ['the transfer reverts', 'vesk', (call) => (call.method === 'eth_estimateGas' ? { result: '0x30000' } : undefined)],
+    ['the node refuses a coin send', 'coin', (call) => (call.method === 'eth_sendRawTransaction' ? { error: { code: -32000, message: 'nonce too low' } } : undefined)],
+  ])('reports an error and keeps the choices when %s', async (_case, kind, rpc) => {
+    const sender = await freshWallet(chain.rpcUrl);
+    const { cubit } = await holder(kind, sender);
+    const to = newAddress();
+    cubit.address = to;
+    cubit.amount = 1;
+    await stateWhere(cubit, (s) => s.errorMessage !== null || s.calcFee !== null);
+    script = rpc;
+    await cubit.send();
+    expect(cubit.state).toMatchObject({ status: SendStatus.error, to, amountWei: toWei('1') });
+    expect(cubit.state.history).toEqual([]);
+    expect(await veskOf(to)).toBe(0n);
+    expect(await client.getBalance({ address: to })).toBe(0n);
+  });
+
+  it('reports a transfer that went through as sent when writing the history fails', async () => {
+    const sender = await freshWallet(chain.rpcUrl);
+    const prefs = await openTestPreferences();
+    jest.spyOn(prefs, 'setStringList').mockRejectedValue(new Error('disk full'));
+    const { cubit } = await holder('coin', sender, prefs);
+    const to = newAddress();
+    cubit.address = to;
+    cubit.amount = '0.3';
+    const logs = captureLogs();
+    try {
+      await cubit.send();
+    } finally {
+      logs.stop();
+    }
+    expect(await client.getBalance({ address: to })).toBe(3n * 10n ** 17n);
+    expect(cubit.state.status).toBe(SendStatus.success);
+    expect(logs.lines).toContainEqual({ level: 'error', message: 'SendBNBCubit.send error: Error: disk full' });
+  });
+
+  it('keeps the figure of the estimate started last, whichever ends last', async () => {
+    const sender = await freshWallet(chain.rpcUrl);
+    const { cubit } = await holder('coin', sender);
+    cubit.address = newAddress();
+    // The low-level estimate is held back until the high-level one has ended.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    const slow = jest.spyOn(Web3VeskRepository.prototype, 'calculateBNBFee').mockImplementation(async function (this: Web3VeskRepository, request) {
+      const isFirst = first;
+      first = false;
+      if (isFirst) await held;
+      return request.feeFactor.feeMultiplier;
+    });
+    try {
+      cubit.amount = 1;
+      cubit.feeFactor = FeeFactor.high;
+      await stateWhere(cubit, (s) => s.calcFee === 3);
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(cubit.state.calcFee).toBe(3);
+    } finally {
+      slow.mockRestore();
+    }
+  });
+
+  it('gives the shortage text with the fee asked for, and the unknown-error text without a recipient', async () => {
+    const poor = await freshWallet(chain.rpcUrl, '0');
+    await writeAs(chain.rpcUrl, await freshWallet(chain.rpcUrl), vesk, 'mint', [poor.address, toWei('2')]);
+    const { cubit } = await holder('vesk', poor);
+    cubit.amount = 1;
+    await stateWhere(cubit, (s) => s.errorMessage !== null);
+    expect(cubit.state).toMatchObject({ calcFee: null, errorMessage: UNKNOWN_FEE_ERROR });
+
+    cubit.address = newAddress();
+    const short = await stateWhere(cubit, (s) => s.errorMessage !== UNKNOWN_FEE_ERROR);
+    expect(short.errorMessage).toMatch(/ opBNB!$/);
+    expect(short.calcFee).toBeGreaterThan(0);
+  });
+
+  it('refuses text that is not an address and starts no estimate without an amount', async () => {
+    const { cubit } = await holder('vesk', await freshWallet(chain.rpcUrl));
+    const before = cubit.state;
+    expect(() => (cubit.address = '0X' + 'a'.repeat(40))).toThrow('Invalid address');
+    cubit.address = '0x' + 'a'.repeat(40);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cubit.state).toEqual({ ...before, to: '0x' + 'a'.repeat(40) });
+  });
+});

@@ -1,0 +1,128 @@
+import type { Address } from 'viem';
+
+import { Cubit } from '#/common/cubits/cubit';
+import type { FeeFactor } from '#/common/models/fee_factor';
+import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
+import { parseRecipientAddress } from '#/common/models/recipient_address';
+import { SendStatus } from '#/common/models/send_status';
+import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
+import type { TransferFeeRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import { toWei, weiToNumber } from '#/common/utils/amounts';
+import { errorKind, logger } from '#/common/utils/logger';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+
+import { SendCryptoState } from './send_crypto_state';
+
+export const UNKNOWN_FEE_ERROR = 'Unknown error, please try again later';
+
+/**
+ * A coin or VESK send: the recipient, the amount and the fee level, each change starting a new fee
+ * estimate, and the transfer itself. The key and the sender are read from `AuthCubit` at each use.
+ */
+export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
+  // Only the estimate started last may write its figure: an older one that ends later is stale.
+  private latestEstimate = 0;
+
+  constructor(
+    protected readonly auth: AuthCubit,
+    protected readonly sendHistory: SendHistoryRepository,
+    protected readonly vesk: Web3VeskRepository,
+  ) {
+    super(SendCryptoState.initial(sendHistory.history));
+  }
+
+  protected abstract estimate(request: TransferFeeRequest): Promise<number>;
+  protected abstract transfer(request: TransferRequest): Promise<void>;
+
+  /** Sets the recipient from validated text; text that is not an address throws and changes nothing. */
+  set address(text: string) {
+    this.setAddress(text);
+  }
+
+  set amount(value: string | number) {
+    this.setAmount(value);
+  }
+
+  set feeFactor(feeFactor: FeeFactor) {
+    this.setFeeFactor(feeFactor);
+  }
+
+  setAddress(text: string): void {
+    const to = parseRecipientAddress(text.trim());
+    this.emit(SendCryptoState.copyWith(this.state, { to }));
+    if (this.state.amount !== null && this.state.amount > 0) void this.calculateFee();
+  }
+
+  /** Sets the amount from the decimal text entered (or a number), converted exactly to wei. */
+  setAmount(value: string | number): void {
+    const amountWei = toWei(typeof value === 'string' ? value.replace(/,/g, '.') : value);
+    this.emit(SendCryptoState.copyWith(this.state, { amountWei, amount: weiToNumber(amountWei) }));
+    void this.calculateFee();
+  }
+
+  setFeeFactor(feeFactor: FeeFactor): void {
+    this.emit(SendCryptoState.copyWith(this.state, { feeFactor }));
+    void this.calculateFee();
+  }
+
+  private async calculateFee(): Promise<void> {
+    const sender = AuthState.address(this.auth.state);
+    if (sender === null) return;
+    const ticket = ++this.latestEstimate;
+    const { to, amountWei, feeFactor } = this.state;
+    let changes: Partial<SendCryptoState>;
+    try {
+      if (to === null || amountWei === null) throw new Error('recipient and amount are needed for a fee');
+      const fee = await this.estimate({ amount: amountWei, feeFactor, sender, recipient: to });
+      changes = { calcFee: fee, errorMessage: null };
+    } catch (error) {
+      if (error instanceof NotEnoughBalanceError) {
+        logger.debug(`${this.constructor.name}.calculateFee: ${error.message}`);
+        changes = { calcFee: error.requiredAmount ?? null, errorMessage: error.message };
+      } else {
+        logger.error(`${this.constructor.name}.calculateFee error: ${errorKind(error)}`);
+        changes = { calcFee: null, errorMessage: UNKNOWN_FEE_ERROR };
+      }
+    }
+    if (ticket !== this.latestEstimate) return;
+    this.emit(SendCryptoState.copyWith(this.state, changes));
+  }
+
+  /** Sends the chosen amount to the chosen recipient; resolves when the send has ended either way. */
+  async send(): Promise<void> {
+    const authState = this.auth.state;
+    if (authState.kind !== 'authenticated') return;
+    const privateKey = authState.user.privateKey;
+    this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.pending }));
+    const { to, amountWei } = this.state;
+    try {
+      if (to === null || amountWei === null) throw new Error('recipient and amount are needed for a send');
+      await this.transfer({ amount: amountWei, privateKey, recipient: to });
+    } catch (error) {
+      logger.error(`${this.constructor.name}.send error: ${errorKind(error)}`);
+      this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.error }));
+      return;
+    }
+    await this.recordRecipient(to);
+    this.emit(
+      SendCryptoState.copyWith(this.state, {
+        to: null,
+        amount: null,
+        amountWei: null,
+        calcFee: null,
+        status: SendStatus.success,
+        history: this.sendHistory.history,
+      }),
+    );
+  }
+
+  // The transfer went through whatever happens here: a failed write of the list must not report it failed.
+  private async recordRecipient(to: Address): Promise<void> {
+    try {
+      await this.sendHistory.addToHistory(to);
+    } catch (error) {
+      logger.error(`${this.constructor.name}.send error: ${String(error)}`);
+    }
+  }
+}
