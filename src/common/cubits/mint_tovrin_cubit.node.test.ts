@@ -278,6 +278,18 @@ describe('MintTovrinCubit: mints, the box and init', () => {
     await h.cubit.close();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('checks a paid order even when no load has succeeded yet', async () => {
+    const h = await holder();
+    holders.push(h.cubit);
+    h.probe.fail('getMintedTovrins');
+    await expect(h.cubit.init()).rejects.toThrow();
+    await h.cubit.mintTovrins(1);
+    expect(jest.getTimerCount()).toBe(1);
+    await fulfil(h.cubit.state.tovrinOrders[0].orderId, [kestel]);
+    await tick(h);
+    await until(h.cubit, (s) => fulfilled(s).length === 1);
+  });
 });
 
 describe('MintTovrinCubit: the order check', () => {

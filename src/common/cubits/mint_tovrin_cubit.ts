@@ -287,6 +287,8 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
       tovrinOrders: isKnown ? this.state.tovrinOrders : [...this.state.tovrinOrders, TovrinOrder.pending(id)],
       tovrinMintTransactionStatus: SendStatus.success,
     });
+    // A paid order is always checked, also when no load has succeeded yet (the holder was made before sign-in).
+    if (this.timer === undefined) this.startOrdersCheck();
   }
 
   /** Drops the order (pending or fulfilled) from the list. */

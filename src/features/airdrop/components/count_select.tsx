@@ -59,7 +59,8 @@ export function CountSelect({ onChanged, minCount, maxCount, testID = 'count-sel
         testID={`${testID}-${kind}`}
         accessibilityRole="button"
         accessibilityState={{ disabled: !isActive }}
-        onPress={isActive ? () => step(kind === 'minus' ? -1 : 1) : undefined}
+        disabled={!isActive}
+        onPress={() => step(kind === 'minus' ? -1 : 1)}
         style={styles.button}
       >
         {icon.svg({ width: w(100), colorFilter: ColorFilter.srcIn(isActive ? AppColors.accent : whiteAt(0.2)) })}

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { whiteAt } from '#/common/app_colors';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { errorKind, logger } from '#/common/utils/logger';
 import { h, w } from '#/common/utils/screen_util';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
@@ -22,8 +24,14 @@ import { TovrinsList } from './tovrins_list';
  */
 export function MintTovrinScreen() {
   const styles = getStyles();
-  const state = useCubitState(useDep(MintTovrinCubit));
+  const cubit = useDep(MintTovrinCubit);
+  const state = useCubitState(cubit);
   const bottomInset = useBottomPaddingOf();
+  // A holder made before sign-in could not load; the screen loads it once it is shown.
+  useEffect(() => {
+    if (!cubit.state.isTovrinsLoading) return;
+    cubit.init().catch((error: unknown) => logger.warn(`MintTovrinScreen.init error: ${errorKind(error)}`));
+  }, [cubit]);
   return (
     <MintTovrinTransactionStatusObserver>
       <FulfilledOrdersObserver>
