@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { NftItem } from '#/common/models/nft_item';
 import { NFToken } from '#/common/models/nf_token';
 import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
+import { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
+import { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
 import { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
 import { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
 import { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';
@@ -176,8 +178,8 @@ const nftSends: PageRoute[] = [
 const airdropBranch: ChildRoute[] = [
   page('/airdrop', 'instant', () => <AirdropScreen />, {
     routes: [
-      page('tovrin', 'slide', placeholder),
-      page('korvane', 'slide', placeholder),
+      page('tovrin', 'slide', () => <MintTovrinScreen />),
+      page('korvane', 'slide', () => <MintKorvaneScreen />),
       page('social-activity', 'slide', placeholder),
       page('my-friends', 'slide', placeholder),
     ],

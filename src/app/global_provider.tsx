@@ -16,12 +16,14 @@ import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
@@ -46,6 +48,7 @@ export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
 export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
+    factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository()),
     factoryEntry(HttpClient, () => setupHttpClient()),
     factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
     factoryEntry(UserRestApi, (c) => new UserRestApi(c.get(HttpClient))),
@@ -110,6 +113,17 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       // listener reads it again on sign-in.
       cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${errorKind(error)}`));
       void cubit.calculateRegistrationFee();
+      return cubit;
+    }),
+    factoryEntry(MintTovrinCubit, (c) => {
+      const cubit = new MintTovrinCubit(
+        c.get(AuthCubit),
+        c.get(PendingOrdersRepository),
+        c.get(TotalPointsCubit),
+        c.get(Web3AirdropRepository),
+      );
+      // Looked up before sign-in, the first load fails; the creature screens and the send observer load again.
+      cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
       return cubit;
     }),
   ];

@@ -13,6 +13,7 @@ import { registerCdnCatalogueRoutes } from './routes/cdn_catalogue_routes';
 import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
+import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { BackendState } from './state';
 
@@ -66,6 +67,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
   registerOnboardingCdnRoutes(app, state);
   registerAirdropSwitchRoutes(app, state);
+  registerSignatureFaultRoutes(app, state);
 
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
