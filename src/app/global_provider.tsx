@@ -13,10 +13,17 @@ import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { UserRestApi } from '#/common/api/user_rest_api';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
+import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
+import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
+import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
@@ -48,6 +55,7 @@ export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
 export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
+    factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository()),
     factoryEntry(HttpClient, () => setupHttpClient()),
     factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
     factoryEntry(UserRestApi, (c) => new UserRestApi(c.get(HttpClient))),
@@ -63,6 +71,8 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(ChangePasswordCubit, (c) => new ChangePasswordCubit(c.get(LocalAuthRepository))),
     factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient))),
     factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
+    factoryEntry(NftTransactionsRepository, (c) => new NftTransactionsRepository(c.get(TransactionsRestApi))),
+    factoryEntry(Web3NftRepo, (c) => new Web3NftRepo(c.get(BlockchainService), c.get(CDNRestApi))),
     factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
     factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository), c.get(PreRegistrationRestApi))),
     factoryEntry(
@@ -70,6 +80,9 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)),
     ),
     factoryEntry(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
+    factoryEntry(NftTransactionsCubit, (c) => new NftTransactionsCubit(c.get(AuthCubit), c.get(NftTransactionsRepository))),
+    factoryEntry(NftCollectionsCubit, (c) => new NftCollectionsCubit(c.get(Web3NftRepo), c.get(AuthCubit))),
+    factoryEntry(NftGamesCubit, (c) => new NftGamesCubit(c.get(Web3NftRepo), c.get(AuthCubit))),
     factoryEntry(Web3NftRepository, (c) => new Web3NftRepository(c.get(BlockchainService))),
     factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
     factoryEntry(
@@ -125,6 +138,17 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
     factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),
+    factoryEntry(MintTovrinCubit, (c) => {
+      const cubit = new MintTovrinCubit(
+        c.get(AuthCubit),
+        c.get(PendingOrdersRepository),
+        c.get(TotalPointsCubit),
+        c.get(Web3AirdropRepository),
+      );
+      // Looked up before sign-in, the first load fails; the creature screens and the send observer load again.
+      cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
+      return cubit;
+    }),
   ];
 }
 

@@ -14,6 +14,7 @@ import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
 import { registerDevstackRoutes } from './routes/devstack_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
+import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { connectSocketEndpoint } from './socket_endpoint';
 import { BackendState } from './state';
@@ -60,7 +61,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   });
 
   registerAuthRoutes(app, state, options.cdn.rpcUrl);
-  registerTransactionsRoutes(app, state, options.cdn);
+  registerTransactionsRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
   registerAlertsRoutes(app, state);
   registerPreRegistrationRoutes(app, state, options.cdn);
   registerBlockchainRoutes(app, state, options.cdn);
@@ -68,6 +69,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
   registerOnboardingCdnRoutes(app, state);
   registerAirdropSwitchRoutes(app, state);
+  registerSignatureFaultRoutes(app, state);
   let socketServer: SocketServer | undefined;
   registerDevstackRoutes(app, state, () => socketServer as SocketServer);
 
