@@ -4,6 +4,7 @@ import { createPublicClient, http, parseEther, toHex, type Address, type Hex } f
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { SIGN_IN_TEXT } from '../src/common/config/sign_in_text';
+import { ActionLink } from '../src/deep_links/action_link';
 import { LinkFuzz } from '../src/testing/link_fuzz';
 import { fill, importWallet as importBy, restart, shown, tap, unlock } from './support/app_page';
 import { openPhone, saveScreenshot } from './support/browser';
@@ -111,7 +112,9 @@ async function socketConnected(wallet: Wallet): Promise<void> {
 }
 
 const confirmations = () => api<{ uuid: string; status: boolean }[]>('/__devstack/confirmations');
-const requestCount = async (path: string) => (await api<{ count: number }>(`/__devstack/requests?path=${path}`)).count;
+/** How many requests to the path the double received from the wallet (other test files share the double). */
+const requestCount = async (path: string, of: Wallet) =>
+  (await api<{ count: number }>(`/__devstack/requests?path=${path}&address=${of.address}`)).count;
 const nonceOf = (wallet: Wallet) => chain.getTransactionCount({ address: wallet.address });
 const signWebLink = (message: string, uuid: string) =>
   `vavaruravuvev://sign-web?message=${encodeURIComponent(message)}&uuid=${uuid}`;
@@ -149,7 +152,7 @@ describe('action links in the browser', () => {
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'deep-links-signature-sheet');
 
-    const profileReads = await requestCount('/users/me');
+    const profileReads = await requestCount('/users/me', wallet);
     await shown(page, 'signature-request-confirm').click();
     const confirmedAt = Date.now();
     const login = await until(
@@ -159,7 +162,7 @@ describe('action links in the browser', () => {
     expect(login.signedBy).toBe(wallet.address);
     await shown(page, 'toast-success').waitFor();
     // The success toast's own reloads come at once and 3 s later; the log-in's come 5 s after it.
-    const reads = await until(() => requestCount('/users/me'), (count) => count >= profileReads + 3, 12000);
+    const reads = await until(() => requestCount('/users/me', wallet), (count) => count >= profileReads + 3, 12000);
     expect(reads).toBeGreaterThanOrEqual(profileReads + 3);
     expect(Date.now() - confirmedAt).toBeGreaterThanOrEqual(4900);
     expect(main.errors).toEqual([]);
@@ -247,13 +250,17 @@ describe('action links in the browser', () => {
     const { page } = main;
     const nonce = await nonceOf(wallet);
     const reportsBefore = (await confirmations()).length;
-    const loginsBefore = await requestCount('/auth/signIn-wallet-web');
+    const loginsBefore = await requestCount('/auth/signIn-wallet-web', wallet);
     const fuzz = new LinkFuzz(4242);
     const hosts = ['sign', 'sign-web', 'SIGN', 'upgrade', 'stake', 'accept-offer', 'mint-batch', 'nowhere'];
     let sheets = 0;
     let dialogs = 0;
+    // The double's reports are shared with the other test files: only those of these links count.
+    const uuids = new Set<string>();
     for (let i = 0; i < 24; i++) {
       const link = i % 3 === 0 ? fuzz.request(['sign', 'sign-web'], SIGN_IN_TEXT) : fuzz.link(hosts, SIGN_IN_TEXT);
+      const uuid = ActionLink.parse(link)?.param('uuid');
+      if (uuid !== undefined) uuids.add(uuid);
       if (i % 2 === 0) {
         await appLink(page, link);
         // An app link waits 500 ms and 300 ms; a later one would replace it.
@@ -278,8 +285,8 @@ describe('action links in the browser', () => {
     expect(sheets + dialogs).toBeGreaterThan(5);
     expect(main.errors).toEqual([]);
     expect(await nonceOf(wallet)).toBe(nonce);
-    expect((await confirmations()).slice(reportsBefore).filter((c) => c.status)).toEqual([]);
-    expect(await requestCount('/auth/signIn-wallet-web')).toBe(loginsBefore);
+    expect((await confirmations()).slice(reportsBefore).filter((c) => c.status && uuids.has(c.uuid))).toEqual([]);
+    expect(await requestCount('/auth/signIn-wallet-web', wallet)).toBe(loginsBefore);
   });
 
   it('no socket without an access token; the next sign-in with one connects', async () => {

@@ -55,11 +55,16 @@ export function registerDevstackRoutes(app: FastifyInstance, state: BackendState
     return { message: login.message, signedBy: login.signedBy ?? null };
   });
 
-  /** How many requests the API received on a path. */
+  /** How many requests the API received on a path; with `address`, only those signed in as that wallet. */
   app.get('/__devstack/requests', async (request, reply) => {
-    const { path } = queryOf(request);
+    const { path, address } = queryOf(request);
     if (typeof path !== 'string') return reply.code(400).send({ message: 'path required' });
-    return { count: state.requestsTo(path).length };
+    const wallet = address?.toLowerCase();
+    const bearerOf = (header: unknown) => (typeof header === 'string' ? /^Bearer (.+)$/.exec(header)?.[1] : undefined);
+    const matching = state
+      .requestsTo(path)
+      .filter((r) => wallet === undefined || state.addressOfToken(bearerOf(r.headers.authorization)) === wallet);
+    return { count: matching.length };
   });
 
   /** The reports of "/blockchain/confirm", in the order they came. */
