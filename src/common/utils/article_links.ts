@@ -15,7 +15,6 @@ export function articleLinkAction(href: string | null | undefined): ArticleLinkA
   const target = (href ?? '').trim();
   if (target.startsWith('#')) return target.length > 1 ? { kind: 'anchor', anchor: target.slice(1) } : { kind: 'none' };
   // Control characters and spaces inside a scheme are how "java\tscript:" slips past a plain test.
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(target)) return { kind: 'none' };
   return LAUNCHABLE.test(target) ? { kind: 'launch', url: target } : { kind: 'none' };
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { isTag, isText, type ChildNode, type Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
@@ -180,9 +180,10 @@ function BlockElement({
 }) {
   const ref = useRef<View>(null);
   const handlers = useContext(LinkHandlers);
-  const anchor = element.attribs.id ?? element.attribs.name;
-  if (anchor && handlers) handlers.registerAnchor(anchor, ref);
-  for (const inner of anchorsInline(element)) handlers?.registerAnchor(inner, ref);
+  useEffect(() => {
+    const anchor = element.attribs.id ?? element.attribs.name;
+    for (const name of [...(anchor ? [anchor] : []), ...anchorsInline(element)]) handlers?.registerAnchor(name, ref);
+  }, [element, handlers]);
   const custom = hooks.widgetBuilder(element, render);
   if (custom !== null) {
     return (
