@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
-import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry } from '#/common/container';
+import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
 import { AlertsRestApi } from '#/common/api/alerts_rest_api';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
@@ -35,10 +35,21 @@ import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_trans
 import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
+import { noAlertStreams, type AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
 
 /** The shared backend HTTP client. */
 export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
+
+/**
+ * The two alert streams of the websocket. Until its state holder is in the container the alert list
+ * follows its REST loads alone; once it is, this answers `container.get(WebSocketCubit)`.
+ */
+function alertStreamsOf(container: Lookup): AlertStreams {
+  void container;
+  return noAlertStreams;
+}
 
 /** The app's container entries over the preferences store opened by start-up. */
 export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
@@ -58,12 +69,12 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     ),
     factoryEntry(ChangePasswordCubit, (c) => new ChangePasswordCubit(c.get(LocalAuthRepository))),
     factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient))),
-    factoryEntry(TermsOfUseRepository, (c) => new TermsOfUseRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
-    factoryEntry(PrivacyPolicyRepository, (c) => new PrivacyPolicyRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(
       AirdropTermsRepository,
       (c) => new AirdropTermsRepository(c.get(CDNRestApi), c.get(PreRegistrationRestApi), c.get(PreferencesStore)),
     ),
+    factoryEntry(TermsOfUseRepository, (c) => new TermsOfUseRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
+    factoryEntry(PrivacyPolicyRepository, (c) => new PrivacyPolicyRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
     factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository), c.get(PreRegistrationRestApi))),
@@ -109,6 +120,11 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       // listener reads it again on sign-in.
       cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${errorKind(error)}`));
       void cubit.calculateRegistrationFee();
+      return cubit;
+    }),
+    factoryEntry(AlertsCubit, (c) => {
+      const cubit = new AlertsCubit(c.get(AlertsRestApi), c.get(AuthCubit), alertStreamsOf(c));
+      void cubit.load();
       return cubit;
     }),
   ];

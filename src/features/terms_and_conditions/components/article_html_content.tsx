@@ -3,6 +3,7 @@ import { ScrollView, Text, View, type TextStyle } from 'react-native';
 import { isTag, type ChildNode, type Element } from 'domhandler';
 
 import { h, r, sp, w } from '#/common/utils/screen_util';
+import { ARTICLE_FONT } from './article_font';
 import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
 
 import {
@@ -15,7 +16,7 @@ import {
   type RenderChildren,
 } from './html_renderer';
 
-const FONT = 'Euclid Circular B';
+const FONT = ARTICLE_FONT;
 const RULE = '#201F28';
 const PANEL = 'rgba(51, 49, 63, 0.8)';
 const ACCENT = '#FF5900';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, sp, w } from '#/common/utils/screen_util';
@@ -14,7 +14,7 @@ const GRADIENT = { colors: ['#111619', '#1A2126'] } as const;
 export function LegalPage({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   const router = useAppRouter();
   return (
-    <BackgroundGradient gradient={GRADIENT} style={{ flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' }} testID={testID}>
+    <BackgroundGradient gradient={GRADIENT} style={styles.page} testID={testID}>
       <View style={{ height: h(190) }} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <YellowBackButton testID="legal-back" onTap={() => router.pop()} />
@@ -28,3 +28,9 @@ export function LegalPage({ title, testID, children }: { title: string; testID: 
     </BackgroundGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  // Laid over the whole screen, so the article scrolls inside the page (a browser would otherwise let the
+  // page grow with its text and scroll the document).
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'stretch', justifyContent: 'flex-start' },
+});

@@ -7,7 +7,9 @@ import { whiteAt } from '#/common/app_colors';
 import { articleLinkAction } from '#/common/utils/article_links';
 import { h, sp } from '#/common/utils/screen_util';
 
-const FONT = 'Euclid Circular B';
+import { ARTICLE_FONT } from './article_font';
+
+const FONT = ARTICLE_FONT;
 
 /** The markdown view's renderer: its texts are not selectable, and link taps go to `onLink`. */
 class FallbackRenderer extends Renderer {
