@@ -25,6 +25,7 @@ import {
   ReceiveNftScreen,
   ReceiveVeskScreen,
 } from '#/features/receive_crypto/components/receive_screen';
+import { NotificationsScreen } from '#/features/notifications/components/notifications_screen';
 import { AirdropTermsAndConditionsPage } from '#/features/terms_and_conditions/screens/airdrop_terms_and_conditions_page';
 import { PrivacyPolicy } from '#/features/terms_and_conditions/screens/privacy_policy';
 import { TermsOfUse } from '#/features/terms_and_conditions/screens/terms_of_use';
@@ -126,7 +127,7 @@ const textsAndSettings: PageRoute[] = [
   page('/prefilled-referral-loading', 'slide', placeholder),
   page('/prefilled-referral-success', 'slide', placeholder),
   page('/qr-scanner', 'slide', placeholder),
-  page('/notifications', 'slide', placeholder),
+  page('/notifications', 'slide', () => <NotificationsScreen />),
   page('/tovrin-details', 'slide', placeholder, { extra: tovrinModelExtra }),
 ];
 
