@@ -188,6 +188,14 @@ contract Planets is ServerSigned {
         return _mint(to, templateId, level);
     }
 
+    /// Test-only: `count` tokens of one template and level for `to`, so an owner
+    /// of a thousand NFTs takes a few transactions instead of a thousand.
+    function mintBulkTo(address to, uint256 templateId, uint256 level, uint256 count) external {
+        for (uint256 i = 0; i < count; i++) {
+            _mint(to, templateId, level);
+        }
+    }
+
     // ---- internals ----
 
     function _requirePrice(uint256 count) private view {

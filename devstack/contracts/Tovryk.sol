@@ -3,7 +3,8 @@ pragma solidity 0.8.30;
 
 /// The creature contract. Users register for the airdrop for a fee and order
 /// eggs; an order is fulfilled later by minting its creatures (here by the
-/// test-only `fulfil`). Creature kinds are 1 to 5.
+/// test-only `fulfil` and `fulfilKinds`, open to any account). Creature kinds
+/// are 1 to 5.
 contract Tovryk {
     uint256 public constant registrationFee = 0.001 ether;
     uint256 public constant EGG_PRICE = 0.002 ether;
@@ -36,7 +37,8 @@ contract Tovryk {
     /// The only log of createOrder, so the order id is the receipt's first
     /// log's second topic.
     event OrderCreated(uint256 indexed orderId, address indexed owner, uint256 count);
-    event OrderFulfilled(uint256 indexed orderId, uint256 kind);
+    /// The kinds of the creatures minted, one per egg, in mint order.
+    event OrderFulfilled(uint256 indexed orderId, uint256[] kinds);
     event Transfer(address indexed from, address indexed to, uint256 indexed tokenId);
 
     function addUser() external payable {
@@ -60,19 +62,32 @@ contract Tovryk {
 
     /// Test-only: fulfils an order with creatures of one kind.
     function fulfil(uint256 orderId, uint256 kind) external {
+        uint256[] memory kinds = new uint256[](orders[orderId].count);
+        for (uint256 i = 0; i < kinds.length; i++) kinds[i] = kind;
+        _fulfil(orderId, kinds);
+    }
+
+    /// Test-only: fulfils an order with one creature of the given kind per egg,
+    /// minted in the order given.
+    function fulfilKinds(uint256 orderId, uint256[] calldata kinds) external {
+        _fulfil(orderId, kinds);
+    }
+
+    function _fulfil(uint256 orderId, uint256[] memory kinds) private {
         Order storage order = orders[orderId];
         require(order.owner != address(0), "unknown order");
         require(!order.fulfilled, "already fulfilled");
-        require(kind >= 1 && kind <= 5, "bad kind");
+        require(kinds.length == order.count, "one kind per egg");
         order.fulfilled = true;
-        for (uint256 i = 0; i < order.count; i++) {
+        for (uint256 i = 0; i < kinds.length; i++) {
+            require(kinds[i] >= 1 && kinds[i] <= 5, "bad kind");
             uint256 id = nextCreatureId++;
-            creatures[id] = Creature(kind, block.timestamp);
+            creatures[id] = Creature(kinds[i], block.timestamp);
             _minted[order.owner].push(id);
             _addOwned(order.owner, id);
             emit Transfer(address(0), order.owner, id);
         }
-        emit OrderFulfilled(orderId, kind);
+        emit OrderFulfilled(orderId, kinds);
     }
 
     /// Creatures the owner holds, positions [from, to): [id, kind, creation time].

@@ -8,14 +8,17 @@ import { startDevstack } from './stack';
 const CHAIN_PORT = Number(process.env.DEVSTACK_CHAIN_PORT ?? 8545);
 const API_PORT = Number(process.env.DEVSTACK_API_PORT ?? DEV_STACK_API_PORT);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+/** Egg orders are fulfilled this long after they are placed. */
+const FULFIL_AFTER_MS = 5000;
 
 /** `npm start`: the dev stack on its fixed loopback ports, then the app on the web against it. */
 async function run(): Promise<void> {
   const withApp = !process.argv.includes('--no-app');
-  const stack = await startDevstack({ chainPort: CHAIN_PORT, apiPort: API_PORT });
+  const stack = await startDevstack({ chainPort: CHAIN_PORT, apiPort: API_PORT, fulfilOrdersAfterMs: FULFIL_AFTER_MS });
   console.log(`Local chain (chain id 5611): ${stack.rpcUrl}`);
   console.log(`Backend double and CDN:      ${stack.apiUrl}  (CDN ${stack.cdnUrl})`);
   console.log(`Funded test wallet:          ${TEST_WALLET.address} (phrase: the dev chain's well-known test phrase)`);
+  console.log(`Egg orders:                  fulfilled ${FULFIL_AFTER_MS / 1000} s after they are placed`);
 
   let app: ReturnType<typeof spawn> | undefined;
   const stop = async () => {

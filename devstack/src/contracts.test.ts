@@ -301,6 +301,23 @@ describe('tovryk creatures', () => {
     expect(await read<bigint[][]>(c.tovryk, 'getMintedCollection', [buyer.address, 0n, 1000n])).toHaveLength(3);
     await expectRevert(send(c.tovryk, 'batchTransfer', [wallet.address, [owned[0][0]]], { from: buyer }), 'not owner');
   });
+
+  it('fulfils an order from any account with one given kind per egg, minted in that order', async () => {
+    const cost = await read<bigint>(c.tovryk, 'getTotalCost', [3n]);
+    const receipt = await send(c.tovryk, 'createOrder', [3n], { from: buyer, value: cost });
+    const orderId = BigInt(receipt.logs[0].topics[1]!);
+    const before = await read<bigint[][]>(c.tovryk, 'getMintedCollection', [buyer.address, 0n, 1000n]);
+
+    await fundWallet(chain.rpcUrl, stranger.address, parseEther('1'));
+    await expectRevert(send(c.tovryk, 'fulfilKinds', [orderId, [1n, 1n]], { from: stranger }), 'one kind per egg');
+    await expectRevert(send(c.tovryk, 'fulfilKinds', [orderId, [1n, 6n, 2n]], { from: stranger }), 'bad kind');
+    await send(c.tovryk, 'fulfilKinds', [orderId, [1n, 1n, 2n]], { from: stranger });
+    await expectRevert(send(c.tovryk, 'fulfilKinds', [orderId, [1n, 1n, 2n]], { from: stranger }), 'already fulfilled');
+
+    const minted = await read<bigint[][]>(c.tovryk, 'getMintedCollection', [buyer.address, 0n, 1000n]);
+    expect(minted.slice(before.length).map((row) => row[1])).toEqual([1n, 1n, 2n]);
+    expect((await read<unknown[]>(c.tovryk, 'orders', [orderId])).at(-1)).toBe(true);
+  });
 });
 
 describe('marketplace', () => {

@@ -4,14 +4,23 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { DEPLOYER_KEY, TEST_WALLET, fundWallet } from './accounts';
 import { devstackChain, type Deployed } from './deploy';
 
-/** What the test wallet owns after the seed, beside its coin. */
+/**
+ * What the test wallet owns after the seed, beside its coin. Game NFTs carry their catalogue id as template id,
+ * collection NFTs their catalogue id plus 100: the wallet holds seven game NFTs (five of template 1, one each of
+ * templates 2 and 3) and three collection NFTs (two of catalogue entry 101, one of 201). The last two rows fit
+ * no catalogue entry: template 101 is a collection id without its offset, 999 is no template at all.
+ */
 export const SEED = {
   vesk: parseEther('1000'),
-  /** [templateId, level] of each NFT minted to the test wallet. */
+  /** [templateId, level, count] of the NFTs minted to the test wallet, in minting order. */
   nfts: [
-    [1, 1],
-    [2, 1],
-    [3, 2],
+    [1, 1, 5],
+    [2, 1, 1],
+    [3, 2, 1],
+    [201, 1, 2],
+    [301, 1, 1],
+    [101, 1, 1],
+    [999, 1, 1],
   ] as const,
 };
 
@@ -37,13 +46,13 @@ export async function seedWallet(rpcUrl: string, contracts: Deployed, owner: Add
       type: 'legacy',
     }),
   );
-  for (const [templateId, level] of SEED.nfts) {
+  for (const [templateId, level, count] of SEED.nfts) {
     await send(
       await wallet.writeContract({
         address: contracts.planets.address,
         abi: contracts.planets.abi,
-        functionName: 'mintTo',
-        args: [owner, BigInt(templateId), BigInt(level)],
+        functionName: 'mintBulkTo',
+        args: [owner, BigInt(templateId), BigInt(level), BigInt(count)],
         type: 'legacy',
       }),
     );

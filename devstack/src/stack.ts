@@ -4,6 +4,7 @@ import { DEPLOYER_KEY, SERVER_SIGNER_KEY } from './accounts';
 import { startBackend, type BackendDouble } from './backend/server';
 import { startChain } from './chain';
 import { DEVSTACK_CHAIN_ID, deployContracts, type Deployed } from './deploy';
+import { startOrderFulfiller, type OrderFulfiller } from './order_fulfiller';
 import { seedTestWallet } from './seed';
 
 export { DEVSTACK_CHAIN_ID } from './deploy';
@@ -18,7 +19,16 @@ export type Devstack = {
   stop(): Promise<void>;
 };
 
-export type DevstackOptions = { chainPort?: number; apiPort?: number; seed?: boolean };
+export type DevstackOptions = {
+  chainPort?: number;
+  apiPort?: number;
+  seed?: boolean;
+  /**
+   * Fulfil every new egg order this long (ms) after it is placed, as the contract's operator would. Off by
+   * default: test stacks leave fulfilment to the test.
+   */
+  fulfilOrdersAfterMs?: number;
+};
 
 /** The local chain with the test contracts, and the backend double serving the CDN files for them. */
 export async function startDevstack(options: DevstackOptions = {}): Promise<Devstack> {
@@ -34,6 +44,10 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
       cdn: { rpcUrl: chain.rpcUrl, chainId: DEVSTACK_CHAIN_ID, contracts },
     });
     if (options.seed !== false) await seedTestWallet(chain.rpcUrl, contracts);
+    let fulfiller: OrderFulfiller | undefined;
+    if (options.fulfilOrdersAfterMs !== undefined) {
+      fulfiller = await startOrderFulfiller({ rpcUrl: chain.rpcUrl, tovryk: contracts.tovryk, delayMs: options.fulfilOrdersAfterMs });
+    }
     return {
       rpcUrl: chain.rpcUrl,
       apiUrl: backend.url,
@@ -42,6 +56,7 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
       contracts,
       backend,
       async stop() {
+        await fulfiller?.stop();
         await backend.stop();
         await chain.stop();
       },

@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export type WebEndpoints = { apiBaseUrl: string; cdnBaseUrl: string; webSocketUrl: string };
@@ -6,6 +9,10 @@ export type WebEndpoints = { apiBaseUrl: string; cdnBaseUrl: string; webSocketUr
 /** The web export with the endpoint settings baked in, as a release build would have them. */
 export function buildWeb(outputDir: string, endpoints: WebEndpoints): void {
   const root = join(__dirname, '..', '..');
+  // Metro keeps its caches in the temporary folder, where builds of other checkouts of the app would share
+  // them, endpoint settings included: each checkout builds with a temporary folder of its own.
+  const buildTmp = join(tmpdir(), `korvane-build-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`);
+  mkdirSync(buildTmp, { recursive: true });
   const result = spawnSync(
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
@@ -15,6 +22,7 @@ export function buildWeb(outputDir: string, endpoints: WebEndpoints): void {
       encoding: 'utf8',
       env: {
         ...process.env,
+        TMPDIR: buildTmp,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',

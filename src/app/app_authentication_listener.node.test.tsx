@@ -5,6 +5,10 @@ import { appAuthSeamOf } from './app_auth_seam';
 import { AppAuthenticationListener, ENTERING_STEPS, LEAVING_STEPS, type AuthListenerStep } from './app_authentication_listener';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
+import { CDNRestApi } from '#/common/api/cdn_rest_api';
+import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
+import { CollectionsCountExtension, NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
+import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
@@ -74,6 +78,8 @@ async function appContainer(messaging: TestPushMessaging): Promise<Container> {
     factoryEntry(HttpClient, () =>
       setupHttpClient({ baseUrl: backend.url, tokenReceiver: signedInToken, crashReporter: new InMemoryCrashReporter() }),
     ),
+    // The CDN has a base address of its own: the double's.
+    factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient), `${backend.cdnUrl}/`)),
     factoryEntry(
       LocalAuthRepository,
       (c) =>
@@ -145,7 +151,7 @@ async function signedInApp() {
 const registeredPushTokens = () => [...(backend.state.pushTokens.get(WALLET) ?? [])];
 
 describe('the app authentication listener with its own steps', () => {
-  it('on entering authenticated loads the profile and both histories and registers the push token', async () => {
+  it('on entering authenticated loads the profile, the histories and the NFTs and registers the push token', async () => {
     const { container, auth, messaging, started } = await signedInApp();
     const profile = container.get(UserProfileCubit);
     const tokenHistory = container.get(WalletTransactionsCubit);
@@ -156,10 +162,13 @@ describe('the app authentication listener with its own steps', () => {
     act(() => auth.completeRegistration());
     expect(started).toEqual([
       'UserProfileCubit.load()',
+      'NftTransactionsCubit.load()',
       'WalletTransactionsCubit.load()',
       'BNBWalletTransactionsCubit.load()',
       'AirdropCubit.init()',
       'TotalPointsCubit.load()',
+      'NftGamesCubit.load()',
+      'NftCollectionsCubit.load()',
       'FCMTokenManager.initialize(callback)',
       'AuthCubit.requestNotificationPermission()',
     ]);
@@ -171,6 +180,13 @@ describe('the app authentication listener with its own steps', () => {
     expect(tokenHistory.state.kind === 'data' && tokenHistory.state.data.map((item) => item.amount)).toEqual([25.5, 1000]);
     await until('the coin history', () => coinHistory.state.kind === 'data');
     expect(coinHistory.state.kind === 'data' && coinHistory.state.data.length).toBeGreaterThan(0);
+    const nftHistory = container.get(NftTransactionsCubit);
+    const games = container.get(NftGamesCubit);
+    const collections = container.get(NftCollectionsCubit);
+    await until('the NFT history', () => nftHistory.state.kind === 'data');
+    expect(nftHistory.state.kind === 'data' && nftHistory.state.data.map((item) => item.id)).toEqual([18, 17, 16, 15, 14, 13, 12, 11]);
+    await until('the NFTs', () => games.state.kind === 'data' && collections.state.kind === 'data');
+    expect([GamesCountExtension.gamesCount(games.state), CollectionsCountExtension.collectionsCount(collections.state)]).toEqual([7, 3]);
     await until('the push token', () => registeredPushTokens().length > 0);
     expect(registeredPushTokens()).toEqual(['push-listener-1']);
 
@@ -180,18 +196,30 @@ describe('the app authentication listener with its own steps', () => {
     expect(registeredPushTokens()).toEqual(['push-listener-2']);
   });
 
-  it('on leaving authenticated empties the profile and puts both histories back to loading', async () => {
+  it('on leaving authenticated empties the profile and puts the three histories back to loading; the NFTs stay', async () => {
     const { container, auth } = await signedInApp();
     const profile = container.get(UserProfileCubit);
     const tokenHistory = container.get(WalletTransactionsCubit);
     const coinHistory = container.get(BNBWalletTransactionsCubit);
+    const nftHistory = container.get(NftTransactionsCubit);
+    const games = container.get(NftGamesCubit);
     act(() => auth.completeRegistration());
-    await until('the loads', () => profile.state !== null && tokenHistory.state.kind === 'data' && coinHistory.state.kind === 'data');
+    await until(
+      'the loads',
+      () =>
+        profile.state !== null &&
+        tokenHistory.state.kind === 'data' &&
+        coinHistory.state.kind === 'data' &&
+        nftHistory.state.kind === 'data' &&
+        games.state.kind === 'data',
+    );
     await until('the push token', () => registeredPushTokens().length > 0);
 
     act(() => auth.lock());
     expect(profile.state).toBeNull();
     expect(tokenHistory.state.kind).toBe('loading');
     expect(coinHistory.state.kind).toBe('loading');
+    expect(nftHistory.state.kind).toBe('loading');
+    expect(games.state.kind).toBe('data');
   });
 });

@@ -3,6 +3,9 @@ import i18next from 'i18next';
 
 import type { Container } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
+import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
+import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
@@ -34,13 +37,13 @@ export type AuthListenerStep = {
  */
 export const ENTERING_STEPS: readonly AuthListenerStep[] = [
   { name: 'UserProfileCubit.load()', run: ({ container }) => container.get(UserProfileCubit).load() },
-  { name: 'NftTransactionsCubit.load()' },
+  { name: 'NftTransactionsCubit.load()', run: ({ container }) => container.get(NftTransactionsCubit).load() },
   { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
   { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },
   { name: 'AirdropCubit.init()', run: ({ container }) => container.get(AirdropCubit).init() },
   { name: 'TotalPointsCubit.load()', run: ({ container }) => container.get(TotalPointsCubit).load() },
-  { name: 'NftGamesCubit.load()' },
-  { name: 'NftCollectionsCubit.load()' },
+  { name: 'NftGamesCubit.load()', run: ({ container }) => container.get(NftGamesCubit).load() },
+  { name: 'NftCollectionsCubit.load()', run: ({ container }) => container.get(NftCollectionsCubit).load() },
   { name: 'ApplyReferralCodeCubit.init()' },
   // The callback awaits AuthCubit.updateFCMToken(), then WebSocketCubit.reconnectOnAddressChange().
   {
@@ -64,8 +67,8 @@ export const LEAVING_STEPS: readonly AuthListenerStep[] = [
   { name: 'UserProfileCubit.clear()', run: ({ container }) => container.get(UserProfileCubit).clear() },
   {
     name: 'NftTransactionsCubit, WalletTransactionsCubit and BNBWalletTransactionsCubit emit loading',
-    // The NFT history joins this step with its holder.
     run: ({ container }) => {
+      container.get(NftTransactionsCubit).clear();
       container.get(WalletTransactionsCubit).clear();
       container.get(BNBWalletTransactionsCubit).clear();
     },

@@ -2,6 +2,7 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { NftItem } from '#/common/models/nft_item';
 import { initI18n } from '#/l10n/i18n';
 import type { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
@@ -143,7 +144,18 @@ describe('appRouter', () => {
   it('keeps each branch with its stack and its screens state when the branch changes', async () => {
     const router = renderRouter();
     await navigate(() => router.go('/main-nft/nft'));
-    await navigate(() => router.push('/main-nft/nft/nft/games/tokens', { id: 'planet-1' }));
+    const item = NftItem.of({
+      fullImage: '',
+      imagePreview: '',
+      level: 1,
+      count: 0,
+      templateId: 1,
+      name: 'Korvane #1',
+      planetName: 'Aurel',
+      tokens: [],
+      description: '',
+    });
+    await navigate(() => router.push('/main-nft/nft/nft/games/tokens', item));
     expect(router.currentLocation).toBe('/main-nft/nft/nft/games/tokens');
     const inputs = () => screen.getAllByTestId('placeholder-location-input');
     fireEvent.changeText(inputs()[inputs().length - 1], 'typed on the tokens page');

@@ -1,6 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NftItem } from '#/common/models/nft_item';
+import { NFToken } from '#/common/models/nf_token';
 import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
+import { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
+import { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
 import { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
 import { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
 import { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';
@@ -19,6 +23,13 @@ import { LogInPage } from '#/features/log_in_page/log_in_page';
 import { MainNFTScreen } from '#/features/main_nft_flow/main_nft_screen';
 import { StartingWalletBNBBody } from '#/common/wallet_tabs/components/starting_wallet_bnb_body';
 import { StartingWalletVESKBody } from '#/common/wallet_tabs/components/starting_wallet_vesk_body';
+import { MonsterDetailsBody } from '#/features/nft/components/monster_details_body';
+import { NftCollectionsList } from '#/features/nft/components/nft_collections_list';
+import { NftDirectory } from '#/features/nft/components/nft_directory';
+import { NftGamesList } from '#/features/nft/components/nft_games_list';
+import { StartingNFTBody } from '#/features/nft/components/starting_nft_body';
+import { StartingNFTCollectionBody } from '#/features/nft/components/starting_nft_collection_body';
+import { StartingNFTGamesBody } from '#/features/nft/components/starting_nft_games_body';
 import { PlaceholderNestedShell, PlaceholderPage } from '#/features/placeholder/placeholder_page';
 import {
   ReceiveBNBScreen,
@@ -72,11 +83,11 @@ function nestedShell(name: string, build: NestedShellRoute['build'], routes: Pag
 const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown) => typeof value === 'string';
 
-// The model classes these routes take are not written yet; each check narrows to its class when it is.
+// The creature routes' model class is not written yet; their checks narrow to it when it is.
 const tovrinModelExtra = requiredExtra('TovrinModel', isObject);
 const tovrinModelListExtra = requiredExtra('List<TovrinModel>', (value) => Array.isArray(value) && value.every(isObject));
-const nfTokenExtra = requiredExtra('NFToken', isObject);
-const nftItemExtra = requiredExtra('NftItem', isObject);
+const nfTokenExtra = requiredExtra('NFToken', NFToken.isToken);
+const nftItemExtra = requiredExtra('NftItem', NftItem.isItem);
 const recipientExtra = optionalExtra('String', isText);
 
 /** "/login" may be left by going back unless its query parameter "allowPop" is exactly "false". */
@@ -171,8 +182,8 @@ const nftSends: PageRoute[] = [
 const airdropBranch: ChildRoute[] = [
   page('/airdrop', 'instant', () => <AirdropScreen />, {
     routes: [
-      page('tovrin', 'slide', placeholder),
-      page('korvane', 'slide', placeholder),
+      page('tovrin', 'slide', () => <MintTovrinScreen />),
+      page('korvane', 'slide', () => <MintKorvaneScreen />),
       page('social-activity', 'slide', placeholder),
       page('my-friends', 'slide', placeholder),
     ],
@@ -185,16 +196,28 @@ const walletBranch: ChildRoute[] = [
 ];
 
 const nftBranch: ChildRoute[] = [
-  page('/main-nft/nft', 'instant', placeholder, {
+  page('/main-nft/nft', 'instant', () => <StartingNFTBody />, {
     routes: [
-      nestedShell('StartingNFTGamesBody', (navigator) => <PlaceholderNestedShell name="StartingNFTGamesBody">{navigator}</PlaceholderNestedShell>, [
-        page('nft/games', 'instant', placeholder, { routes: [page('tokens', 'instant', placeholder, { extra: nftItemExtra })] }),
+      nestedShell('StartingNFTGamesBody', (navigator) => <StartingNFTGamesBody child={navigator} />, [
+        page('nft/games', 'instant', () => <NftGamesList />, {
+          routes: [
+            page('tokens', 'instant', (args) => <NftDirectory item={args.extra as NftItem} detailsRoute="/main-nft/games/token-details" />, {
+              extra: nftItemExtra,
+            }),
+          ],
+        }),
       ]),
       nestedShell('StartingNFTTovrinBody', (navigator) => <PlaceholderNestedShell name="StartingNFTTovrinBody">{navigator}</PlaceholderNestedShell>, [
         page('nft/tovrin', 'instant', placeholder, { routes: [page('tokens', 'instant', placeholder, { extra: tovrinModelListExtra })] }),
       ]),
-      nestedShell('StartingNFTCollectionBody', (navigator) => <PlaceholderNestedShell name="StartingNFTCollectionBody">{navigator}</PlaceholderNestedShell>, [
-        page('nft/collections', 'instant', placeholder, { routes: [page('tokens', 'instant', placeholder, { extra: nftItemExtra })] }),
+      nestedShell('StartingNFTCollectionBody', (navigator) => <StartingNFTCollectionBody child={navigator} />, [
+        page('nft/collections', 'instant', () => <NftCollectionsList />, {
+          routes: [
+            page('tokens', 'instant', (args) => <NftDirectory item={args.extra as NftItem} detailsRoute="/main-nft/collection/token-details" />, {
+              extra: nftItemExtra,
+            }),
+          ],
+        }),
       ]),
     ],
   }),
@@ -211,8 +234,12 @@ const homeShell: TopRoute = {
     walletBranch,
     nftBranch,
     [page('/main-nft/go-to-game', 'instant', () => <GoToGamePage />)],
-    [page('/main-nft/games/token-details', 'instant', placeholder, { extra: nfTokenExtra })],
-    [page('/main-nft/collection/token-details', 'instant', placeholder, { extra: nfTokenExtra })],
+    [page('/main-nft/games/token-details', 'instant', (args) => <MonsterDetailsBody token={args.extra as NFToken} variant="games" />, { extra: nfTokenExtra })],
+    [
+      page('/main-nft/collection/token-details', 'instant', (args) => <MonsterDetailsBody token={args.extra as NFToken} variant="collection" />, {
+        extra: nfTokenExtra,
+      }),
+    ],
   ],
 };
 

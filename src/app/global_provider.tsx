@@ -13,6 +13,10 @@ import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { UserRestApi } from '#/common/api/user_rest_api';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
+import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
+import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
@@ -20,6 +24,9 @@ import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance
 import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
 import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
+import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
+import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
@@ -55,6 +62,7 @@ function alertStreamsOf(container: Lookup): AlertStreams {
 export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
+    factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository()),
     factoryEntry(HttpClient, () => setupHttpClient()),
     factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
     factoryEntry(UserRestApi, (c) => new UserRestApi(c.get(HttpClient))),
@@ -76,6 +84,8 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(TermsOfUseRepository, (c) => new TermsOfUseRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(PrivacyPolicyRepository, (c) => new PrivacyPolicyRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
+    factoryEntry(NftTransactionsRepository, (c) => new NftTransactionsRepository(c.get(TransactionsRestApi))),
+    factoryEntry(Web3NftRepo, (c) => new Web3NftRepo(c.get(BlockchainService), c.get(CDNRestApi))),
     factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
     factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository), c.get(PreRegistrationRestApi))),
     factoryEntry(
@@ -83,6 +93,9 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)),
     ),
     factoryEntry(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
+    factoryEntry(NftTransactionsCubit, (c) => new NftTransactionsCubit(c.get(AuthCubit), c.get(NftTransactionsRepository))),
+    factoryEntry(NftCollectionsCubit, (c) => new NftCollectionsCubit(c.get(Web3NftRepo), c.get(AuthCubit))),
+    factoryEntry(NftGamesCubit, (c) => new NftGamesCubit(c.get(Web3NftRepo), c.get(AuthCubit))),
     factoryEntry(Web3NftRepository, (c) => new Web3NftRepository(c.get(BlockchainService))),
     factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
     factoryEntry(
@@ -125,6 +138,17 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(AlertsCubit, (c) => {
       const cubit = new AlertsCubit(c.get(AlertsRestApi), c.get(AuthCubit), alertStreamsOf(c));
       void cubit.load();
+      return cubit;
+    }),
+    factoryEntry(MintTovrinCubit, (c) => {
+      const cubit = new MintTovrinCubit(
+        c.get(AuthCubit),
+        c.get(PendingOrdersRepository),
+        c.get(TotalPointsCubit),
+        c.get(Web3AirdropRepository),
+      );
+      // Looked up before sign-in, the first load fails; the creature screens and the send observer load again.
+      cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
       return cubit;
     }),
   ];

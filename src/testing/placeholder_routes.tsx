@@ -1,9 +1,17 @@
-import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
+import type { ReactNode } from 'react';
+
+import { PlaceholderNestedShell, PlaceholderPage } from '#/features/placeholder/placeholder_page';
 
 import type { ChildRoute, PageArgs, TopRoute } from '#/router/route_table';
 
 function placeholderChild(route: ChildRoute): ChildRoute {
-  if (route.kind === 'shell') return { ...route, routes: route.routes.map((child) => placeholderChild(child) as typeof child) };
+  if (route.kind === 'shell') {
+    return {
+      ...route,
+      build: (navigator: ReactNode) => <PlaceholderNestedShell name={route.name}>{navigator}</PlaceholderNestedShell>,
+      routes: route.routes.map((child) => placeholderChild(child) as typeof child),
+    };
+  }
   return {
     ...route,
     build: (args: PageArgs) => <PlaceholderPage location={args.location} />,
@@ -12,8 +20,9 @@ function placeholderChild(route: ChildRoute): ChildRoute {
 }
 
 /**
- * The app's route table with every page drawn as the placeholder that names its location, so tests of
- * the router and the root component see the navigation itself, whatever the screens do.
+ * The app's route table with every page drawn as the placeholder that names its location, and every shell
+ * inside a branch as the placeholder shell, so tests of the router and the root component see the navigation
+ * itself, whatever the screens do.
  */
 export function withPlaceholderPages(routes: readonly TopRoute[]): TopRoute[] {
   return routes.map((route) =>

@@ -14,6 +14,7 @@ import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
 import { registerLegalSwitchRoutes } from './routes/legal_switch_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
+import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { BackendState } from './state';
 
@@ -59,7 +60,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   });
 
   registerAuthRoutes(app, state, options.cdn.rpcUrl);
-  registerTransactionsRoutes(app, state, options.cdn);
+  registerTransactionsRoutes(app, state, options.cdn, () => `${baseUrl}/cdn`);
   registerAlertsRoutes(app, state);
   registerPreRegistrationRoutes(app, state, options.cdn);
   registerBlockchainRoutes(app, state, options.cdn);
@@ -68,6 +69,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerOnboardingCdnRoutes(app, state);
   registerAirdropSwitchRoutes(app, state);
   registerLegalSwitchRoutes(app, state);
+  registerSignatureFaultRoutes(app, state);
 
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;

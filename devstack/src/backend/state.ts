@@ -202,8 +202,9 @@ const ARTICLE_TITLES: Record<string, string> = {
 };
 
 /**
- * The test wallet's account on the double, in line with what the chain seed gives it (1000 VESK and three NFTs
- * of templates 1, 2 and 3): its profile, histories, alerts, airdrop standing and result, and the CDN catalogue.
+ * The test wallet's account on the double, in line with what the chain seed gives it (1000 VESK, seven game and
+ * three collection NFTs, see seed.ts): its profile, histories, alerts, airdrop standing and result, and the CDN
+ * catalogue. Its NFT history has records for every filter of the NFT tab.
  */
 export function seedBackendState(state: BackendState): void {
   const wallet = TEST_WALLET.address.toLowerCase() as Address;
@@ -212,8 +213,8 @@ export function seedBackendState(state: BackendState): void {
   Object.assign(state.user(wallet), {
     referralCode: TEST_WALLET_REFERRAL_CODE,
     tokens: 1000,
-    korvaneesCount: 3,
-    korvaneCollectionCount: 0,
+    korvaneesCount: 10,
+    korvaneCollectionCount: 3,
     pnl: { daily: 1.5, weekly: -2.25, monthly: 10, yearly: 0 },
     opBnbPnl: { daily: 0, weekly: 0.5, monthly: -1, yearly: 3.75 },
   });
@@ -260,28 +261,49 @@ export function seedBackendState(state: BackendState): void {
       updatedAt: fields.createdAt,
     },
   });
-  const nft = (id: number, templateId: number, level: number, createdAt: string, fromBox = false) =>
-    token(
+  type NftRecord = { direction?: 'received' | 'sent'; isCollection?: boolean; fromBox?: boolean };
+  /** A product NFT moved to or from the wallet; `catalogueId` names its catalogue entry. */
+  const nft = (id: number, catalogueId: number, level: number, createdAt: string, record: NftRecord = {}) => {
+    const { direction = 'received', isCollection = false, fromBox = false } = record;
+    const isSent = direction === 'sent';
+    return token(
       id,
       {
-        type: 'korvaneReceived',
-        direction: 'received',
+        type: isSent ? 'korvaneSent' : 'korvaneReceived',
+        direction,
         tokenType: 'nft',
         amount: 1,
-        addressFrom: deployer,
-        addressTo: wallet,
+        addressFrom: isSent ? wallet : deployer,
+        addressTo: isSent ? other : wallet,
         createdAt,
-        korvaneId: templateId,
-        externalId: templateId,
-        korvaneTemplateId: templateId,
-        typeId: templateId,
+        korvaneId: catalogueId,
+        externalId: catalogueId,
+        korvaneTemplateId: isCollection ? catalogueId + 100 : catalogueId,
+        typeId: catalogueId,
         korvaneLevel: level,
-        isCollection: false,
-        korvaneName: `Korvane #${templateId}`,
-        korvaneImage: `/images/nft/${templateId}.png`,
+        isCollection,
+        korvaneName: `Korvane #${catalogueId}`,
+        korvaneImage: `/images/nft/${catalogueId}.png`,
       },
       fromBox,
     );
+  };
+  /** A creature moved to or from the wallet; `kind` is its kind's number. */
+  const creature = (id: number, kind: number, name: string, createdAt: string, direction: 'received' | 'sent') =>
+    token(id, {
+      type: direction === 'sent' ? 'tovrykSent' : 'tovrykReceived',
+      direction,
+      tokenType: 'nft',
+      amount: 1,
+      addressFrom: direction === 'sent' ? wallet : deployer,
+      addressTo: direction === 'sent' ? other : wallet,
+      createdAt,
+      korvaneId: id,
+      externalId: id,
+      typeId: kind,
+      isCollection: false,
+      korvaneName: name,
+    });
   state.transactions.push(
     token(1, {
       type: 'veskReceived',
@@ -304,7 +326,12 @@ export function seedBackendState(state: BackendState): void {
     }),
     nft(11, 1, 1, '2025-01-10T09:05:00.000Z'),
     nft(12, 2, 1, '2025-01-10T09:06:00.000Z'),
-    nft(13, 3, 2, '2025-01-10T09:07:00.000Z', true),
+    nft(13, 3, 2, '2025-01-10T09:07:00.000Z', { fromBox: true }),
+    nft(14, 101, 1, '2025-01-11T10:00:00.000Z', { isCollection: true }),
+    creature(15, 2, 'Quirn', '2025-01-12T11:00:00.000Z', 'received'),
+    nft(16, 1, 1, '2025-01-13T12:00:00.000Z', { direction: 'sent' }),
+    nft(17, 201, 1, '2025-01-14T13:00:00.000Z', { direction: 'sent', isCollection: true }),
+    creature(18, 4, 'Wompa', '2025-01-15T14:00:00.000Z', 'sent'),
   );
   state.bnbTransactions.push(
     {

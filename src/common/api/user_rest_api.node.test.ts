@@ -25,8 +25,8 @@ describe('UserRestApi', () => {
     expect(profile).toEqual(
       new UserProfileResponse({
         tokens: 1000,
-        korvaneesCount: 3,
-        korvaneCollectionCount: 0,
+        korvaneesCount: 10,
+        korvaneCollectionCount: 3,
         pnl: new PnLResponse({ daily: 1.5, weekly: -2.25, monthly: 10, yearly: 0 }),
         opBnbPnl: new PnLResponse({ daily: 0, weekly: 0.5, monthly: -1, yearly: 3.75 }),
         address: api.wallet,

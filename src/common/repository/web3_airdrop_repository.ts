@@ -2,6 +2,7 @@ import type { TransactionReceipt } from 'viem';
 
 import type { FeeFactor } from '#/common/models/fee_factor';
 import { NftCostMethod } from '#/common/models/nft_cost_method';
+import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { StateError, TovrinModel } from '#/common/models/tovrin_model';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
@@ -11,6 +12,14 @@ import { hexTextToBytes } from '#/common/utils/hex_bytes';
 import { logger } from '#/common/utils/logger';
 
 import { extractTotalCost } from './extract_total_cost';
+
+/**
+ * The gas a bonus mint is reckoned at before its server signature exists (a signed call cannot be estimated
+ * without one): a fixed part for the signature check and one part per NFT minted, each above what minting
+ * takes on the chain.
+ */
+export const BONUS_MINT_GAS_BASE = 120_000n;
+export const BONUS_MINT_GAS_PER_NFT = 150_000n;
 
 /** Creatures are read in windows of this many, until a window comes back empty. */
 export const TOVRIN_WINDOW = 1000n;
@@ -157,6 +166,24 @@ export class Web3AirdropRepository {
       params: [count],
     });
     return extractTotalCost(outputs, NftCostMethod.mintBatch);
+  }
+
+  /**
+   * The cost of minting `count` bonus NFTs before the backend has signed it: the NFT contract's total cost for
+   * `count`, exactly, plus the network fee of the gas reckoned for such a mint at the node's gas price and the
+   * fee level. A wallet that cannot pay both gets `NotEnoughBalanceError` with that total.
+   */
+  async estimateMintKorvaneCost(from: string, count: bigint, feeFactor: FeeFactor): Promise<number> {
+    if (count < 1n) throw new RangeError(`A bonus mint is of one NFT at least: ${count}`);
+    const address = normalizeAddress(from, 'sender address');
+    const value = await this._calculateMintKorvaneCost(count);
+    const gas = BONUS_MINT_GAS_BASE + BONUS_MINT_GAS_PER_NFT * count;
+    const feeWei = BigInt(feeFactor.feeMultiplier) * gas * (await this.blockchainService.getGasPriceWei());
+    const total = value + feeWei;
+    if (total > (await this.blockchainService.getBNBBalanceWei(address))) {
+      throw new NotEnoughBalanceError({ amount: weiToNumber(total) });
+    }
+    return weiToNumber(total);
   }
 
   /**

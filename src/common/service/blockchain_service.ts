@@ -208,6 +208,11 @@ export class BlockchainService {
     return gas * gasPrice;
   }
 
+  /** The node's gas price in wei, as a send would take it. */
+  async getGasPriceWei(): Promise<bigint> {
+    return quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
+  }
+
   /** The coin balance in whole coins, for display. */
   async getBNBBalance(address: string): Promise<number> {
     return weiToNumber(await this.getBNBBalanceWei(address));

@@ -7,6 +7,7 @@ import { devstackChain } from '../../deploy';
 import type { BackendState } from '../state';
 import type { CdnContent } from './cdn_routes';
 import { bodyOf, requireWallet } from './route_support';
+import { OTHER_SIGNATURE_ADDRESS, takeSignatureFault, type SignatureFault } from './signature_fault_routes';
 
 /** How long a server signature stays good, in seconds of chain time. */
 const SIGNATURE_LIFETIME = 3600n;
@@ -23,7 +24,13 @@ export function registerBlockchainRoutes(app: FastifyInstance, state: BackendSta
   const signer = privateKeyToAccount(SERVER_SIGNER_KEY);
   const client = createPublicClient({ chain: devstackChain(chain.rpcUrl), transport: http(chain.rpcUrl) });
   const chainId = BigInt(chain.chainId);
-  const expiry = async () => (await client.getBlock()).timestamp + SIGNATURE_LIFETIME;
+  // A fault set for the wallet (signature_fault_routes.ts) gives a deadline already past, or a signature
+  // made for another sender.
+  const expiry = async (fault?: SignatureFault) => {
+    const now = (await client.getBlock()).timestamp;
+    return fault === 'expired' ? now - 1n : now + SIGNATURE_LIFETIME;
+  };
+  const signedFor = (owner: Hex, fault?: SignatureFault): Hex => (fault === 'otherAddress' ? OTHER_SIGNATURE_ADDRESS : owner);
 
   app.post('/blockchain/confirm', async (request, reply) => {
     const body = bodyOf(request);
@@ -39,13 +46,14 @@ export function registerBlockchainRoutes(app: FastifyInstance, state: BackendSta
     if (!owner) return reply;
     const value = state.airdropResults.get(owner)?.receivedVeskWei ?? 0n;
     if (value === 0n) return reply.code(404).send({ message: 'Nothing to claim' });
+    const fault = takeSignatureFault(state, owner);
     const { address: token, abi } = chain.contracts.veskToken;
     const nonce = (await client.readContract({ address: token, abi, functionName: 'nonces', args: [owner] })) as bigint;
-    const deadline = await expiry();
+    const deadline = await expiry(fault);
     const messageHash = keccak256(
       encodePacked(
         ['string', 'address', 'uint256', 'address', 'uint256', 'uint256', 'uint256'],
-        ['claimBy', token, chainId, owner, value, nonce, deadline],
+        ['claimBy', token, chainId, signedFor(owner, fault), value, nonce, deadline],
       ),
     );
     const signature = await signer.signMessage({ message: { raw: messageHash } });
@@ -68,9 +76,10 @@ export function registerBlockchainRoutes(app: FastifyInstance, state: BackendSta
     if (!owner) return reply;
     const typeIds = (state.airdropResults.get(owner)?.receivedKorvanees ?? []).map((nft) => BigInt(nft.templateId));
     if (typeIds.length === 0) return reply.code(404).send({ message: 'No reward NFTs' });
+    const fault = takeSignatureFault(state, owner);
     const nonce = BigInt(state.nextMintNonce());
-    const expireAt = await expiry();
-    const signature = await signMint('mintFreeBatchNFT', owner, 0n, nonce, typeIds, expireAt);
+    const expireAt = await expiry(fault);
+    const signature = await signMint('mintFreeBatchNFT', signedFor(owner, fault), 0n, nonce, typeIds, expireAt);
     return sendRawJson(reply, [
       ['nonce', nonce.toString()],
       ['korvaneTypeIds', `[${typeIds.join(',')}]`],
@@ -91,9 +100,10 @@ export function registerBlockchainRoutes(app: FastifyInstance, state: BackendSta
     const designs = state.catalogue.gameNfts.flat().map((design) => BigInt(design.id as number));
     const typeIds = Array.from({ length: amount }, (_, i) => designs[i % designs.length]);
     const price = BONUS_MINT_PRICE_PER_NFT * BigInt(amount);
+    const fault = takeSignatureFault(state, owner);
     const nonce = BigInt(state.nextMintNonce());
-    const expireAt = await expiry();
-    const signature = await signMint('mintBonusBatch', owner, price, nonce, typeIds, expireAt);
+    const expireAt = await expiry(fault);
+    const signature = await signMint('mintBonusBatch', signedFor(owner, fault), price, nonce, typeIds, expireAt);
     return sendRawJson(reply, [
       ['price', price.toString()],
       ['nonce', nonce.toString()],

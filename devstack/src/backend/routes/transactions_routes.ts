@@ -1,5 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { createPublicClient, formatEther, http, parseAbiItem, type Address as ViemAddress, type Hash, type PublicClient } from 'viem';
+import {
+  createPublicClient,
+  formatEther,
+  http,
+  parseAbi,
+  parseAbiItem,
+  zeroAddress,
+  type Address as ViemAddress,
+  type Hash,
+  type PublicClient,
+  type TransactionReceipt,
+} from 'viem';
 
 import type { BackendState, StoredTransaction } from '../state';
 import { pageOf, positiveInt, queryOf, requireWallet } from './route_support';
@@ -27,12 +38,43 @@ const newestFirst = (a: { item: Record<string, unknown> }, b: { item: Record<str
   String(b.item.createdAt).localeCompare(String(a.item.createdAt));
 
 const TRANSFER = parseAbiItem('event Transfer(address indexed from, address indexed to, uint256 value)');
+const NFT_TRANSFER = parseAbiItem('event Transfer(address indexed from, address indexed to, uint256 indexed tokenId)');
+const NFT_READS = parseAbi([
+  'function tokens(uint256 id) view returns (uint256 templateId, uint256 level, uint256 mintedAt)',
+  'function creatures(uint256 id) view returns (uint256 kind, uint256 createdAt)',
+]);
 
-export type HistoryChain = { rpcUrl: string; contracts: { veskToken: { address: ViemAddress } } };
+/** The creature kinds by their number on the creature contract. */
+const CREATURE_NAMES: Record<number, string> = { 1: 'Drovik', 2: 'Quirn', 3: 'Kestel', 4: 'Wompa', 5: 'Zarno' };
+
+type Contract = { address: ViemAddress };
+export type HistoryChain = {
+  rpcUrl: string;
+  contracts: { veskToken: Contract; planets?: Contract; tovryk?: Contract };
+};
+
+/** What an NFT history item tells of a product NFT: its template as the CDN catalogue names it. */
+export function korvaneFields(state: BackendState, templateId: number, level: number): Record<string, unknown> {
+  const byLevel = (entries: Record<string, unknown>[], id: number) =>
+    entries.find((entry) => entry.id === id && entry.level === level) ?? entries.find((entry) => entry.id === id);
+  // Collection NFTs carry their catalogue id plus 100 on the chain.
+  const game = byLevel(state.catalogue.gameNfts.flat(), templateId);
+  const collection = game ? undefined : byLevel(state.catalogue.collectionNfts.flat(), templateId - 100);
+  const entry = game ?? collection;
+  return {
+    korvaneTemplateId: templateId,
+    korvaneLevel: level,
+    typeId: entry ? entry.id : templateId,
+    isCollection: collection !== undefined,
+    korvaneName: entry ? entry.name : null,
+    korvaneImage: entry ? (entry.image_preview ?? entry.image) : null,
+  };
+}
 
 /**
  * Turns what happens on the local chain into history items, as the real backend's indexer would: the VESK
- * token's Transfer logs and plain coin transfers, for both sides of each. Each history read first takes in
+ * token's Transfer logs, the Transfer logs of the NFT and creature contracts (one item per token) and plain coin
+ * transfers, for both sides of each. Each history read first takes in
  * the blocks mined since the last read. The first read only marks where reading starts: what came before
  * (the chain seed) is what the seeded items stand for.
  */
@@ -41,6 +83,7 @@ export class ChainTransferRecorder {
   private nextId = 100000;
   private queue: Promise<void> = Promise.resolve();
   private readonly recorded = new Set<string>();
+  private readonly receipts = new Map<Hash, TransactionReceipt>();
   private readonly client: PublicClient;
 
   constructor(
@@ -59,6 +102,7 @@ export class ChainTransferRecorder {
   }
 
   private async read(): Promise<void> {
+    this.receipts.clear();
     const head = await this.client.getBlockNumber();
     if (this.nextBlock === undefined) {
       this.nextBlock = head + 1n;
@@ -68,8 +112,13 @@ export class ChainTransferRecorder {
     const fromBlock = this.nextBlock;
     const numbers: bigint[] = [];
     for (let n = fromBlock; n <= head; n++) numbers.push(n);
-    const [logs, blocks] = await Promise.all([
+    const { planets, tovryk } = this.chain.contracts;
+    const nftLogs = (contract: Contract | undefined) =>
+      contract ? this.client.getLogs({ address: contract.address, event: NFT_TRANSFER, fromBlock, toBlock: head }) : [];
+    const [logs, planetLogs, creatureLogs, blocks] = await Promise.all([
       this.client.getLogs({ address: this.chain.contracts.veskToken.address, event: TRANSFER, fromBlock, toBlock: head }),
+      nftLogs(planets),
+      nftLogs(tovryk),
       Promise.all(numbers.map((blockNumber) => this.client.getBlock({ blockNumber, includeTransactions: true }))),
     ]);
     const timeOf = new Map(blocks.map((block) => [block.number, new Date(Number(block.timestamp) * 1000).toISOString()]));
@@ -107,6 +156,49 @@ export class ChainTransferRecorder {
       }
     }
 
+    for (const log of [...planetLogs, ...creatureLogs]) {
+      const { from, to, tokenId } = log.args;
+      if (!from || !to || tokenId === undefined) continue;
+      const isCreature = tovryk !== undefined && log.address.toLowerCase() === tovryk.address.toLowerCase();
+      const { gas, fee } = await this.costOf(log.transactionHash);
+      const createdAt = timeOf.get(log.blockNumber) ?? new Date().toISOString();
+      const fields = isCreature
+        ? await this.creatureFields(tovryk, tokenId, log.blockNumber)
+        : await this.planetFields(planets!, tokenId, log.blockNumber);
+      for (const [owner, direction] of [
+        [from, 'sent'],
+        [to, 'received'],
+      ] as const) {
+        // A mint has no sending side.
+        if (owner === zeroAddress) continue;
+        if (!this.isNew(`nft:${log.transactionHash}:${log.logIndex}:${direction}`)) continue;
+        const kind = isCreature ? 'tovryk' : 'korvane';
+        this.state.transactions.push({
+          owner: owner.toLowerCase() as ViemAddress,
+          item: {
+            id: this.nextId++,
+            type: direction === 'sent' ? `${kind}Sent` : `${kind}Received`,
+            direction,
+            tokenType: 'nft',
+            gas,
+            fee,
+            amount: 1,
+            hash: log.transactionHash,
+            addressFrom: from.toLowerCase(),
+            addressTo: to.toLowerCase(),
+            txHash: log.transactionHash,
+            transactionStatus: 'done',
+            error: null,
+            createdAt,
+            updatedAt: createdAt,
+            korvaneId: Number(tokenId),
+            externalId: Number(tokenId),
+            ...fields,
+          },
+        });
+      }
+    }
+
     for (const block of blocks) {
       for (const tx of block.transactions) {
         // A plain coin transfer: value and no call data (value sent along with a contract call is not one).
@@ -139,6 +231,29 @@ export class ChainTransferRecorder {
     this.nextBlock = head + 1n;
   }
 
+  /** The token's template and level as they stood in the transfer's block, named from the catalogue. */
+  private async planetFields(contract: Contract, id: bigint, blockNumber: bigint): Promise<Record<string, unknown>> {
+    const [templateId, level] = await this.client.readContract({
+      address: contract.address,
+      abi: NFT_READS,
+      functionName: 'tokens',
+      args: [id],
+      blockNumber,
+    });
+    return korvaneFields(this.state, Number(templateId), Number(level));
+  }
+
+  private async creatureFields(contract: Contract, id: bigint, blockNumber: bigint): Promise<Record<string, unknown>> {
+    const [kind] = await this.client.readContract({
+      address: contract.address,
+      abi: NFT_READS,
+      functionName: 'creatures',
+      args: [id],
+      blockNumber,
+    });
+    return { typeId: Number(kind), isCollection: false, korvaneName: CREATURE_NAMES[Number(kind)] ?? null, korvaneImage: null };
+  }
+
   private isNew(key: string): boolean {
     if (this.recorded.has(key)) return false;
     this.recorded.add(key);
@@ -146,7 +261,12 @@ export class ChainTransferRecorder {
   }
 
   private async costOf(hash: Hash): Promise<{ gas: number; fee: number; isSuccess: boolean }> {
-    const receipt = await this.client.getTransactionReceipt({ hash });
+    // Within one read, one receipt serves every log of its transaction (a bulk mint has hundreds).
+    let receipt = this.receipts.get(hash);
+    if (!receipt) {
+      receipt = await this.client.getTransactionReceipt({ hash });
+      this.receipts.set(hash, receipt);
+    }
     return {
       gas: Number(receipt.gasUsed),
       fee: Number(formatEther(receipt.gasUsed * receipt.effectiveGasPrice)),
@@ -157,9 +277,19 @@ export class ChainTransferRecorder {
 
 /**
  * The token, NFT and coin histories; both need the wallet's bearer token (401 without it). With `chain`, the
- * VESK and coin histories also hold the transfers made on it since the first history read.
+ * histories also hold the transfers made on it since the first history read. With `cdnUrl`, picture paths of
+ * the NFT items are made absolute on the way out, as the catalogue's are.
  */
-export function registerTransactionsRoutes(app: FastifyInstance, state: BackendState, chain?: HistoryChain): void {
+export function registerTransactionsRoutes(
+  app: FastifyInstance,
+  state: BackendState,
+  chain?: HistoryChain,
+  cdnUrl?: () => string,
+): void {
+  const withAbsoluteImage = (item: Record<string, unknown>) =>
+    cdnUrl && typeof item.korvaneImage === 'string' && item.korvaneImage.startsWith('/')
+      ? { ...item, korvaneImage: `${cdnUrl()}${item.korvaneImage}` }
+      : item;
   const recorder = chain ? new ChainTransferRecorder(state, chain) : undefined;
   // A chain that cannot be read leaves the history as it is stored; the next read tries again.
   const catchUp = () => recorder?.catchUp().catch(() => undefined);
@@ -171,7 +301,7 @@ export function registerTransactionsRoutes(app: FastifyInstance, state: BackendS
     const limit = positiveInt(query.limit);
     const page = positiveInt(query.page);
     if (!limit || !page) return reply.code(400).send({ message: 'limit and page must be positive integers' });
-    if (query.tokenType === 'vesk') await catchUp();
+    if (query.tokenType === 'vesk' || query.tokenType === 'nft') await catchUp();
 
     const flags = Object.keys(FLAG_FILTERS).filter((flag) => query[flag] === 'true');
     const matches = state.transactions
@@ -186,7 +316,7 @@ export function registerTransactionsRoutes(app: FastifyInstance, state: BackendS
       .filter((stored) => flags.length === 0 || flags.some((flag) => FLAG_FILTERS[flag](stored)))
       .sort(newestFirst);
     const { items, meta } = pageOf(matches, limit, page);
-    return { items: items.map(({ item }) => item), meta };
+    return { items: items.map(({ item }) => withAbsoluteImage(item)), meta };
   });
 
   app.get('/opbnb-transactions', async (request, reply) => {

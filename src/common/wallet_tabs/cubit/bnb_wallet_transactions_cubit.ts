@@ -1,9 +1,9 @@
 import type { BnbTransactionsItemResponse } from '#/common/api/responses/bnb_transactions_item_response';
+import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 
-import type { HistoryPage, WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
-import { PagedHistoryCubit } from './paged_history_cubit';
+import type { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 
 /** The app-wide coin history of the signed-in wallet. */
 export class BNBWalletTransactionsCubit extends PagedHistoryCubit<BnbTransactionsItemResponse> {
@@ -19,10 +19,9 @@ export class BNBWalletTransactionsCubit extends PagedHistoryCubit<BnbTransaction
   }
 
   load(refresh = true): Promise<void> {
-    return this.loadPage(refresh);
-  }
-
-  protected fetchPage(address: string, page: number): Promise<HistoryPage<BnbTransactionsItemResponse>> {
-    return this.repository.getBNBTransactions(address, page);
+    return this.loadPage(refresh, {
+      key: 'bnb',
+      fetch: (address, page) => this.repository.getBNBTransactions(address, page),
+    });
   }
 }

@@ -1,14 +1,10 @@
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
+import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
 import type { FilterValue } from '#/common/widgets/selectors/filter_value';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 
-import type {
-  HistoryPage,
-  TokenHistoryFlags,
-  WalletTransactionsRepository,
-} from '#/common/wallet_tabs/repository/wallet_transactions_repository';
-import { PagedHistoryCubit } from './paged_history_cubit';
+import type { TokenHistoryFlags, WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 
 /** The query flags of a token filter set; "all" sets none, so {all} and {} both ask for everything. */
 export function filterFlags(filters: ReadonlySet<FilterValue>): TokenHistoryFlags {
@@ -28,8 +24,6 @@ export const ALL_FILTERS: ReadonlySet<FilterValue> = new Set<FilterValue>(['all'
 
 /** The app-wide VESK history of the signed-in wallet; each load names its own filter set. */
 export class WalletTransactionsCubit extends PagedHistoryCubit<TransactionResponseItem> {
-  private filters: ReadonlySet<FilterValue> = ALL_FILTERS;
-
   constructor(
     auth: AuthCubit,
     private readonly repository: WalletTransactionsRepository,
@@ -42,11 +36,10 @@ export class WalletTransactionsCubit extends PagedHistoryCubit<TransactionRespon
   }
 
   load(filters: ReadonlySet<FilterValue> = ALL_FILTERS, refresh = true): Promise<void> {
-    this.filters = filters;
-    return this.loadPage(refresh);
-  }
-
-  protected fetchPage(address: string, page: number): Promise<HistoryPage<TransactionResponseItem>> {
-    return this.repository.getTransactions(address, { page, tokenType: 'vesk', ...filterFlags(this.filters) });
+    const flags = filterFlags(filters);
+    return this.loadPage(refresh, {
+      key: JSON.stringify(flags),
+      fetch: (address, page) => this.repository.getTransactions(address, { page, tokenType: 'vesk', ...flags }),
+    });
   }
 }

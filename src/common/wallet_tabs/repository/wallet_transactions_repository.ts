@@ -2,11 +2,7 @@ import type { BnbTransactionsItemResponse } from '#/common/api/responses/bnb_tra
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
 import type { TransactionTokenType } from '#/common/api/responses/transaction_token_type';
 import type { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-
-/** The page size of both wallet histories; a shorter page is the last one. */
-export const HISTORY_PAGE_SIZE = 100;
-
-export type HistoryPage<T> = { items: readonly T[]; totalPages: number };
+import { HISTORY_PAGE_SIZE, type HistoryPage } from '#/common/cubits/paged_history_cubit';
 
 export type TokenHistoryFlags = {
   fromBox?: boolean;

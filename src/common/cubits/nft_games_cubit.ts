@@ -1,0 +1,16 @@
+import type { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+
+import { NftListCubit, ownedTokenCount, type NftListState } from './nft_list_cubit';
+
+/** The app-wide holder of the signed-in owner's game NFTs. */
+export class NftGamesCubit extends NftListCubit {
+  constructor(repository: Pick<Web3NftRepo, 'getNfts'>, auth: AuthCubit) {
+    super(repository, auth, false);
+  }
+}
+
+export const GamesCountExtension = {
+  /** The owned game NFTs in the data state, none otherwise (shown as 0). */
+  gamesCount: (state: NftListState): number | undefined => ownedTokenCount(state),
+};
