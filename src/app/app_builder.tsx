@@ -13,6 +13,8 @@ import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widget
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
+import { AppBarSeamsProvider, type UnreadAlertsSource } from '#/common/widgets/app_bar/app_bar_seams';
+import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
 
 import { AppAuthenticationListener } from './app_authentication_listener';
@@ -63,13 +65,26 @@ export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push
     return { hub: container.get(AuthCubit), isBiometricEnabled: () => storage.useBiometric() };
   }, [container]);
 
+  // The bell's source: the alert list, built (and first loaded) when the bell first asks.
+  const alerts = useMemo<UnreadAlertsSource>(
+    () => ({
+      get state() {
+        return container.get(AlertsCubit).state;
+      },
+      subscribe: (listener) => container.get(AlertsCubit).subscribe(listener),
+    }),
+    [container],
+  );
+
   return (
     <ScreenLocker deps={lockerDeps}>
       <AppAuthenticationListener auth={auth} container={container}>
         <RootScaffold>
           <View style={styles.layer}>
             <ConfirmationAuthProvider value={confirmationAuth}>
-              <CoinAndTokenStatusObservers container={container}>{children}</CoinAndTokenStatusObservers>
+              <AppBarSeamsProvider value={{ alerts }}>
+                <CoinAndTokenStatusObservers container={container}>{children}</CoinAndTokenStatusObservers>
+              </AppBarSeamsProvider>
               <DialogHost />
             </ConfirmationAuthProvider>
             <ToastOverlay />

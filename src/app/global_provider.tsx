@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
-import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry } from '#/common/container';
+import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
 import { AlertsRestApi } from '#/common/api/alerts_rest_api';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
@@ -21,6 +21,9 @@ import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
+import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
+import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
 import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
@@ -39,10 +42,21 @@ import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_trans
 import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
+import { noAlertStreams, type AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
 
 /** The shared backend HTTP client. */
 export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
+
+/**
+ * The two alert streams of the websocket. Until its state holder is in the container the alert list
+ * follows its REST loads alone; once it is, this answers `container.get(WebSocketCubit)`.
+ */
+function alertStreamsOf(container: Lookup): AlertStreams {
+  void container;
+  return noAlertStreams;
+}
 
 /** The app's container entries over the preferences store opened by start-up. */
 export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
@@ -63,6 +77,12 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     ),
     factoryEntry(ChangePasswordCubit, (c) => new ChangePasswordCubit(c.get(LocalAuthRepository))),
     factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient))),
+    factoryEntry(
+      AirdropTermsRepository,
+      (c) => new AirdropTermsRepository(c.get(CDNRestApi), c.get(PreRegistrationRestApi), c.get(PreferencesStore)),
+    ),
+    factoryEntry(TermsOfUseRepository, (c) => new TermsOfUseRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
+    factoryEntry(PrivacyPolicyRepository, (c) => new PrivacyPolicyRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(NftTransactionsRepository, (c) => new NftTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(Web3NftRepo, (c) => new Web3NftRepo(c.get(BlockchainService), c.get(CDNRestApi))),
@@ -113,6 +133,11 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       // listener reads it again on sign-in.
       cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${errorKind(error)}`));
       void cubit.calculateRegistrationFee();
+      return cubit;
+    }),
+    factoryEntry(AlertsCubit, (c) => {
+      const cubit = new AlertsCubit(c.get(AlertsRestApi), c.get(AuthCubit), alertStreamsOf(c));
+      void cubit.load();
       return cubit;
     }),
     factoryEntry(MintTovrinCubit, (c) => {

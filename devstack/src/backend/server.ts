@@ -11,6 +11,7 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBlockchainRoutes } from './routes/blockchain_routes';
 import { registerCdnCatalogueRoutes } from './routes/cdn_catalogue_routes';
 import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
+import { registerLegalSwitchRoutes } from './routes/legal_switch_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
 import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
@@ -67,6 +68,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
   registerOnboardingCdnRoutes(app, state);
   registerAirdropSwitchRoutes(app, state);
+  registerLegalSwitchRoutes(app, state);
   registerSignatureFaultRoutes(app, state);
 
   await app.listen({ port: options.port ?? 0, host });
