@@ -14,7 +14,14 @@ const PASSWORD = 'damaged pass 1';
 const UNREADABLE = require('../assets/l10n/en.json').storedWalletUnreadable as string;
 const PREFS = 'korvane.prefs.';
 /** What the app keeps in the browser's storage for an imported, locked wallet. */
-const STORED_PREFERENCES = ['hasSession', 'is_first_run_korvane', 'walletAddress'];
+const STORED_PREFERENCES = [
+  'airdrop_terms_html_by_locale',
+  'hasSession',
+  'is_first_run_korvane',
+  'privacy_policy_html_en',
+  'terms_of_use_html_en',
+  'walletAddress',
+];
 
 /** The damaged values each stored entry is written as, one at a time. */
 const DAMAGED_TEXTS: [string, string][] = [

@@ -13,6 +13,8 @@ import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widget
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
+import { AppBarSeamsProvider, type UnreadAlertsSource } from '#/common/widgets/app_bar/app_bar_seams';
+import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
 import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { DeepLinkSources, RemoteOperationStatusObserver } from '#/deep_links/deep_links_wrappers';
@@ -65,6 +67,17 @@ export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push
     return { hub: container.get(AuthCubit), isBiometricEnabled: () => storage.useBiometric() };
   }, [container]);
 
+  // The bell's source: the alert list, built (and first loaded) when the bell first asks.
+  const alerts = useMemo<UnreadAlertsSource>(
+    () => ({
+      get state() {
+        return container.get(AlertsCubit).state;
+      },
+      subscribe: (listener) => container.get(AlertsCubit).subscribe(listener),
+    }),
+    [container],
+  );
+
   return (
     <ScreenLocker deps={lockerDeps}>
       <AppAuthenticationListener auth={auth} container={container}>
@@ -72,9 +85,11 @@ export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push
           <DeepLinkSources container={container}>
             <View style={styles.layer}>
               <ConfirmationAuthProvider value={confirmationAuth}>
-                <CoinAndTokenStatusObservers container={container}>
-                  <RemoteOperationStatusObserver container={container}>{children}</RemoteOperationStatusObserver>
-                </CoinAndTokenStatusObservers>
+                <AppBarSeamsProvider value={{ alerts }}>
+                  <CoinAndTokenStatusObservers container={container}>
+                    <RemoteOperationStatusObserver container={container}>{children}</RemoteOperationStatusObserver>
+                  </CoinAndTokenStatusObservers>
+                </AppBarSeamsProvider>
                 <BottomSheetHost />
                 <DialogHost />
               </ConfirmationAuthProvider>

@@ -37,6 +37,10 @@ import {
   ReceiveNftScreen,
   ReceiveVeskScreen,
 } from '#/features/receive_crypto/components/receive_screen';
+import { NotificationsScreen } from '#/features/notifications/components/notifications_screen';
+import { AirdropTermsAndConditionsPage } from '#/features/terms_and_conditions/screens/airdrop_terms_and_conditions_page';
+import { PrivacyPolicy } from '#/features/terms_and_conditions/screens/privacy_policy';
+import { TermsOfUse } from '#/features/terms_and_conditions/screens/terms_of_use';
 import { ConfirmSecretScreen } from '#/features/secret_phrase_builder/confirm_secret_screen';
 import { CongratulationsScreen } from '#/features/secret_phrase_builder/congratulations_screen';
 import { SaveSecretPhraseScreen } from '#/features/secret_phrase_builder/save_secret_phrase_screen';
@@ -121,9 +125,9 @@ const onboardingAndSecurity: PageRoute[] = [
 ];
 
 const textsAndSettings: PageRoute[] = [
-  page('/terms-of-use', 'slide', placeholder),
-  page('/privacy-policy', 'slide', placeholder),
-  page('/airdrop-terms-and-conditions', 'slide', placeholder),
+  page('/terms-of-use', 'slide', () => <TermsOfUse />),
+  page('/privacy-policy', 'slide', () => <PrivacyPolicy />),
+  page('/airdrop-terms-and-conditions', 'slide', () => <AirdropTermsAndConditionsPage />),
   page('/settings', 'fade', placeholder),
   page('/security-and-privacy', 'slide', placeholder),
   page('/settings/confirm-password', 'slide', () => <ConfirmPasswordForSettingsScreen />),
@@ -135,7 +139,7 @@ const textsAndSettings: PageRoute[] = [
   page('/prefilled-referral-loading', 'slide', placeholder),
   page('/prefilled-referral-success', 'slide', placeholder),
   page('/qr-scanner', 'slide', () => <QrScannerScreen />),
-  page('/notifications', 'slide', placeholder),
+  page('/notifications', 'slide', () => <NotificationsScreen />),
   page('/tovrin-details', 'slide', placeholder, { extra: tovrinModelExtra }),
 ];
 

@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
-import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry } from '#/common/container';
+import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
 import { AlertsRestApi } from '#/common/api/alerts_rest_api';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
@@ -21,6 +21,9 @@ import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
+import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
+import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
 import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
@@ -39,6 +42,8 @@ import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_trans
 import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
+import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { allowanceServiceNotBuilt } from '#/deep_links/allowance/allowance_checker';
 import { DeepLinksComposerService } from '#/deep_links/deep_links_composer_service';
@@ -50,6 +55,11 @@ import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 
 /** The shared backend HTTP client. */
 export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
+
+/** The two alert streams of the websocket, which the alert list follows besides its REST loads. */
+function alertStreamsOf(container: Lookup): AlertStreams {
+  return container.get(WebSocketCubit);
+}
 
 /** The app's container entries over the preferences store opened by start-up. */
 export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
@@ -70,6 +80,12 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     ),
     factoryEntry(ChangePasswordCubit, (c) => new ChangePasswordCubit(c.get(LocalAuthRepository))),
     factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient))),
+    factoryEntry(
+      AirdropTermsRepository,
+      (c) => new AirdropTermsRepository(c.get(CDNRestApi), c.get(PreRegistrationRestApi), c.get(PreferencesStore)),
+    ),
+    factoryEntry(TermsOfUseRepository, (c) => new TermsOfUseRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
+    factoryEntry(PrivacyPolicyRepository, (c) => new PrivacyPolicyRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(NftTransactionsRepository, (c) => new NftTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(Web3NftRepo, (c) => new Web3NftRepo(c.get(BlockchainService), c.get(CDNRestApi))),
@@ -138,6 +154,11 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
     factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),
+    factoryEntry(AlertsCubit, (c) => {
+      const cubit = new AlertsCubit(c.get(AlertsRestApi), c.get(AuthCubit), alertStreamsOf(c));
+      void cubit.load();
+      return cubit;
+    }),
     factoryEntry(MintTovrinCubit, (c) => {
       const cubit = new MintTovrinCubit(
         c.get(AuthCubit),

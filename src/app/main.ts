@@ -1,4 +1,5 @@
 import { AppLocalisation } from '#/l10n/app_localisation';
+import { LocalizedMarkdownService } from '#/l10n/localized_markdown_service';
 import { packageInfoSource, type PackageInfoSource } from '#/platform/app_info';
 import { boxStore, type BoxStore } from '#/platform/box_store';
 import { crashReporter, type CrashReporter } from '#/platform/crash_reporter';
@@ -45,8 +46,7 @@ export type StartupEnvironment = {
 };
 
 /**
- * The app's own facilities. Firebase, the push background handler, the biometric probe and the
- * markdown texts join here as their layers and services come; until then their steps do nothing.
+ * The app's own facilities. Firebase joins here as its layer comes; until then its step does nothing.
  */
 export function defaultStartupEnvironment(show: StartupEnvironment['show']): StartupEnvironment {
   return {
@@ -60,7 +60,7 @@ export function defaultStartupEnvironment(show: StartupEnvironment['show']): Sta
     registerPushBackgroundHandler: () => registerFirebaseMessagingBackgroundHandler(),
     openPreferences,
     initBiometricAvailable: () => LocalAuthRepository.initBiometricAvailable(),
-    loadMarkdown: async () => {},
+    loadMarkdown: () => LocalizedMarkdownService.loadMarkdown(),
     launchScreen,
     initLocalisation: (preferences) => AppLocalisation.init({ preferences }),
     skeletalAnimation: skeletalAnimationRuntime,

@@ -12,6 +12,7 @@ import { registerBlockchainRoutes } from './routes/blockchain_routes';
 import { registerCdnCatalogueRoutes } from './routes/cdn_catalogue_routes';
 import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
 import { registerDevstackRoutes } from './routes/devstack_routes';
+import { registerLegalSwitchRoutes } from './routes/legal_switch_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
 import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
@@ -69,6 +70,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
   registerOnboardingCdnRoutes(app, state);
   registerAirdropSwitchRoutes(app, state);
+  registerLegalSwitchRoutes(app, state);
   registerSignatureFaultRoutes(app, state);
   let socketServer: SocketServer | undefined;
   registerDevstackRoutes(app, state, () => socketServer as SocketServer);

@@ -4,6 +4,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 
 import { SUPPORTED_LANGUAGES } from '../../../src/l10n/languages';
 import { DEPLOYER_KEY, TEST_WALLET } from '../accounts';
+import { legalArticleHtml } from './legal_articles';
 
 type Address = `0x${string}`;
 
@@ -426,7 +427,7 @@ export function seedBackendState(state: BackendState): void {
         key: file.replace(/\.json$/, ''),
         title,
         locale,
-        text: `<h1>${title}</h1><p>The ${title.toLowerCase()} of the local dev stack (${locale}).</p>`,
+        text: legalArticleHtml(title, locale, file),
       });
     }
   }

@@ -45,7 +45,7 @@ describe('CDNRestApi', () => {
     expect(api.backend.state.cdnRequests.map((r) => r.path)).toEqual([path]);
     expect(article).toBeInstanceOf(ArticleContentResponse);
     expect([article.title, article.locale]).toEqual([title, language]);
-    expect(article.text).toContain('<h1>');
+    expect(article.text).toContain('<h2>');
   });
 
   it('returns the NFT preview lists as they arrive, whatever their shape', async () => {

@@ -251,21 +251,28 @@ describe('AirdropCubit membership', () => {
 describe('AirdropCubit registration estimate', () => {
   it('is the registration value in coins plus the network fee at the chosen level, which changes only the fee part', async () => {
     const { airdrop } = await holders();
-    const price = weiToNumber(await registrationFee());
+    const price = await registrationFee();
     const states = statesOf<AirdropState>(airdrop);
+    // Other test files mine on the same chain, so the gas price may move between two estimates:
+    // each is checked at the gas and gas price the node answered for it.
+    const answered = (method: string) => BigInt(registry.proxy.callsOf(method).at(-1)!.answer!.result as string);
+    const estimate = async () => {
+      registry.proxy.calls.splice(0);
+      await airdrop.calculateRegistrationFee();
+      return { coins: airdrop.state.registrationFee!, gas: answered('eth_estimateGas'), gasPrice: answered('eth_gasPrice') };
+    };
 
-    await airdrop.calculateRegistrationFee();
-    const low = airdrop.state.registrationFee!;
+    const low = await estimate();
     airdrop.feeFactor = FeeFactor.high;
-    expect(airdrop.state.registrationFee).toBe(low);
-    await airdrop.calculateRegistrationFee();
-    const high = airdrop.state.registrationFee!;
+    expect(airdrop.state.registrationFee).toBe(low.coins);
+    const high = await estimate();
 
-    expect(low).toBeGreaterThan(price);
-    expect(high - price).toBeCloseTo(3 * (low - price), 15);
+    expect(low.coins).toBe(weiToNumber(price + low.gas * low.gasPrice));
+    expect(high.coins).toBe(weiToNumber(price + 3n * high.gas * high.gasPrice));
+    expect(high.gas).toBe(low.gas);
     expect(airdrop.state.errorMessage).toBeNull();
     // Each estimate first clears the figure.
-    expect(states.map((state) => state.registrationFee)).toEqual([low, low, null, high]);
+    expect(states.map((state) => state.registrationFee)).toEqual([low.coins, low.coins, null, high.coins]);
   });
 
   it.each([

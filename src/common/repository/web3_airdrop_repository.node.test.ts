@@ -7,6 +7,7 @@ import {
   getAddress,
   http,
   keccak256,
+  parseEventLogs,
   toFunctionSelector,
   type Abi,
   type Address,
@@ -45,10 +46,12 @@ const networkFee = (multiplier: number) => weiToNumber(networkFeeWei(multiplier)
 /** A payable call's estimate: its price and the network fee at the level, added in wei. */
 const payableFee = (price: bigint, multiplier: number) => weiToNumber(price + networkFeeWei(multiplier));
 const nonceOf = (address: Address) => client.getTransactionCount({ address });
+/** The wallet's transaction sent last through the recording endpoint, found by the hash the node answered for it. */
 const lastTransaction = async (from: Address) => {
-  const block = await client.getBlock({ includeTransactions: true });
-  const tx = block.transactions.find((t) => t.from.toLowerCase() === from);
-  if (!tx) throw new Error('no transaction of the wallet in the last block');
+  const sent = proxy.callsOf('eth_sendRawTransaction').at(-1);
+  if (!sent?.answer?.result) throw new Error('no transaction was sent');
+  const tx = await client.getTransaction({ hash: sent.answer.result as Hex });
+  if (tx.from.toLowerCase() !== from) throw new Error('the transaction sent last is not the wallet\'s');
   return tx;
 };
 
@@ -153,8 +156,11 @@ describe('egg orders', () => {
     } finally {
       logs.stop();
     }
-    expect(orderId).toBe((await readTovryk<bigint>('nextOrderId')) - 1n);
-    expect((await lastTransaction(wallet.address)).value).toBe(await readTovryk<bigint>('getTotalCost', [2n]));
+    const tx = await lastTransaction(wallet.address);
+    expect(tx.value).toBe(await readTovryk<bigint>('getTotalCost', [2n]));
+    const created = parseEventLogs({ abi: tovryk.abi, eventName: 'OrderCreated', logs: (await client.getTransactionReceipt({ hash: tx.hash })).logs });
+    expect(created.map((log) => log.args)).toEqual([{ orderId, owner: getAddress(wallet.address), count: 2n }]);
+    expect(await readTovryk('orders', [orderId!])).toEqual([getAddress(wallet.address), 2n, false]);
     expect(logs.lines.map((line) => line.message)).toEqual(
       expect.arrayContaining([`OrderId Hex 0x${orderId!.toString(16).padStart(64, '0')}`, `OrderId Int ${orderId}`]),
     );

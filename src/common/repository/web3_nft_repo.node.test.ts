@@ -207,7 +207,8 @@ describe('Web3NftRepo.getNfts windows and join', () => {
   ])('fails the whole load on %s; the holder logs it and keeps its state', async (_case, groups, message) => {
     const auth = await signedInAuth(TEST_WALLET.privateKey, http);
     const cubit = new NftGamesCubit(repository, auth);
-    await cubit.load();
+    // The load creation starts must be over before the failure is set, or it would meet the failure too.
+    await shownOnce(cubit);
     const before = cubit.state;
     const { catalogue } = registry.backend.state;
     const saved = catalogue.gameNfts.splice(0, catalogue.gameNfts.length, ...groups);
@@ -254,7 +255,8 @@ describe('NftGamesCubit and NftCollectionsCubit', () => {
   it('shows the empty state on a 401 and logs it once', async () => {
     const auth = await signedInAuth(TEST_WALLET.privateKey, http);
     const cubit = new NftGamesCubit(repository, auth);
-    await cubit.load();
+    // The load creation starts must be over before the failure is set, or it would meet the failure too.
+    await shownOnce(cubit);
     registry.backend.state.cdnFailures.set('/planets/planets.json', 401);
     const logs = captureLogs();
     try {

@@ -1,18 +1,35 @@
 import type { Container } from '#/common/container';
+import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
+import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
+import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
 
 /**
- * A legal-text preload: fetches and caches its text, handles its own failures and never fails. The splash
- * aborts `signal` when it gives the preload up; the preload then cancels its request and caches nothing.
+ * A legal-text preload: fetches and caches its text, handles its own failures and never fails. The
+ * splash's signal is not passed on: a text that arrives after the splash stopped waiting is still kept.
  */
 export type LegalTextPreload = (signal: AbortSignal) => Promise<void>;
 
+/** The longest the splash waits for the legal texts; they have cached and built-in copies to show. */
+export const LEGAL_TEXT_WAIT_MS = 10_000;
+
+/** Ends with `load` or after `ms`, whichever comes first; `load` goes on either way. */
+export function waitAtMost(ms: number, load: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const elapsed = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([load, elapsed]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The three legal-text preloads the splash starts beside the contracts: `AirdropTermsRepository.preload`,
- * `TermsOfUseRepository.preload` and `PrivacyPolicyRepository.preload`. They belong to the texts feature,
- * which connects them here once its repositories are in the container; until then each ends at once.
+ * `TermsOfUseRepository.preload` and `PrivacyPolicyRepository.preload`, each waited for at most 10 s.
  */
-export function legalTextPreloads(container: Container): readonly LegalTextPreload[] {
-  void container;
-  const none: LegalTextPreload = async () => {};
-  return [none, none, none];
+export function legalTextPreloads(container: Container, ms: number = LEGAL_TEXT_WAIT_MS): readonly LegalTextPreload[] {
+  const repositories = [
+    container.get(AirdropTermsRepository),
+    container.get(TermsOfUseRepository),
+    container.get(PrivacyPolicyRepository),
+  ];
+  return repositories.map((repository) => () => waitAtMost(ms, repository.preload()));
 }
