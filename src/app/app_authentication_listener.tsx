@@ -12,6 +12,7 @@ import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 
 import type { AppAuthSeam } from './app_auth_seam';
 
@@ -51,12 +52,16 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
     run: ({ container }) =>
       FCMTokenManager.instance.initialize(async () => {
         await container.get(AuthCubit).updateFCMToken();
+        if (container.has(WebSocketCubit)) container.get(WebSocketCubit).reconnectOnAddressChange();
       }),
   },
   // On true: WebSocketCubit.reconnectOnAddressChange(); on false nothing.
   {
     name: 'AuthCubit.requestNotificationPermission()',
-    run: ({ container }) => container.get(AuthCubit).requestNotificationPermission(),
+    run: async ({ container }) => {
+      const isGranted = await container.get(AuthCubit).requestNotificationPermission();
+      if (isGranted && container.has(WebSocketCubit)) container.get(WebSocketCubit).reconnectOnAddressChange();
+    },
   },
   // Only when the new state gives an address.
   { name: 'LanguageSettingsService.updateLanguageSettings(address, context)' },

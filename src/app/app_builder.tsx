@@ -16,6 +16,8 @@ import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { AppBarSeamsProvider, type UnreadAlertsSource } from '#/common/widgets/app_bar/app_bar_seams';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
+import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
+import { DeepLinkSources, RemoteOperationStatusObserver } from '#/deep_links/deep_links_wrappers';
 
 import { AppAuthenticationListener } from './app_authentication_listener';
 import { appAuthSeamOf } from './app_auth_seam';
@@ -28,8 +30,8 @@ import { RootScaffold } from './root_scaffold';
  *  1. ScreenLocker
  *  2. the app authentication listener
  *  3. the root scaffold with the app-wide messenger
- *  4. DeepLinksObserver               (added here with its class)
- *  5. WebSocketInitializer            (added here with its class)
+ *  4. DeepLinksObserver
+ *  5. WebSocketInitializer
  *  6. the toast overlay
  *  7. NftTransactionsStatusObserver   (7 to 11: each once its send holder is in the container)
  *  8. TokenTransactionsStatusObserver
@@ -80,15 +82,20 @@ export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push
     <ScreenLocker deps={lockerDeps}>
       <AppAuthenticationListener auth={auth} container={container}>
         <RootScaffold>
-          <View style={styles.layer}>
-            <ConfirmationAuthProvider value={confirmationAuth}>
-              <AppBarSeamsProvider value={{ alerts }}>
-                <CoinAndTokenStatusObservers container={container}>{children}</CoinAndTokenStatusObservers>
-              </AppBarSeamsProvider>
-              <DialogHost />
-            </ConfirmationAuthProvider>
-            <ToastOverlay />
-          </View>
+          <DeepLinkSources container={container}>
+            <View style={styles.layer}>
+              <ConfirmationAuthProvider value={confirmationAuth}>
+                <AppBarSeamsProvider value={{ alerts }}>
+                  <CoinAndTokenStatusObservers container={container}>
+                    <RemoteOperationStatusObserver container={container}>{children}</RemoteOperationStatusObserver>
+                  </CoinAndTokenStatusObservers>
+                </AppBarSeamsProvider>
+                <BottomSheetHost />
+                <DialogHost />
+              </ConfirmationAuthProvider>
+              <ToastOverlay />
+            </View>
+          </DeepLinkSources>
         </RootScaffold>
       </AppAuthenticationListener>
     </ScreenLocker>

@@ -31,6 +31,7 @@ import { StartingNFTBody } from '#/features/nft/components/starting_nft_body';
 import { StartingNFTCollectionBody } from '#/features/nft/components/starting_nft_collection_body';
 import { StartingNFTGamesBody } from '#/features/nft/components/starting_nft_games_body';
 import { PlaceholderNestedShell, PlaceholderPage } from '#/features/placeholder/placeholder_page';
+import { QrScannerScreen } from '#/features/qr_scanner/qr_scanner_screen';
 import {
   ReceiveBNBScreen,
   ReceiveNftScreen,
@@ -137,7 +138,7 @@ const textsAndSettings: PageRoute[] = [
   page('/prefilled-input-referral', 'slide', placeholder),
   page('/prefilled-referral-loading', 'slide', placeholder),
   page('/prefilled-referral-success', 'slide', placeholder),
-  page('/qr-scanner', 'slide', placeholder),
+  page('/qr-scanner', 'slide', () => <QrScannerScreen />),
   page('/notifications', 'slide', () => <NotificationsScreen />),
   page('/tovrin-details', 'slide', placeholder, { extra: tovrinModelExtra }),
 ];

@@ -43,19 +43,22 @@ import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wa
 import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
-import { noAlertStreams, type AlertStreams } from '#/features/notifications/models/alert_streams';
+import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
+import { allowanceServiceNotBuilt } from '#/deep_links/allowance/allowance_checker';
+import { DeepLinksComposerService } from '#/deep_links/deep_links_composer_service';
+import { DeeplinkAndQrActionsResolver } from '#/deep_links/deeplink_and_qr_actions_resolver';
+import { DeeplinkConfirmationDialogFactory } from '#/deep_links/deeplink_confirmation_dialog_factory';
+import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
+import { ApproveTransactionStatusCubit } from '#/deep_links/progress/approve_transaction_status_cubit';
+import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 
 /** The shared backend HTTP client. */
 export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
 
-/**
- * The two alert streams of the websocket. Until its state holder is in the container the alert list
- * follows its REST loads alone; once it is, this answers `container.get(WebSocketCubit)`.
- */
+/** The two alert streams of the websocket, which the alert list follows besides its REST loads. */
 function alertStreamsOf(container: Lookup): AlertStreams {
-  void container;
-  return noAlertStreams;
+  return container.get(WebSocketCubit);
 }
 
 /** The app's container entries over the preferences store opened by start-up. */
@@ -104,6 +107,17 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     ),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
     factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
+    // The marketplace, staking and airdrop gateways join the handler service with their actions.
+    factoryEntry(
+      DeepLinksHandlerService,
+      (c) =>
+        new DeepLinksHandlerService({
+          web3NftRepository: c.get(Web3NftRepository),
+          authRestApi: c.get(AuthRestApi),
+          blockchainRestApi: c.get(BlockchainRestApi),
+          web3VeskRepository: c.get(Web3VeskRepository),
+        }),
+    ),
     factoryEntry(
       UserProfileCubit,
       (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
@@ -135,6 +149,11 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       void cubit.calculateRegistrationFee();
       return cubit;
     }),
+    // The allowance service comes with the first actions that spend tokens or NFTs.
+    factoryEntry(DeepLinksComposerService, () => new DeepLinksComposerService(allowanceServiceNotBuilt)),
+    factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
+    factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
+    factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),
     factoryEntry(AlertsCubit, (c) => {
       const cubit = new AlertsCubit(c.get(AlertsRestApi), c.get(AuthCubit), alertStreamsOf(c));
       void cubit.load();

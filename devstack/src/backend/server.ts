@@ -11,11 +11,13 @@ import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBlockchainRoutes } from './routes/blockchain_routes';
 import { registerCdnCatalogueRoutes } from './routes/cdn_catalogue_routes';
 import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
+import { registerDevstackRoutes } from './routes/devstack_routes';
 import { registerLegalSwitchRoutes } from './routes/legal_switch_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
 import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
+import { connectSocketEndpoint } from './socket_endpoint';
 import { BackendState } from './state';
 
 export type BackendDouble = {
@@ -70,12 +72,16 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerAirdropSwitchRoutes(app, state);
   registerLegalSwitchRoutes(app, state);
   registerSignatureFaultRoutes(app, state);
+  let socketServer: SocketServer | undefined;
+  registerDevstackRoutes(app, state, () => socketServer as SocketServer);
 
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
   baseUrl = `http://${host}:${port}`;
 
   const io = new SocketServer(app.server, { cors: { origin: true }, transports: ['websocket'] });
+  connectSocketEndpoint(io, state);
+  socketServer = io;
 
   return {
     url: baseUrl,

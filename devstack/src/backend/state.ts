@@ -98,6 +98,12 @@ export type ConfirmedOperation = { uuid: string; status: boolean; meta?: unknown
 
 export type WebLogin = { message: string; signedBy?: Address };
 
+/** One Socket.IO handshake as the double judged it. */
+export type SocketHandshake = { address: string | undefined; hasToken: boolean; isAccepted: boolean };
+
+/** A "message" event's envelope, sent to the app as JSON text. */
+export type SocketEnvelope = { eventType: string; data: unknown };
+
 /** In-memory state of the double; every route reads and writes it, tests seed and inspect it. */
 export class BackendState {
   readonly requests: ReceivedRequest[] = [];
@@ -123,6 +129,13 @@ export class BackendState {
   readonly confirmations: ConfirmedOperation[] = [];
   /** Web log-ins waiting for the app's signature, by uuid. */
   readonly webLogins = new Map<string, WebLogin>();
+  /** Every websocket handshake, accepted or refused. */
+  readonly socketHandshakes: SocketHandshake[] = [];
+  /**
+   * Sends a "message" event (its envelope or a ready text) to the sockets of the address; answers how many
+   * sockets it reached. The server connects it to its Socket.IO endpoint.
+   */
+  pushToSockets: (address: string, message: SocketEnvelope | string) => number = () => 0;
   readonly catalogue: CdnCatalogue = { planets: [], gameNfts: [], collectionNfts: [], articles: new Map() };
   private mintNonce = 1;
 

@@ -25,6 +25,7 @@ export function registerAlertsRoutes(app: FastifyInstance, state: BackendState):
     const alert = state.alerts.find((a) => a.address === owner && a.id === body.notificationId);
     if (!alert) return reply.code(404).send({ message: 'Unknown alert' });
     alert.isRead = true;
+    state.pushToSockets(owner, { eventType: 'alert_read_sync', data: { alertId: alert.id } });
     return reply.code(201).send({});
   });
 }

@@ -1,0 +1,96 @@
+import { AxiosError } from 'axios';
+
+import type { RootContext } from '#/router/root_key';
+
+import { ActionLink } from './action_link';
+import { deepLinkPresenter } from './deep_link_presenter';
+import { DeepLinksComposerService } from './deep_links_composer_service';
+import { DeeplinkConfirmationDialogFactory, type ConfirmationFunction } from './deeplink_confirmation_dialog_factory';
+import type { HandlerFunction } from './handler_function';
+import { DeepLinksHandlerService } from './handlers/deep_links_handler_service';
+import { PreparingToast } from './progress/preparing_toast';
+
+type SheetKind = 'signature' | 'staking' | 'operation';
+
+type ActionRow = {
+  readonly host: string;
+  /** The handler the row's getter yields; none while the action's gateway is not in the app. */
+  readonly handler: (service: DeepLinksHandlerService) => HandlerFunction | undefined;
+};
+
+/** An action whose handler comes with its gateway; until then its links lead nowhere. */
+const notBuiltYet = (): HandlerFunction | undefined => undefined;
+
+/** The 20 actions, in the order they are matched; the host is compared exactly and the first match wins. */
+export const ACTION_TABLE: readonly ActionRow[] = [
+  { host: 'sign', handler: (s) => s.handleSignFunc },
+  { host: 'upgrade', handler: notBuiltYet },
+  { host: 'upgrade-batch', handler: notBuiltYet },
+  { host: 'sign-web', handler: (s) => s.handleWebLoginFunc },
+  { host: 'mint-batch', handler: notBuiltYet },
+  { host: 'mint-free-batch', handler: notBuiltYet },
+  { host: 'mint-free-batch-web', handler: notBuiltYet },
+  { host: 'create-offer', handler: notBuiltYet },
+  { host: 'add-nft', handler: notBuiltYet },
+  { host: 'withdraw-offer', handler: notBuiltYet },
+  { host: 'accept-offer', handler: notBuiltYet },
+  { host: 'stake', handler: notBuiltYet },
+  { host: 'restake', handler: notBuiltYet },
+  { host: 'unstake', handler: notBuiltYet },
+  { host: 'register-in-airdrop', handler: notBuiltYet },
+  { host: 'mint-tovrins', handler: notBuiltYet },
+  { host: 'mint-korvane', handler: notBuiltYet },
+  { host: 'sign-box-claim', handler: notBuiltYet },
+  { host: 'sign-box-claim-web', handler: notBuiltYet },
+  { host: 'sign-airdrop-claim-vesk-web', handler: notBuiltYet },
+];
+
+/** The sheet that asks before the action of the host. */
+export function sheetOf(host: string): SheetKind {
+  if (host === 'sign' || host === 'sign-web') return 'signature';
+  if (host === 'stake' || host === 'restake' || host === 'unstake') return 'staking';
+  return 'operation';
+}
+
+function confirmationOf(sheet: SheetKind, factory: DeeplinkConfirmationDialogFactory): ConfirmationFunction | undefined {
+  switch (sheet) {
+    case 'signature':
+      return factory.confirmSignature;
+    case 'staking':
+    case 'operation':
+      // These sheets come with the first actions that use them.
+      return undefined;
+  }
+}
+
+/** What the error dialog says: the failure, a blank, and the backend's answer when the backend refused. */
+export function errorDialogText(error: unknown): string {
+  const text = error instanceof Error ? error.toString() : String(error);
+  if (!(error instanceof AxiosError)) return `${text} `;
+  const body: unknown = error.response?.data;
+  const shown = body === undefined || body === null ? 'null' : typeof body === 'string' ? body : JSON.stringify(body);
+  return `${text} ${shown}`;
+}
+
+/**
+ * The one entry point of action links, whatever their source. Anything that is not a link of the
+ * wallet's scheme with a known action is ignored; resolve completes when the whole operation has ended.
+ */
+export class DeeplinkAndQrActionsResolver {
+  async resolve(context: RootContext, uri: ActionLink | URL | string): Promise<void> {
+    const handlers = context.container.get(DeepLinksHandlerService);
+    const composer = context.container.get(DeepLinksComposerService);
+    const factory = context.container.get(DeeplinkConfirmationDialogFactory);
+    const link = ActionLink.of(uri);
+    if (!link || !link.isWalletLink) return;
+    const handler = ACTION_TABLE.find((row) => row.host === link.host)?.handler(handlers);
+    const confirmation = confirmationOf(sheetOf(link.host), factory);
+    if (!handler || !confirmation) return;
+    try {
+      await composer.call(context, { deeplink: link, handler, confirmation });
+    } catch (error) {
+      PreparingToast.cancel();
+      await deepLinkPresenter().showErrorDialog(errorDialogText(error));
+    }
+  }
+}

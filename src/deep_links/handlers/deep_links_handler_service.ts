@@ -1,0 +1,209 @@
+import type { AuthRestApi } from '#/common/api/auth_rest_api';
+import type { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import { SignerService } from '#/common/service/signer_service';
+import { logger } from '#/common/utils/logger';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import type { Container } from '#/common/container';
+import { intentLauncher as platformIntentLauncher, type IntentLauncher } from '#/platform/intent_launcher';
+import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
+import type { RootContext } from '#/router/root_key';
+
+import { redactLink } from '../action_link';
+import type { HandlerArgs, HandlerFunction } from '../handler_function';
+import { refuseSignInText } from '../sign_in_text_guard';
+import { WebSocketCubit } from '../websocket/web_socket_cubit';
+import { browserPackageOf } from './browser_package_table';
+import { returnLink } from './return_links';
+
+/** The wait between a web log-in and the re-initialisation of the user's data. */
+export const WEB_LOGIN_REINIT_DELAY_MS = 5000;
+
+const MAIN_ACTION = 'android.intent.action.MAIN';
+const LAUNCHER_CATEGORY = 'android.intent.category.LAUNCHER';
+const NEW_TASK_FLAG = 268435456;
+
+/**
+ * One load that the re-initialisation after a web log-in starts. `bind` reads its holder from the
+ * container at once and gives the call to make later; a step whose holder is not in the app yet has none.
+ */
+export type ReinitLoad = {
+  readonly name: string;
+  readonly bind?: (container: Container) => (() => Promise<unknown>) | undefined;
+};
+
+/** The holder's load, when the container has the holder. */
+function loadOf<T>(key: abstract new (...args: never[]) => T, load: (holder: T) => Promise<unknown>) {
+  return (container: Container) => {
+    if (!container.has(key)) return undefined;
+    const holder = container.get(key);
+    return () => load(holder);
+  };
+}
+
+/** The loads started, without waiting, 5 s after a web log-in; in this order. */
+export const WEB_LOGIN_REINIT_LOADS: readonly ReinitLoad[] = [
+  { name: 'UserProfileCubit.load()', bind: loadOf(UserProfileCubit, (cubit) => cubit.load()) },
+  { name: 'NftTransactionsCubit.load()' },
+  { name: 'WalletTransactionsCubit.load()', bind: loadOf(WalletTransactionsCubit, (cubit) => cubit.load()) },
+  { name: 'BNBWalletTransactionsCubit.load()', bind: loadOf(BNBWalletTransactionsCubit, (cubit) => cubit.load()) },
+  { name: 'AirdropCubit.init()', bind: loadOf(AirdropCubit, (cubit) => cubit.init()) },
+  { name: 'TotalPointsCubit.load()', bind: loadOf(TotalPointsCubit, (cubit) => cubit.load()) },
+  { name: 'NftGamesCubit.load()' },
+  { name: 'NftCollectionsCubit.load()' },
+  { name: 'ApplyReferralCodeCubit.init()' },
+];
+
+/** The language report that ends the re-initialisation; it has a `bind` once its service is in the app. */
+export const WEB_LOGIN_LANGUAGE_STEP: {
+  readonly name: string;
+  readonly bind?: (container: Container) => (address: string) => Promise<unknown>;
+} = { name: 'LanguageSettingsService.updateLanguageSettings(address)' };
+
+export type DeepLinksHandlerDeps = {
+  readonly web3NftRepository: Web3NftRepository;
+  readonly authRestApi: AuthRestApi;
+  readonly blockchainRestApi: BlockchainRestApi;
+  readonly web3VeskRepository: Web3VeskRepository;
+  /** Opens the return links (the platform's launcher unless given). */
+  readonly launcher?: Launcher;
+  /** Brings the browser back (the platform's intent launcher unless given). */
+  readonly intentLauncher?: IntentLauncher;
+};
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function required(args: HandlerArgs, name: string): string {
+  const value = args.queryParameters.get(name);
+  if (value === undefined) throw new Error(`Missing required parameter: ${name}`);
+  return value;
+}
+
+/**
+ * Carries out the confirmed actions of action links and hands the user back to the game or the browser.
+ * (The actions of the NFT, marketplace, staking and airdrop gateways join with those gateways.)
+ */
+export class DeepLinksHandlerService {
+  /** Whether the game variant of an action is running, so that a return link to the game follows it. */
+  returnToGame = false;
+
+  private readonly launcher: Launcher;
+  private readonly intentLauncher: IntentLauncher;
+
+  constructor(private readonly deps: DeepLinksHandlerDeps) {
+    this.launcher = deps.launcher ?? platformLauncher;
+    this.intentLauncher = deps.intentLauncher ?? platformIntentLauncher;
+  }
+
+  /** The user left the app while a sheet was open: no return link to the game follows. */
+  cancelReturnToGame(): void {
+    this.returnToGame = false;
+  }
+
+  get handleSignFunc(): HandlerFunction {
+    return (args) => this.handleSign(args);
+  }
+
+  get handleWebLoginFunc(): HandlerFunction {
+    return (args) => this.handleWebLogin(args);
+  }
+
+  /**
+   * Signs "message" and hands the signature to the game. Without a message nothing is signed and the
+   * action fails: an operation that did nothing is not reported as a success.
+   */
+  async handleSign(args: HandlerArgs): Promise<void> {
+    const message = required(args, 'message');
+    refuseSignInText(message);
+    const signature = await SignerService.signMessage(message, args.privateKey);
+    await this._openAppWithSignature(signature);
+    await this._openBrowser(args.browser);
+  }
+
+  /** Logs the web session of "uuid" in with the signature of "message"; the user's data is reloaded 5 s later. */
+  async handleWebLogin(args: HandlerArgs): Promise<void> {
+    const message = required(args, 'message');
+    const uuid = required(args, 'uuid');
+    refuseSignInText(message);
+    const signature = await SignerService.signMessage(message, args.privateKey);
+    await this.deps.authRestApi.loginWeb(`0x${signature}`, uuid);
+    this._scheduleRegisteredUserInit(args.context);
+    await this._openBrowser(args.browser);
+  }
+
+  /** The game's signature link, always. */
+  async _openAppWithSignature(signature: string): Promise<void> {
+    await this.openReturnLink(returnLink('signature', `0x${signature}`));
+  }
+
+  /** Opens a return link in the game; a link nobody takes is logged (without its values) and goes no further. */
+  private async openReturnLink(link: string): Promise<void> {
+    try {
+      const isTaken = await this.launcher.openUrl(link, 'externalApplication');
+      if (!isTaken) logger.warn(`Не удалось открыть ${redactLink(link)}: no application took the link`);
+    } catch (error) {
+      logger.warn(`Не удалось открыть ${redactLink(link)}: ${failureText(error)}`);
+    }
+  }
+
+  /** Brings the browser the user came from back to the front; never fails. */
+  async _openBrowser(browser: string | undefined): Promise<void> {
+    if (!browser) return;
+    await this._openBrowserAndroid(browser);
+  }
+
+  async _openBrowserAndroid(browser: string): Promise<void> {
+    const packageName = browserPackageOf(browser);
+    if (packageName === undefined) {
+      logger.info(`Неизвестный браузер '${browser}' — package не определён, пропуск`);
+      return;
+    }
+    try {
+      await this.intentLauncher.startActivity({
+        action: MAIN_ACTION,
+        category: LAUNCHER_CATEGORY,
+        flags: NEW_TASK_FLAG,
+        packageName,
+      });
+      logger.info(`Открыт браузер (Android): ${browser} (${packageName})`);
+    } catch (error) {
+      logger.warn(`Ошибка при открытии браузера ${browser}: ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * Reads the holders now and, 5 s later, reloads the signed-in user's data, asks for the push permission,
+   * reconnects the socket and reports the interface language. Nothing cancels it.
+   */
+  _scheduleRegisteredUserInit(context: RootContext): void {
+    const { container } = context;
+    const auth = container.get(AuthCubit);
+    const socket = container.get(WebSocketCubit);
+    const loads = WEB_LOGIN_REINIT_LOADS.map((step) => ({ name: step.name, run: step.bind?.(container) }));
+    const reportLanguage = WEB_LOGIN_LANGUAGE_STEP.bind?.(container);
+    setTimeout(() => {
+      void (async () => {
+        logger.info('Re-initializing registered user after web login');
+        for (const load of loads) {
+          if (!load.run) continue;
+          load.run().catch((error: unknown) => logger.error(`${load.name} error: ${failureText(error)}`));
+        }
+        await auth.requestNotificationPermission();
+        socket.reconnectOnAddressChange();
+        const address = AuthState.address(auth.state);
+        if (address !== null && reportLanguage) await reportLanguage(address);
+      })().catch((error: unknown) => {
+        logger.error(`DeepLinksHandlerService._scheduleRegisteredUserInit error: ${failureText(error)}`);
+      });
+    }, WEB_LOGIN_REINIT_DELAY_MS);
+  }
+}
