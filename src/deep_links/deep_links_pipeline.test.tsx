@@ -309,7 +309,7 @@ describe('the pipeline', () => {
     ['another scheme', 'https://korvane.example/sign?message=hi'],
     ['the game\'s scheme', 'revizizavar://sign?message=hi'],
     ['an unknown action', 'vavaruravuvev://transfer-everything?to=0x1'],
-    ['an action whose gateway is not built', 'vavaruravuvev://stake?amount=1&planId=1&uuid=x'],
+    ['an action whose gateway is not built', 'vavaruravuvev://mint-tovrins?count=1&uuid=x'],
     ['text that is no URI', '0x1111111111111111111111111111111111111111'],
     ['the empty text', ''],
   ])('ignores %s: no toast, no sheet, no dialog', async (_, text) => {
