@@ -52,12 +52,12 @@ describe('OperationConfirmationFeeCubit', () => {
   });
 
   it.each([
-    ['a wallet that cannot pay', new NotEnoughBalanceError({ amount: 0.5 }), 0.5, 'Not enough opBNB!'],
-    ['any other failure', new Error('node down'), null, UNKNOWN_FEE_ERROR],
+    ['a wallet that cannot pay', () => new NotEnoughBalanceError({ amount: 0.5 }), 0.5, 'Not enough opBNB!'],
+    ['any other failure', () => new Error('node down'), null, UNKNOWN_FEE_ERROR],
   ])('turns %s into its error state', async (_, failure, fee, message) => {
     const cubit = new ScriptedFeeCubit();
     await flush();
-    cubit.pending[0].reject(failure);
+    cubit.pending[0].reject(failure());
     await flush();
     expect(cubit.state).toEqual(OperationConfirmationFeeState.error(fee, message));
   });
