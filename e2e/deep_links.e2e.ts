@@ -48,6 +48,14 @@ async function until<T>(read: () => Promise<T> | T, isDone: (value: T) => boolea
   }
 }
 
+/** Each sheet a link may open, with its Reject button. */
+const SHEET_REJECTS = [
+  ['signature-request-sheet', 'signature-request-reject'],
+  ['allowance-sheet', 'allowance-reject'],
+  ['staking-sheet', 'staking-sheet-reject'],
+  ['operation-sheet', 'operation-sheet-reject'],
+] as const;
+
 const isShown = async (page: Page, testID: string) => (await page.getByTestId(testID).locator('visible=true').count()) > 0;
 
 async function newWallet({ funded = true } = {}): Promise<Wallet> {
@@ -269,10 +277,12 @@ describe('action links in the browser', () => {
         await socketLink(wallet, link);
         await page.waitForTimeout(300);
       }
-      if (await isShown(page, 'signature-request-sheet')) {
+      // Any sheet a link opens is rejected, the operations' allowance sheets too.
+      for (const [sheet, reject] of SHEET_REJECTS) {
+        if (!(await isShown(page, sheet))) continue;
         sheets++;
-        await shown(page, 'signature-request-reject').click();
-        await page.getByTestId('signature-request-sheet').waitFor({ state: 'detached' });
+        await shown(page, reject).click();
+        await page.getByTestId(sheet).waitFor({ state: 'detached' });
       }
       if (await isShown(page, 'deeplink-error-dialog')) {
         dialogs++;

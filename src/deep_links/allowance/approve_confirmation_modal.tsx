@@ -76,10 +76,15 @@ function NftRow({ nft }: { readonly nft: NftModel }) {
       <View style={styles.nftDivider} />
       <View style={styles.nftRow} testID="allowance-nft">
         <View style={styles.picture}>
-          {isLoaded ? null : <ShimmerBlock width={w(96)} height={w(96)} radius={r(100)} />}
           {nft.image ? (
-            <Image source={{ uri: nft.image }} style={styles.image} cachePolicy="disk" transition={0} onLoad={() => setLoaded(true)} />
-          ) : null}
+            <>
+              {isLoaded ? null : <ShimmerBlock width={w(96)} height={w(96)} radius={r(100)} />}
+              <Image source={{ uri: nft.image }} style={styles.image} cachePolicy="disk" transition={0} onLoad={() => setLoaded(true)} />
+            </>
+          ) : (
+            // No picture is known for an NFT the wallet does not hold.
+            <View style={styles.noPicture} />
+          )}
         </View>
         <AppText style={styles.nftName} numberOfLines={1}>
           {nft.name.toUpperCase()}
@@ -231,6 +236,7 @@ const getStyles = scaledStyles(() => ({
   nftRow: { flexDirection: 'row', alignItems: 'center', gap: w(30), paddingVertical: h(34) },
   picture: { width: w(96), height: w(96), borderRadius: r(100), overflow: 'hidden' },
   image: { position: 'absolute', width: w(96), height: w(96), borderRadius: r(100) },
+  noPicture: { width: w(96), height: w(96), borderRadius: r(100), backgroundColor: whiteAt(0.1) },
   nftName: { ...AppTextStyles.f36, fontWeight: '600', flex: 1 },
   nftId: { ...AppTextStyles.f36, fontWeight: '600', color: whiteAt(0.6) },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: w(30) },
