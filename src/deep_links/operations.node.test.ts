@@ -204,6 +204,34 @@ async function networkFee(from: Address, to: { address: Address; abi: Abi }, fun
   return gas * gasPrice;
 }
 
+/** A node that says every transaction sent from now on was mined and reverted. */
+function revertingReceipts(from: Address): RpcScript {
+  const reverted = new Set<string>();
+  return (call) => {
+    if (call.method === 'eth_sendRawTransaction') reverted.add(keccak256(call.params[0] as Hex));
+    if (call.method !== 'eth_getTransactionReceipt' || !reverted.has(call.params[0] as string)) return undefined;
+    const hash = call.params[0] as Hex;
+    return {
+      result: {
+        transactionHash: hash,
+        transactionIndex: '0x0',
+        blockHash: `0x${'1'.repeat(64)}`,
+        blockNumber: '0x1',
+        from,
+        to: staking.address,
+        cumulativeGasUsed: '0x5208',
+        gasUsed: '0x5208',
+        effectiveGasPrice: '0x1',
+        contractAddress: null,
+        logs: [],
+        logsBloom: `0x${'0'.repeat(512)}`,
+        status: '0x0',
+        type: '0x0',
+      },
+    };
+  };
+}
+
 const feeOf = (state: OperationConfirmationFeeState | undefined) => (state?.kind === 'data' ? state.fee : undefined);
 
 describe('staking by action link', () => {
@@ -303,33 +331,22 @@ describe('staking by action link', () => {
     const run = await signedInWallet();
     const uuid = uuidOf();
     await writeAs(chain.rpcUrl, run.wallet, vesk, 'approve', [staking.address, APPROVE_ALL_VESK]);
-    const reverted = new Set<string>();
-    script = (call) => {
-      if (call.method === 'eth_sendRawTransaction') reverted.add(keccak256(call.params[0] as Hex));
-      if (call.method !== 'eth_getTransactionReceipt' || !reverted.has(call.params[0] as string)) return undefined;
-      const hash = call.params[0] as Hex;
-      return {
-        result: {
-          transactionHash: hash,
-          transactionIndex: '0x0',
-          blockHash: `0x${'1'.repeat(64)}`,
-          blockNumber: '0x1',
-          from: run.wallet.address,
-          to: staking.address,
-          cumulativeGasUsed: '0x5208',
-          gasUsed: '0x5208',
-          effectiveGasPrice: '0x1',
-          contractAddress: null,
-          logs: [],
-          logsBloom: `0x${'0'.repeat(512)}`,
-          status: '0x0',
-          type: '0x0',
-        },
-      };
-    };
+    script = revertingReceipts(run.wallet.address);
     answers.sheet = () => true;
     await resolve(run, `vavaruravuvev://stake?amount=7&planId=0&uuid=${uuid}`);
     expect(reportsOf(uuid)).toEqual([{ uuid, status: false }]);
+    expect(run.statuses).toEqual(['pending', 'error']);
+  });
+
+  it('an approval whose receipt says reverted stops the operation: the error status, no sheet, no report', async () => {
+    const run = await signedInWallet();
+    const uuid = uuidOf();
+    script = revertingReceipts(run.wallet.address);
+    answers.allowance = () => 'approve';
+    answers.sheet = () => true;
+    await resolve(run, `vavaruravuvev://stake?amount=7&planId=0&uuid=${uuid}`);
+    expect(seen.staking).toEqual([]);
+    expect(reportsOf(uuid)).toEqual([]);
     expect(run.statuses).toEqual(['pending', 'error']);
   });
 
