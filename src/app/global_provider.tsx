@@ -52,7 +52,7 @@ import { DeeplinkConfirmationDialogFactory } from '#/deep_links/deeplink_confirm
 import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
 import { ApproveTransactionStatusCubit } from '#/deep_links/progress/approve_transaction_status_cubit';
 import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
-import { StakingRespository } from '#/deep_links/repository/staking_respository';
+import { StakingRepository } from '#/deep_links/repository/staking_repository';
 import { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';
 
 /** The shared backend HTTP client. */
@@ -90,6 +90,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(PrivacyPolicyRepository, (c) => new PrivacyPolicyRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(NftTransactionsRepository, (c) => new NftTransactionsRepository(c.get(TransactionsRestApi))),
+    factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
     factoryEntry(Web3NftRepo, (c) => new Web3NftRepo(c.get(BlockchainService), c.get(CDNRestApi))),
     factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
     factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository), c.get(PreRegistrationRestApi))),
@@ -108,9 +109,9 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)),
     ),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
-    factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
     factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
-    factoryEntry(StakingRespository, (c) => new StakingRespository(c.get(BlockchainService))),
+    factoryEntry(AllowanceCheckerService, (c) => new AllowanceCheckerService(c.get(BlockchainService))),
+    factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
     // The airdrop gateway joins the handler service with its actions.
     factoryEntry(
       DeepLinksHandlerService,
@@ -121,7 +122,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
           blockchainRestApi: c.get(BlockchainRestApi),
           web3VeskRepository: c.get(Web3VeskRepository),
           web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
-          stakingRespository: c.get(StakingRespository),
+          stakingRepository: c.get(StakingRepository),
         }),
     ),
     factoryEntry(
@@ -155,10 +156,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       void cubit.calculateRegistrationFee();
       return cubit;
     }),
-    factoryEntry(
-      DeepLinksComposerService,
-      (c) => new DeepLinksComposerService(new AllowanceCheckerService(c.get(BlockchainService))),
-    ),
+    factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(c.get(AllowanceCheckerService))),
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
     factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),

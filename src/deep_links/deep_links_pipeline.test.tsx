@@ -38,7 +38,7 @@ import { TestAppLinks } from '#/platform/app_links/app_links_test_impl';
 import { captureLogs } from '#/common/utils/logger';
 
 import { AllowanceCheckerService } from './allowance/allowance_checker_service';
-import { StakingRespository } from './repository/staking_respository';
+import { StakingRepository } from './repository/staking_repository';
 import { Web3MarketplaceRepository } from './repository/web3_marketplace_repository';
 import { setDeepLinkPresenter } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
@@ -103,7 +103,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
     factoryEntry(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService))),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
     factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
-    factoryEntry(StakingRespository, (c) => new StakingRespository(c.get(BlockchainService))),
+    factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
     factoryEntry(
       DeepLinksHandlerService,
       (c) =>
@@ -113,7 +113,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
           blockchainRestApi: c.get(BlockchainRestApi),
           web3VeskRepository: c.get(Web3VeskRepository),
           web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
-          stakingRespository: c.get(StakingRespository),
+          stakingRepository: c.get(StakingRepository),
           launcher,
           intentLauncher: new TestIntentLauncher(),
         }),

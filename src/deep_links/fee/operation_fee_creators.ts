@@ -4,7 +4,7 @@ import type { Lookup } from '#/common/container';
 
 import type { ActionLink } from '../action_link';
 import { parseBigInt, parseIdList } from '../query_values';
-import { StakingRespository } from '../repository/staking_respository';
+import { StakingRepository } from '../repository/staking_repository';
 import { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { AcceptOfferConfirmationFeeCubit } from './estimators/accept_offer_confirmation_fee_cubit';
 import { AddNftConfirmationFeeCubit } from './estimators/add_nft_confirmation_fee_cubit';
@@ -117,7 +117,7 @@ export const OPERATION_FEE_CREATORS: Readonly<Record<string, OperationFeeCreator
 
 /** The staking sheet's estimator: unstake and restake by host, a stake for any other. */
 export function createStakingFeeCubit({ container, link }: FeeCreatorInput): OperationConfirmationFeeCubit {
-  const repository = container.get(StakingRespository);
+  const repository = container.get(StakingRepository);
   const amount = LinkValues.optionalBig(link, 'amount');
   const planId = LinkValues.optionalBig(link, 'planId');
   const stakeId = LinkValues.optionalBig(link, 'stakeId');

@@ -20,7 +20,7 @@ import { redactLink } from '../action_link';
 import type { HandlerArgs, HandlerFunction } from '../handler_function';
 import { OfferData } from '../models/offer_data';
 import { parseBigInt, parseIdList } from '../query_values';
-import type { StakingRespository } from '../repository/staking_respository';
+import type { StakingRepository } from '../repository/staking_repository';
 import type { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { refuseSignInText } from '../sign_in_text_guard';
 import { WebSocketCubit } from '../websocket/web_socket_cubit';
@@ -77,7 +77,7 @@ export type DeepLinksHandlerDeps = {
   readonly blockchainRestApi: BlockchainRestApi;
   readonly web3VeskRepository: Web3VeskRepository;
   readonly web3MarketplaceRepository: Web3MarketplaceRepository;
-  readonly stakingRespository: StakingRespository;
+  readonly stakingRepository: StakingRepository;
   /** Opens the return links (the platform's launcher unless given). */
   readonly launcher?: Launcher;
   /** Brings the browser back (the platform's intent launcher unless given). */
@@ -260,7 +260,7 @@ export class DeepLinksHandlerService {
     const amount = requiredValue.big(args, 'amount');
     const planId = requiredValue.big(args, 'planId');
     const uuid = required(args, 'uuid');
-    const staking = this.deps.stakingRespository;
+    const staking = this.deps.stakingRepository;
     await this._handleOperation(uuid, () => staking.stake({ amount, planId, privateKey: args.privateKey }), hashMeta);
     await this._openBrowser(args.browser);
   }
@@ -270,7 +270,7 @@ export class DeepLinksHandlerService {
     const planId = requiredValue.big(args, 'planId');
     const stakeId = requiredValue.big(args, 'stakeId');
     const uuid = required(args, 'uuid');
-    const staking = this.deps.stakingRespository;
+    const staking = this.deps.stakingRepository;
     await this._handleOperation(uuid, () => staking.restake({ amount, planId, privateKey: args.privateKey, stakeId }), hashMeta);
     await this._openBrowser(args.browser);
   }
@@ -278,7 +278,7 @@ export class DeepLinksHandlerService {
   async handleUnstake(args: HandlerArgs): Promise<void> {
     const stakeId = requiredValue.big(args, 'stakeId');
     const uuid = required(args, 'uuid');
-    const staking = this.deps.stakingRespository;
+    const staking = this.deps.stakingRepository;
     await this._handleOperation(uuid, () => staking.unstake({ privateKey: args.privateKey, stakeId }), hashMeta);
     await this._openBrowser(args.browser);
   }

@@ -1,11 +1,11 @@
 import type { FeeFactor } from '#/common/models/fee_factor';
 
-import type { StakingRespository } from '../../repository/staking_respository';
+import type { StakingRepository } from '../../repository/staking_repository';
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
 
 export class StakeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
   constructor(
-    private readonly repository: StakingRespository,
+    private readonly repository: StakingRepository,
     private readonly amount: bigint,
     private readonly planId: bigint,
     private readonly address: string,

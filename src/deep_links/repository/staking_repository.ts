@@ -15,7 +15,7 @@ export type UnstakeFeeRequest = { sender: string; feeFactor: FeeFactor; stakeId:
  * The staking contract's calls: stake, restake and unstake with their fees. Nothing is paid, so a fee is the
  * network fee alone at the fee level; the VESK moves by the allowance the wallet gave the contract.
  */
-export class StakingRespository {
+export class StakingRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
 
   async stake({ amount, planId, privateKey }: StakeRequest): Promise<Hex> {
