@@ -6,6 +6,7 @@ import {
   keccak256,
   parseEther,
   parseEventLogs,
+  toHex,
   type Abi,
   type Address,
   type Hex,
@@ -59,6 +60,7 @@ const vesk = contract('veskToken');
 let backend: BackendDouble;
 let proxy: RpcTestServer;
 let script: RpcScript | undefined;
+let gasPrice: bigint;
 
 /** What a sheet saw: its arguments and the fee states it showed at the low and the high level. */
 type SheetSeen<A> = { args: A; low?: OperationConfirmationFeeState; high?: OperationConfirmationFeeState };
@@ -116,7 +118,12 @@ const presenter: DeepLinkPresenter = {
 beforeAll(async () => {
   await initI18n('en');
   backend = await startTestBackend();
-  proxy = await startRpcTestServer({ forwardTo: chain.rpcUrl, script: (call) => script?.(call) });
+  // The app sees one gas price of its own: other files mine on the shared chain and move the node's.
+  gasPrice = 2n * (await client.getGasPrice());
+  proxy = await startRpcTestServer({
+    forwardTo: chain.rpcUrl,
+    script: (call) => script?.(call) ?? (call.method === 'eth_gasPrice' ? { result: toHex(gasPrice) } : undefined),
+  });
   const config = await ContractsLoaderService.loadContractsConfig(backend.cdnUrl);
   await ContractsLoaderService.loadAllAbis(config);
   await ContractsService.init();
@@ -194,14 +201,10 @@ async function sentWhile(run: () => Promise<void>): Promise<TransactionReceipt[]
   return Promise.all(hashes.map((hash) => client.getTransactionReceipt({ hash })));
 }
 
-/** The network cost of a call at the node's gas price: what the low level of a fee shows. */
+/** The network cost of a call at the app's gas price: what the low level of a fee shows. */
 async function networkFee(from: Address, to: { address: Address; abi: Abi }, functionName: string, args: readonly unknown[], value?: bigint) {
   const data = encodeFunctionData({ abi: to.abi, functionName, args });
-  const [gas, gasPrice] = await Promise.all([
-    client.estimateGas({ account: from, to: to.address, data, value }),
-    client.getGasPrice(),
-  ]);
-  return gas * gasPrice;
+  return (await client.estimateGas({ account: from, to: to.address, data, value })) * gasPrice;
 }
 
 /** A node that says every transaction sent from now on was mined and reverted. */
