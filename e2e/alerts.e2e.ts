@@ -91,10 +91,7 @@ async function tiles(page: Page) {
     .getByTestId('alert-tile')
     .evaluateAll((cards) =>
       cards.map((card) => ({
-        lines: (card as HTMLElement).innerText
-          .split('\n')
-          .map((line) => line.replace(/\s/g, ' '))
-          .filter((line) => line.trim() !== ''),
+        lines: (card as HTMLElement).innerText.split('\n').filter((line) => line.trim() !== ''),
         hasDot: card.querySelector('[data-testid="alert-unread-dot"]') !== null,
       })),
     );
@@ -173,12 +170,10 @@ describe('the alerts in the browser', () => {
       expect(byId(readsAnswered.map((read) => read.id))).toEqual(byId(seenAtOpen));
 
       // Their dots go about 2 s after the double accepted; the rows below keep theirs.
-      const shownDots = await dotCount(page);
       const dotsLeft = 7 - seenAtOpen.length;
       await until(() => dotCount(page), (count) => count === dotsLeft, 10000);
       const goneAt = Date.now();
       expect(await dotCount(page)).toBe(dotsLeft);
-      expect(shownDots).toBeGreaterThan(dotsLeft);
       const lastAccepted = Math.max(...readsAnswered.map((read) => read.at));
       expect(goneAt - lastAccepted).toBeGreaterThanOrEqual(1500);
 

@@ -109,7 +109,7 @@ describe('NotificationsScreen', () => {
 describe('formatAlertTime', () => {
   it('writes the local date and the locale\'s clock', () => {
     const time = new Date(2025, 2, 5, 13, 5, 9);
-    expect(formatAlertTime(time, 'en')).toMatch(/^05\/03\/2025 1:05:09\sPM$/);
+    expect(formatAlertTime(time, 'en')).toBe('05/03/2025 1:05:09 PM');
     expect(formatAlertTime(time, 'ru')).toBe('05/03/2025 13:05:09');
   });
 });
