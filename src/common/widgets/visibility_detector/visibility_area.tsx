@@ -45,6 +45,9 @@ export class VisibilityArea {
   /** The list's scroll handler. */
   readonly onScroll = (): void => this.notify();
 
+  /** The list's handler of content size changes: rows inserted above move the rest without laying them out anew. */
+  readonly onContentSizeChange = (): void => this.notify();
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
@@ -62,7 +65,10 @@ export function useVisibilityArea(): VisibilityArea | null {
   return useContext(AreaContext);
 }
 
-/** The box of a scrolling list whose detectors are seen through it; the list's onScroll is `area.onScroll`. */
+/**
+ * The box of a scrolling list whose detectors are seen through it; the list's onScroll is `area.onScroll` and
+ * its onContentSizeChange `area.onContentSizeChange`.
+ */
 export function VisibilityAreaView({
   area,
   style,

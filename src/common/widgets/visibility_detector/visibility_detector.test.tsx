@@ -62,6 +62,11 @@ describe('VisibilityDetector with measured layout', () => {
     fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: 110 } } });
     expect(reports['row-2']).toEqual([0.5, 1]);
     expect(reports['row-1']).toEqual([1, 0.49, 0.45]);
+
+    // A row inserted above pushes the others down without laying them out again.
+    boxes.set('row-2', { x: 0, y: 750, width: 400, height: 200 });
+    area.onContentSizeChange();
+    expect(reports['row-2']).toEqual([0.5, 1, 0.25]);
   });
 
   it('without an area the window decides; an unmeasured or empty box reports nothing', () => {

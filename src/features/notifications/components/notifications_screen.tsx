@@ -107,7 +107,10 @@ export function NotificationsScreen() {
             scrollbar.onScroll(event);
           }}
           onLayout={scrollbar.onLayout}
-          onContentSizeChange={scrollbar.onContentSizeChange}
+          onContentSizeChange={(width, height) => {
+            visibilityArea.onContentSizeChange();
+            scrollbar.onContentSizeChange(width, height);
+          }}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           alwaysBounceVertical
