@@ -1,5 +1,6 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 /** A rectangle in window coordinates. */
 export type WindowBox = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
@@ -81,10 +82,21 @@ export function VisibilityAreaView({
   children: ReactNode;
 }) {
   const ref = useRef<View>(null);
-  const measure = () =>
-    ref.current?.measureInWindow((x, y, width, height) => {
-      if (width > 0 && height > 0) area.setBounds({ x, y, width, height });
-    });
+  const measure = useCallback(
+    () =>
+      ref.current?.measureInWindow((x, y, width, height) => {
+        if (width > 0 && height > 0) area.setBounds({ x, y, width, height });
+      }),
+    [area],
+  );
+  // A page is laid out before it slides in: once it has arrived (or is shown again) everything is measured anew.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    const listen = navigation.addListener as (event: string, listener: () => void) => () => void;
+    const stops = [listen('transitionEnd', measure), listen('focus', measure)];
+    return () => stops.forEach((stop) => stop());
+  }, [navigation, measure]);
   return (
     <AreaContext.Provider value={area}>
       <View ref={ref} collapsable={false} style={style} onLayout={measure} testID={testID}>

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { VisibilityArea, VisibilityAreaView, visibleFraction } from './visibility_area';
 import { VisibilityDetector } from './visibility_detector';
@@ -96,6 +97,39 @@ describe('VisibilityDetector with measured layout', () => {
     expect(area.bounds).toEqual(boxes.get('area'));
     expect(reports['row-1']).toEqual([1, 0.25]);
   });
+});
+
+it('a page that slid in is measured again once it has arrived', () => {
+  const listeners = new Map<string, () => void>();
+  const navigation = {
+    addListener: (event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return () => void listeners.delete(event);
+    },
+  };
+  const area = new VisibilityArea();
+  const reports: number[] = [];
+  const { unmount } = render(
+    <NavigationContext.Provider value={navigation as never}>
+      <VisibilityAreaView area={area} testID="area">
+        <VisibilityDetector detectorKey="row" onVisibilityChanged={(fraction) => reports.push(fraction)}>
+          <View />
+        </VisibilityDetector>
+      </VisibilityAreaView>
+    </NavigationContext.Provider>,
+  );
+  // Laid out while the page still stands right of the window.
+  boxes.set('area', { x: 400, y: 100, width: 400, height: 700 });
+  boxes.set('row', { x: 400, y: 100, width: 400, height: 200 });
+  fireEvent(screen.getByTestId('area'), 'layout', { nativeEvent: { layout: {} } });
+  fireEvent(screen.getByTestId('row'), 'layout', { nativeEvent: { layout: {} } });
+  expect(reports).toEqual([0]);
+  boxes.set('area', { x: 0, y: 100, width: 400, height: 700 });
+  boxes.set('row', { x: 0, y: 100, width: 400, height: 200 });
+  listeners.get('transitionEnd')!();
+  expect(reports).toEqual([0, 1]);
+  unmount();
+  expect([...listeners.keys()]).toEqual([]);
 });
 
 describe('visibleFraction', () => {
