@@ -10,6 +10,7 @@ import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { SendStatus } from '#/common/models/send_status';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
@@ -103,6 +104,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
     factoryEntry(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService))),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
     factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
+    factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
     factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
     factoryEntry(
       DeepLinksHandlerService,
@@ -114,6 +116,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
           web3VeskRepository: c.get(Web3VeskRepository),
           web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
           stakingRepository: c.get(StakingRepository),
+          web3AirdropRepository: c.get(Web3AirdropRepository),
           launcher,
           intentLauncher: new TestIntentLauncher(),
         }),
