@@ -129,11 +129,12 @@ async function openGameDirectory(page: Page, to: Address, screenshot?: string): 
 }
 
 /** From the directory, planet 1's template 1: its token list. */
-async function openTemplateOne(page: Page): Promise<void> {
+async function openTemplateOne(page: Page, screenshot?: string): Promise<void> {
   await tap(page, 'select-directory-planet-1-header');
   await shown(page, 'select-directory-planet-1-tile-1').waitFor();
   // The group's opening runs for 150 ms.
   await page.waitForTimeout(300);
+  if (screenshot) await saveScreenshot(page, screenshot);
   await tap(page, 'select-directory-planet-1-tile-1');
   await waitForPath(page, '/send-game-nft/directory/select-nft');
 }
@@ -174,8 +175,7 @@ describe('sending NFTs from a new wallet', () => {
   it('sends three game NFTs of template 1 by a quantity at the high fee level; the chain, the tab and the recent list show it', async () => {
     const to = newAddress();
     await openGameDirectory(page, to, 'nft_send_game');
-    await saveScreenshot(page, 'nft_send_game_directory');
-    await openTemplateOne(page);
+    await openTemplateOne(page, 'nft_send_game_directory');
     expect(await text(page, 'select-tokens-count')).toBe('7 pcs');
     expect(await text(page, 'select-tokens-send')).toBe('SEND (0) NFT');
     expect(await isDisabled(page, 'select-tokens-send')).toBe(true);
