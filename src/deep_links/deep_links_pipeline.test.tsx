@@ -45,7 +45,7 @@ import { setDeepLinkPresenter } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
 import { appDeepLinkPresenter } from './ui/app_deep_link_presenter';
 import { ACTION_TABLE, DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
-import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
+import { DeeplinkConfirmationDialogFactory, SHEET_DELAY_MS } from './deeplink_confirmation_dialog_factory';
 import { DeepLinksHandlerService } from './handlers/deep_links_handler_service';
 import { ApproveTransactionStatusCubit } from './progress/approve_transaction_status_cubit';
 import { ApproveTransactionStatusObserver } from './progress/approve_transaction_status_observer';
@@ -312,7 +312,6 @@ describe('the pipeline', () => {
     ['another scheme', 'https://korvane.example/sign?message=hi'],
     ['the game\'s scheme', 'revizizavar://sign?message=hi'],
     ['an unknown action', 'vavaruravuvev://transfer-everything?to=0x1'],
-    ['an action whose gateway is not built', 'vavaruravuvev://mint-tovrins?count=1&uuid=x'],
     ['text that is no URI', '0x1111111111111111111111111111111111111111'],
     ['the empty text', ''],
   ])('ignores %s: no toast, no sheet, no dialog', async (_, text) => {
@@ -361,10 +360,12 @@ describe('a seeded fuzz of action links', () => {
           failure = error;
         });
         await settle(10);
+        // The operation sheets open after their pause.
+        if (sheetCount() === 0) await settle(SHEET_DELAY_MS);
         if (sheetCount() > 0) {
           sheets++;
           if (i % 3 === 0) await settle(CONFIRMATION_TIMEOUT_MS);
-          else fireEvent.press(screen.getByTestId('signature-request-reject'));
+          else fireEvent.press(screen.getByTestId(screen.queryByTestId('operation-sheet') ? 'operation-sheet-reject' : 'signature-request-reject'));
         }
         if (screen.queryByTestId('deeplink-error-dialog')) {
           dialogs++;
