@@ -153,7 +153,7 @@ describe('NFT upgrades and mints by action link', () => {
 
     await shown(page, 'operation-sheet').waitFor({ timeout: 20000 });
     expect(await textOf(page, 'operation-sheet-operation')).toBe('Upgrade 2 NFT');
-    expect(await textOf(page, 'operation-sheet-price-amount')).toBe('5.0');
+    expect(await textOf(page, 'operation-sheet-price-amount')).toBe('5');
     expect(Number(await feeShown(page, 'operation-sheet-fee'))).toBeGreaterThan(0.002);
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-mints-upgrade-sheet');

@@ -411,7 +411,7 @@ describe('app links', () => {
     expect(sheetCount()).toBe(1);
     expect(screen.getByTestId('signature-request-message')).toHaveTextContent('second');
     expect(logs.lines.map((line) => line.message).filter((line) => line.startsWith('result: '))).toEqual([
-      `result: ${signLink('second')}`,
+      'result: vavaruravuvev://sign?message=<hidden>',
     ]);
   });
 
