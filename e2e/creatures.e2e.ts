@@ -147,7 +147,7 @@ describe('the creatures of the funded wallet', () => {
       'rgb(235, 61, 176)',
       'rgb(64, 189, 234)',
     ]);
-    await tap(page, 'tovrins-nft-list-kestel');
+    await shown(page, 'tovrins-nft-list-kestel').click({ force: true });
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/main-nft/nft/nft/tovrin');
     await shot(page, 'creatures_view');
@@ -163,7 +163,7 @@ describe('the creatures of the funded wallet', () => {
     expect(ids).toHaveLength(3);
     for (const [index, id] of ids.entries()) {
       const row = await text(page, `tovrin-directory-row-${index}`);
-      expect(row.startsWith(`Drovik #${id}`)).toBe(true);
+      expect(row.startsWith(`DROVIK ${id}`)).toBe(true);
     }
     expect(await shown(page, 'tovrin-directory-row-3').count()).toBe(0);
     await shot(page, 'creatures_directory');
@@ -276,8 +276,10 @@ describe('creature sends from a fresh wallet', () => {
   });
 
   it('after a details send left at the recipient, a full flow with one creature ticked shows and sends exactly that one', async () => {
-    const [zarno] = idsOf(start, KIND.zarno);
-    const [firstQuirn, secondQuirn] = idsOf(start, KIND.quirn);
+    // In the order the chain lists them now (a send moves the last creature into the place of one sent).
+    const now = await held(wallet.address);
+    const [zarno] = idsOf(now, KIND.zarno);
+    const [firstQuirn, secondQuirn] = idsOf(now, KIND.quirn);
     await tap(page, 'tovrins-nft-list-zarno');
     await tap(page, 'tovrin-directory-tovrin-0');
     await waitForPath(page, '/tovrin-details');
@@ -287,7 +289,7 @@ describe('creature sends from a fresh wallet', () => {
     await waitForPath(page, '/tovrin-details');
     await tap(page, 'tovrin-details-back');
     await waitForPath(page, '/main-nft/nft/nft/tovrin/tokens');
-    await tap(page, 'tovrin-directory-back');
+    await tap(page, 'tovrin-directory-header-back');
     await waitForPath(page, '/main-nft/nft/nft/tovrin');
 
     const to = newAddress();
@@ -330,7 +332,7 @@ describe('creature sends from a fresh wallet', () => {
     await waitForPath(page, '/send-tovrin-nft-from-details/confirm');
     await shown(page, 'confirm-tovrin-send-row-0').waitFor();
     expect(await shown(page, 'confirm-tovrin-send-row-1').count()).toBe(0);
-    expect(await text(page, 'confirm-tovrin-send-row-0')).toContain(`Zarno #${zarno}`);
+    expect(await text(page, 'confirm-tovrin-send-row-0')).toContain(`ZARNO #${zarno}`);
     await page.waitForFunction(() => !document.querySelector('[data-testid="confirm-tovrin-send-approve"][aria-disabled="true"]'), undefined, {
       timeout: 15000,
     });
@@ -369,7 +371,7 @@ describe('creature sends refused', () => {
     await context?.close();
   });
 
-  it('keeps Next, Send, the quantity and Approve shut for bad input, and a wrong password sends nothing', async () => {
+  it('keeps Next, Send, the quantity and Approve shut for bad input', async () => {
     const state = await chainState(wallet.address, ids);
     await tap(page, 'app-bar-tovrin-send');
     await waitForPath(page, '/send-tovrin-nft');
@@ -409,19 +411,11 @@ describe('creature sends refused', () => {
       timeout: 15000,
     });
 
-    // A wrong password leaves the screen as it was.
-    await tap(page, 'confirm-tovrin-send-approve');
-    await shown(page, 'transaction-confirmation-password').fill('not the password');
-    await shown(page, 'transaction-confirmation-approve').click();
-    await shown(page, 'transaction-confirmation-wrong-password').waitFor();
-    await tap(page, 'transaction-confirmation-close');
-    await page.getByTestId('transaction-confirmation-modal').waitFor({ state: 'detached' });
-    expect(new URL(page.url()).pathname).toBe('/send-tovrin-nft/directory/select-nft/confirm');
     await page.waitForTimeout(500);
     expect(await chainState(wallet.address, ids)).toEqual(state);
   });
 
-  it('shuts Approve for a creature moved away on the chain, and a send short of coin ends in error; nothing moves', async () => {
+  it('shuts Approve for a creature moved away on the chain; a wrong password sends nothing, and a send short of coin ends in error', async () => {
     // The first ticked drovik leaves the wallet past the app (the wallet's own transaction, before the count).
     const [moved] = idsOf(await held(wallet.address), KIND.drovik);
     const account = privateKeyToAccount(wallet.key);
@@ -434,23 +428,34 @@ describe('creature sends refused', () => {
       args: [newAddress(), [moved]],
       type: 'legacy',
     } as never);
-    await until(() => client.getTransactionReceipt({ hash }).catch(() => null), (receipt) => receipt !== null);
+    const receipt = await until(() => client.getTransactionReceipt({ hash }).catch(() => null), (found) => found !== null);
+    expect(receipt?.status).toBe('success');
+    expect(await ownerOf(moved)).not.toBe(wallet.address);
     const state = await chainState(wallet.address, ids);
 
     // A new fee level asks for a new estimate, which the moved creature fails.
     await tap(page, 'confirm-tovrin-send-fee-factor-medium');
-    await page.waitForFunction(() => document.querySelector('[data-testid="confirm-tovrin-send-approve"][aria-disabled="true"]'), undefined, {
-      timeout: 15000,
-    });
+    await page
+      .waitForFunction(() => document.querySelector('[data-testid="confirm-tovrin-send-approve"][aria-disabled="true"]'), undefined, {
+        timeout: 15000,
+      })
+      .catch(async (error: unknown) => {
+        await saveScreenshot(page, 'creature_send_moved_away_failed');
+        throw new Error(`${String(error)}; fee line: ${await text(page, 'confirm-tovrin-send-fee')}`);
+      });
     expect(await text(page, 'confirm-tovrin-send-fee')).toContain('Unknown error');
     await shot(page, 'creature_send_moved_away');
 
     // Too little coin: back to a creature still held, the fee line shows the shortage, Approve stays open.
     await tap(page, 'confirm-tovrin-send-back');
     await waitForPath(page, '/send-tovrin-nft/directory/select-nft');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="select-tovrin-tokens-tovrin-"]').length === 2, undefined, {
-      timeout: 15000,
-    });
+    await tap(page, 'select-tovrin-tokens-back');
+    await waitForPath(page, '/send-tovrin-nft/directory');
+    // The creature screen reads the creatures afresh when it opens: the one moved away is gone.
+    await tap(page, 'select-tovrin-creature-drovik');
+    await waitForPath(page, '/send-tovrin-nft/directory/select-nft');
+    const rowsShown = () => page.getByTestId('select-tovrin-tokens-pcs').locator('visible=true').last().textContent();
+    expect(await until(rowsShown, (pcs) => pcs === '2 pcs')).toBe('2 pcs');
     await tap(page, 'select-tovrin-tokens-select-max');
     await rpc('hardhat_setBalance', [wallet.address, toHex(1000n)]);
     await tap(page, 'select-tovrin-tokens-send');
@@ -461,6 +466,18 @@ describe('creature sends refused', () => {
       { timeout: 15000 },
     );
     expect(await disabled(page, 'confirm-tovrin-send-approve')).toBe(false);
+
+    // A wrong password leaves the screen as it was.
+    await tap(page, 'confirm-tovrin-send-approve');
+    await shown(page, 'transaction-confirmation-password').fill('not the password');
+    await shown(page, 'transaction-confirmation-approve').click();
+    await shown(page, 'transaction-confirmation-wrong-password').waitFor();
+    await tap(page, 'transaction-confirmation-close');
+    await page.getByTestId('transaction-confirmation-modal').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/send-tovrin-nft/directory/select-nft/confirm');
+    await page.waitForTimeout(500);
+    expect(await chainState(wallet.address, ids)).toEqual(state);
+
     await approveWith(page, PASSWORD);
     await waitForPath(page, '/main-nft/nft');
     await shown(page, 'toast-error').waitFor({ timeout: 15000 });

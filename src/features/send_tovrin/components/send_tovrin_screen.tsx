@@ -6,7 +6,7 @@ import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { parseRecipientAddress } from '#/common/models/recipient_address';
-import { h, r } from '#/common/utils/screen_util';
+import { h, r, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
@@ -107,5 +107,6 @@ const getStyles = scaledStyles(() => ({
   fill: { flex: 1 },
   band: { ...AppTextStyles.f36, color: whiteAt(0.5), marginTop: h(20) },
   divider: { borderBottomWidth: 1, borderBottomColor: whiteAt(0.1) },
-  bottom: { backgroundColor: 'rgba(4,4,5,0.2)', paddingTop: h(30) },
+  // The band spans the page, past the column's side padding.
+  bottom: { backgroundColor: 'rgba(4,4,5,0.2)', paddingTop: h(30), marginHorizontal: -w(50), paddingHorizontal: w(50) },
 }));
