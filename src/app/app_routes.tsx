@@ -52,6 +52,7 @@ import { SaveSecretPhraseScreen } from '#/features/secret_phrase_builder/save_se
 import { AmountToSendScreenBNB, AmountToSendScreenVESK } from '#/features/send_crypto/components/amount_to_send_screen';
 import { ConfirmSendBNBScreen, ConfirmSendVeskScreen } from '#/features/send_crypto/components/confirm_send_screen';
 import { SendBNBScreen, SendVeskScreen } from '#/features/send_crypto/components/send_recipient_screen';
+import { nftSendFlowRoute, nftSendFromDetailsRoutes } from '#/features/send_nft/send_nft_routes';
 import { ConfirmTovrinSendScreen } from '#/features/send_tovrin/components/confirm_tovrin_send_screen';
 import { SelectTovrinCreatureScreen } from '#/features/send_tovrin/components/select_tovrin_creature_screen';
 import { SelectTovrinTokensScreen } from '#/features/send_tovrin/components/select_tovrin_tokens_screen';
@@ -169,22 +170,6 @@ const coinAndToken: PageRoute[] = [
   page('/receive-nft', 'slide', () => <ReceiveNftScreen />),
 ];
 
-/** A send flow: its start with the steps "directory", "select-nft" and "confirm" nested below it. */
-function sendFlow(path: string): PageRoute {
-  return page(path, 'instant', placeholder, {
-    routes: [
-      page('directory', 'instant', placeholder, {
-        routes: [page('select-nft', 'instant', placeholder, { routes: [page('confirm', 'instant', placeholder)] })],
-      }),
-    ],
-  });
-}
-
-/** A send flow opened from a token's details page: the recipient leads straight to the confirmation. */
-function sendFromDetails(path: string): PageRoute[] {
-  return [page(path, 'instant', placeholder), page(`${path}/confirm`, 'instant', placeholder)];
-}
-
 /** The creature send flow: recipient, kind, creatures, confirmation. */
 const tovrinSendFlow = page('/send-tovrin-nft', 'instant', () => <SendTovrinScreen nextRoute="/send-tovrin-nft/directory" fromDetails={false} />, {
   routes: [
@@ -195,11 +180,11 @@ const tovrinSendFlow = page('/send-tovrin-nft', 'instant', () => <SendTovrinScre
 });
 
 const nftSends: PageRoute[] = [
-  sendFlow('/send-game-nft'),
-  sendFlow('/send-collection-nft'),
+  nftSendFlowRoute('games'),
+  nftSendFlowRoute('collections'),
   tovrinSendFlow,
-  ...sendFromDetails('/send-game-nft-from-details'),
-  ...sendFromDetails('/send-collection-nft-from-details'),
+  ...nftSendFromDetailsRoutes('games'),
+  ...nftSendFromDetailsRoutes('collections'),
   page('/send-tovrin-nft-from-details', 'instant', () => <SendTovrinScreen nextRoute="/send-tovrin-nft-from-details/confirm" fromDetails />),
   page('/send-tovrin-nft-from-details/confirm', 'instant', () => <ConfirmTovrinSendScreen />),
 ];
