@@ -3,14 +3,10 @@ import { useTranslation } from 'react-i18next';
 
 import { AppTextStyles } from '#/common/app_text_styles';
 import { r, w } from '#/common/utils/screen_util';
+import { StringExtension } from '#/common/utils/string_extension';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
-
-/** The first character in upper case, the rest in lower case. */
-export function capitalize(text: string): string {
-  return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
 
 /** The title of every creature send screen: "Send", the creature icon and "TOVRYK NFT" in one row. */
 export function SendTovrinNftTitle() {
@@ -18,7 +14,7 @@ export function SendTovrinNftTitle() {
   const { t } = useTranslation();
   return (
     <View style={styles.row} testID="send-tovrin-nft-title">
-      <AppText style={styles.title}>{capitalize(t('buttonSend').toLowerCase())}</AppText>
+      <AppText style={styles.title}>{StringExtension.capitalize(t('buttonSend').toLowerCase())}</AppText>
       {Assets.icons.svg.navBarAdditionalTovrin.svg({ width: r(60), height: r(60) })}
       <AppText style={styles.title}>TOVRYK NFT</AppText>
     </View>
