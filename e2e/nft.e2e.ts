@@ -87,7 +87,7 @@ describe('the NFT tab of the funded wallet', () => {
     await context?.close();
   });
 
-  it('counts 7 game and 3 collection NFTs, leaving out the rows no template fits', async () => {
+  it('counts 7 game and 3 collection NFTs, leaving out the rows no template fits, and 6 creatures', async () => {
     const read = async () => [await text(page, 'app-bar-nft-games-count'), await text(page, 'app-bar-nft-collections-count')];
     await page.waitForFunction(
       () => document.querySelector('[data-testid="app-bar-nft-games-count"]')?.textContent === '7',
@@ -95,7 +95,12 @@ describe('the NFT tab of the funded wallet', () => {
       { timeout: 20000 },
     );
     expect(await read()).toEqual(['7', '3']);
-    expect(await text(page, 'app-bar-nft-tovrins-count')).toBe('0');
+    // The creatures come from a holder of their own, read apart from the NFTs.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="app-bar-nft-tovrins-count"]')?.textContent === '6',
+      undefined,
+      { timeout: 20000 },
+    );
     await shown(page, 'nft-history-row-0').waitFor();
     await saveScreenshot(page, 'nft_tab');
   });

@@ -73,21 +73,32 @@ contract Tovryk {
         _fulfil(orderId, kinds);
     }
 
+    /// Test-only: mints one creature of each kind given to `owner`, who is
+    /// recorded as their minter; no order and no transaction of the owner.
+    function mintTo(address owner, uint256[] calldata kinds) external {
+        require(owner != address(0), "mint to zero address");
+        _mint(owner, kinds);
+    }
+
     function _fulfil(uint256 orderId, uint256[] memory kinds) private {
         Order storage order = orders[orderId];
         require(order.owner != address(0), "unknown order");
         require(!order.fulfilled, "already fulfilled");
         require(kinds.length == order.count, "one kind per egg");
         order.fulfilled = true;
+        _mint(order.owner, kinds);
+        emit OrderFulfilled(orderId, kinds);
+    }
+
+    function _mint(address owner, uint256[] memory kinds) private {
         for (uint256 i = 0; i < kinds.length; i++) {
             require(kinds[i] >= 1 && kinds[i] <= 5, "bad kind");
             uint256 id = nextCreatureId++;
             creatures[id] = Creature(kinds[i], block.timestamp);
-            _minted[order.owner].push(id);
-            _addOwned(order.owner, id);
-            emit Transfer(address(0), order.owner, id);
+            _minted[owner].push(id);
+            _addOwned(owner, id);
+            emit Transfer(address(0), owner, id);
         }
-        emit OrderFulfilled(orderId, kinds);
     }
 
     /// Creatures the owner holds, positions [from, to): [id, kind, creation time].

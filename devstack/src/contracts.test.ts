@@ -17,6 +17,7 @@ import { mnemonicToAccount, privateKeyToAccount, type PrivateKeyAccount } from '
 import { DEPLOYER_KEY, SERVER_SIGNER_KEY, TEST_MNEMONIC, TEST_WALLET, fundWallet } from './accounts';
 import { startChain, type Chain } from './chain';
 import { deployContracts, devstackChain, type Deployed, type DeployedContract } from './deploy';
+import { giveCreatures, SEED } from './seed';
 
 jest.setTimeout(120_000);
 
@@ -317,6 +318,20 @@ describe('tovryk creatures', () => {
     const minted = await read<bigint[][]>(c.tovryk, 'getMintedCollection', [buyer.address, 0n, 1000n]);
     expect(minted.slice(before.length).map((row) => row[1])).toEqual([1n, 1n, 2n]);
     expect((await read<unknown[]>(c.tovryk, 'orders', [orderId])).at(-1)).toBe(true);
+  });
+});
+
+describe('test-only creature gifts', () => {
+  it('mints creatures naming the owner as their minter and transfers others in, without a transaction of the owner', async () => {
+    const owner = privateKeyToAccount('0x2222222222222222222222222222222222222222222222222222222222222222').address;
+    await giveCreatures(chain.rpcUrl, c, owner, SEED.creatures);
+    const held = await read<bigint[][]>(c.tovryk, 'getCollection', [owner, 0n, 1000n]);
+    expect(held.map((row) => row[1])).toEqual([1n, 1n, 1n, 5n, 2n, 2n]);
+    const minted = await read<bigint[][]>(c.tovryk, 'getMintedCollection', [owner, 0n, 1000n]);
+    expect(minted.map((row) => row[1])).toEqual([1n, 1n, 1n, 5n]);
+    for (const row of held) expect(((await read<string>(c.tovryk, 'ownerOf', [row[0]])) as string).toLowerCase()).toBe(owner.toLowerCase());
+    expect(await client.getTransactionCount({ address: owner })).toBe(0);
+    await expectRevert(send(c.tovryk, 'mintTo', [owner, [6n]]), 'bad kind');
   });
 });
 

@@ -1,5 +1,5 @@
 import { createPublicClient, createWalletClient, http, parseEther, type Address } from 'viem';
-import { privateKeyToAccount } from 'viem/accounts';
+import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { DEPLOYER_KEY, TEST_WALLET, fundWallet } from './accounts';
 import { devstackChain, type Deployed } from './deploy';
@@ -22,7 +22,44 @@ export const SEED = {
     [101, 1, 1],
     [999, 1, 1],
   ] as const,
+  /**
+   * The test wallet's creatures by kind number: three drovik (1) and one zarno (5) minted by it, and two quirn
+   * (2) minted by another account and transferred to it.
+   */
+  creatures: { minted: [1, 1, 1, 5], received: [2, 2] } as const,
 };
+
+export type CreatureGift = { readonly minted: readonly number[]; readonly received: readonly number[] };
+
+/**
+ * Gives `owner` creatures through the test-only `mintTo`: those of `minted` name it as their minter, those of
+ * `received` are minted to a helper account of their own and then transferred to it. Every transaction is the
+ * helper's (a fresh, funded key), so no other account's nonce moves, the owner's included.
+ */
+export async function giveCreatures(rpcUrl: string, contracts: Deployed, owner: Address, gift: CreatureGift): Promise<void> {
+  const chain = devstackChain(rpcUrl);
+  const account = privateKeyToAccount(generatePrivateKey());
+  await fundWallet(rpcUrl, account.address, parseEther('1'));
+  const wallet = createWalletClient({ account, chain, transport: http(rpcUrl) });
+  const client = createPublicClient({ chain, transport: http(rpcUrl) });
+  const { address, abi } = contracts.tovryk;
+  const send = async (functionName: 'mintTo' | 'batchTransfer', args: readonly unknown[]) => {
+    const hash = await wallet.writeContract({ address, abi, functionName, args, type: 'legacy' } as never);
+    const receipt = await client.waitForTransactionReceipt({ hash, pollingInterval: 50 });
+    if (receipt.status !== 'success') throw new Error(`creature seed transaction reverted: ${hash}`);
+  };
+  if (gift.minted.length > 0) await send('mintTo', [owner, gift.minted.map(BigInt)]);
+  if (gift.received.length > 0) {
+    await send('mintTo', [account.address, gift.received.map(BigInt)]);
+    const rows = (await client.readContract({
+      address,
+      abi,
+      functionName: 'getCollection',
+      args: [account.address, 0n, 1000n],
+    } as never)) as bigint[][];
+    await send('batchTransfer', [owner, rows.map((row) => row[0])]);
+  }
+}
 
 /**
  * Gives a wallet VESK and a few NFTs, sent from the deployer so the wallet's own nonce stays untouched.
@@ -65,4 +102,5 @@ export const FRIEND_KEY: `0x${string}` = '0xde9be858da4a475276426320d5e9262ecfc3
 export async function seedTestWallet(rpcUrl: string, contracts: Deployed): Promise<void> {
   await fundWallet(rpcUrl, TEST_WALLET.address, parseEther('10000'));
   await seedWallet(rpcUrl, contracts, TEST_WALLET.address);
+  await giveCreatures(rpcUrl, contracts, TEST_WALLET.address, SEED.creatures);
 }

@@ -17,6 +17,7 @@ import { AppBarSeamsProvider, type UnreadAlertsSource } from '#/common/widgets/a
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
 import { NftSendStatusObservers } from '#/features/send_nft/components/nft_send_status_observers';
+import { SendTovrinStatusObservers } from '#/features/send_tovrin/components/send_tovrin_status_observers';
 import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { DeepLinkSources, RemoteOperationStatusObserver } from '#/deep_links/deep_links_wrappers';
 
@@ -89,7 +90,9 @@ export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push
                 <AppBarSeamsProvider value={{ alerts }}>
                   <NftSendStatusObservers container={container}>
                     <CoinAndTokenStatusObservers container={container}>
-                      <RemoteOperationStatusObserver container={container}>{children}</RemoteOperationStatusObserver>
+                      <RemoteOperationStatusObserver container={container}>
+                        <SendTovrinStatusObservers container={container}>{children}</SendTovrinStatusObservers>
+                      </RemoteOperationStatusObserver>
                     </CoinAndTokenStatusObservers>
                   </NftSendStatusObservers>
                 </AppBarSeamsProvider>

@@ -15,6 +15,8 @@ import { AppRouterView } from '#/router/router_view';
 
 import { GlobalProvider } from './global_provider';
 import { appRoutes } from './app_routes';
+import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
+import { TovrinModel } from '#/common/models/tovrin_model';
 
 let preferences: PreferencesStore;
 
@@ -227,7 +229,7 @@ describe('appRouter', () => {
     expect(screen.getByTestId('router-page-error')).toBeTruthy();
     expect(String(reported[0])).toContain('/tovrin-details needs an extra of type TovrinModel');
 
-    await navigate(() => router.push('/tovrin-details', { id: 7 }));
+    await navigate(() => router.push('/tovrin-details', new TovrinModel(7n, TovrinCreature.drovik, new Date(0))));
     expect(shownLocation()).toBe('/tovrin-details');
     setToolkitErrorHandler(undefined);
     quiet.mockRestore();

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NftItem } from '#/common/models/nft_item';
 import { NFToken } from '#/common/models/nf_token';
+import { TovrinModel } from '#/common/models/tovrin_model';
 import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
 import { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
 import { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
@@ -30,7 +31,11 @@ import { NftGamesList } from '#/features/nft/components/nft_games_list';
 import { StartingNFTBody } from '#/features/nft/components/starting_nft_body';
 import { StartingNFTCollectionBody } from '#/features/nft/components/starting_nft_collection_body';
 import { StartingNFTGamesBody } from '#/features/nft/components/starting_nft_games_body';
-import { PlaceholderNestedShell, PlaceholderPage } from '#/features/placeholder/placeholder_page';
+import { StartingNFTTovrinBody } from '#/features/nft/components/starting_nft_tovrin_body';
+import { TovrinDetailsScreen } from '#/features/nft/components/tovrin_details_screen';
+import { TovrinDirectory } from '#/features/nft/components/tovrin_directory';
+import { TovrinsNftList } from '#/features/nft/components/tovrins_nft_list';
+import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
 import { QrScannerScreen } from '#/features/qr_scanner/qr_scanner_screen';
 import {
   ReceiveBNBScreen,
@@ -48,6 +53,11 @@ import { AmountToSendScreenBNB, AmountToSendScreenVESK } from '#/features/send_c
 import { ConfirmSendBNBScreen, ConfirmSendVeskScreen } from '#/features/send_crypto/components/confirm_send_screen';
 import { SendBNBScreen, SendVeskScreen } from '#/features/send_crypto/components/send_recipient_screen';
 import { nftSendFlowRoute, nftSendFromDetailsRoutes } from '#/features/send_nft/send_nft_routes';
+import { ConfirmTovrinSendScreen } from '#/features/send_tovrin/components/confirm_tovrin_send_screen';
+import { SelectTovrinCreatureScreen } from '#/features/send_tovrin/components/select_tovrin_creature_screen';
+import { SelectTovrinTokensScreen } from '#/features/send_tovrin/components/select_tovrin_tokens_screen';
+import { useSendTovrinFromDetails } from '#/features/send_tovrin/components/send_tovrin_from_details';
+import { SendTovrinScreen } from '#/features/send_tovrin/components/send_tovrin_screen';
 import { ShowSecretKeyScreen } from '#/features/show_secret/show_secret_key_screen';
 import { ShowSecretPhraseScreen } from '#/features/show_secret/show_secret_phrase_screen';
 import { SplashScreen } from '#/features/splash/splash_screen';
@@ -82,12 +92,11 @@ function nestedShell(name: string, build: NestedShellRoute['build'], routes: Pag
   return { kind: 'shell', name, page: 'instant', build, routes };
 }
 
-const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown) => typeof value === 'string';
 
-// The creature routes' model class is not written yet; their checks narrow to it when it is.
-const tovrinModelExtra = requiredExtra('TovrinModel', isObject);
-const tovrinModelListExtra = requiredExtra('List<TovrinModel>', (value) => Array.isArray(value) && value.every(isObject));
+const isTovrin = (value: unknown) => value instanceof TovrinModel;
+const tovrinModelExtra = requiredExtra('TovrinModel', isTovrin);
+const tovrinModelListExtra = requiredExtra('List<TovrinModel>', (value) => Array.isArray(value) && value.length > 0 && value.every(isTovrin));
 const nfTokenExtra = requiredExtra('NFToken', NFToken.isToken);
 const nftItemExtra = requiredExtra('NftItem', NftItem.isItem);
 const recipientExtra = optionalExtra('String', isText);
@@ -95,6 +104,11 @@ const recipientExtra = optionalExtra('String', isText);
 /** "/login" may be left by going back unless its query parameter "allowPop" is exactly "false". */
 export function loginAllowPop(args: Pick<PageArgs, 'query'>): boolean {
   return args.query.allowPop !== 'false';
+}
+
+/** A creature's details, whose send starts the creature send flow. */
+function TovrinDetailsPage({ tovrin }: { tovrin: TovrinModel }) {
+  return <TovrinDetailsScreen tovrin={tovrin} onSend={useSendTovrinFromDetails()} />;
 }
 
 function GoToGamePage() {
@@ -141,7 +155,7 @@ const textsAndSettings: PageRoute[] = [
   page('/prefilled-referral-success', 'slide', placeholder),
   page('/qr-scanner', 'slide', () => <QrScannerScreen />),
   page('/notifications', 'slide', () => <NotificationsScreen />),
-  page('/tovrin-details', 'slide', placeholder, { extra: tovrinModelExtra }),
+  page('/tovrin-details', 'slide', (args) => <TovrinDetailsPage tovrin={args.extra as TovrinModel} />, { extra: tovrinModelExtra }),
 ];
 
 const coinAndToken: PageRoute[] = [
@@ -156,29 +170,23 @@ const coinAndToken: PageRoute[] = [
   page('/receive-nft', 'slide', () => <ReceiveNftScreen />),
 ];
 
-/** A send flow: its start with the steps "directory", "select-nft" and "confirm" nested below it. */
-function sendFlow(path: string): PageRoute {
-  return page(path, 'instant', placeholder, {
-    routes: [
-      page('directory', 'instant', placeholder, {
-        routes: [page('select-nft', 'instant', placeholder, { routes: [page('confirm', 'instant', placeholder)] })],
-      }),
-    ],
-  });
-}
-
-/** A send flow opened from a token's details page: the recipient leads straight to the confirmation. */
-function sendFromDetails(path: string): PageRoute[] {
-  return [page(path, 'instant', placeholder), page(`${path}/confirm`, 'instant', placeholder)];
-}
+/** The creature send flow: recipient, kind, creatures, confirmation. */
+const tovrinSendFlow = page('/send-tovrin-nft', 'instant', () => <SendTovrinScreen nextRoute="/send-tovrin-nft/directory" fromDetails={false} />, {
+  routes: [
+    page('directory', 'instant', () => <SelectTovrinCreatureScreen />, {
+      routes: [page('select-nft', 'instant', () => <SelectTovrinTokensScreen />, { routes: [page('confirm', 'instant', () => <ConfirmTovrinSendScreen />)] })],
+    }),
+  ],
+});
 
 const nftSends: PageRoute[] = [
   nftSendFlowRoute('games'),
   nftSendFlowRoute('collections'),
-  sendFlow('/send-tovrin-nft'),
+  tovrinSendFlow,
   ...nftSendFromDetailsRoutes('games'),
   ...nftSendFromDetailsRoutes('collections'),
-  ...sendFromDetails('/send-tovrin-nft-from-details'),
+  page('/send-tovrin-nft-from-details', 'instant', () => <SendTovrinScreen nextRoute="/send-tovrin-nft-from-details/confirm" fromDetails />),
+  page('/send-tovrin-nft-from-details/confirm', 'instant', () => <ConfirmTovrinSendScreen />),
 ];
 
 const airdropBranch: ChildRoute[] = [
@@ -209,8 +217,10 @@ const nftBranch: ChildRoute[] = [
           ],
         }),
       ]),
-      nestedShell('StartingNFTTovrinBody', (navigator) => <PlaceholderNestedShell name="StartingNFTTovrinBody">{navigator}</PlaceholderNestedShell>, [
-        page('nft/tovrin', 'instant', placeholder, { routes: [page('tokens', 'instant', placeholder, { extra: tovrinModelListExtra })] }),
+      nestedShell('StartingNFTTovrinBody', (navigator) => <StartingNFTTovrinBody child={navigator} />, [
+        page('nft/tovrin', 'instant', () => <TovrinsNftList />, {
+          routes: [page('tokens', 'instant', (args) => <TovrinDirectory tovrins={args.extra as TovrinModel[]} />, { extra: tovrinModelListExtra })],
+        }),
       ]),
       nestedShell('StartingNFTCollectionBody', (navigator) => <StartingNFTCollectionBody child={navigator} />, [
         page('nft/collections', 'instant', () => <NftCollectionsList />, {

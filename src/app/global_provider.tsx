@@ -43,6 +43,7 @@ import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_trans
 import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
 import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+import { SendTovrinCubit } from '#/features/send_tovrin/cubit/send_tovrin_cubit';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -134,6 +135,10 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(
       SendNftCubit,
       (c) => new SendNftCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3NftRepository)),
+    ),
+    factoryEntry(
+      SendTovrinCubit,
+      (c) => new SendTovrinCubit(c.get(AuthCubit), c.get(Web3AirdropRepository), c.get(SendHistoryRepository)),
     ),
     factoryEntry(
       SendVeskCubit,

@@ -29,7 +29,8 @@ describe('PreRegistrationRestApi reads', () => {
     expect([profile.activeFriends, profile.allFriends, profile.points, profile.airdropMember, profile.referralCode]).toEqual([
       1,
       3,
-      150,
+      // The 150 points set for it, and its minted creatures at the period's 1.5: three drovik (10) and a zarno (50).
+      150 + 3 * 15 + 75,
       false,
       'KORV-TEST',
     ]);

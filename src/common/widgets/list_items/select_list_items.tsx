@@ -15,7 +15,7 @@ import {
 } from './list_item_parts';
 
 /** What the creature rows read of a creature. */
-export type TovrinRowModel = { readonly id: number; readonly type: TovrinCreature };
+export type TovrinRowModel = { readonly id: number | bigint; readonly type: TovrinCreature };
 
 export type SelectNFTProps = {
   /** The picture's URL. */

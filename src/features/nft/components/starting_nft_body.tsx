@@ -13,7 +13,8 @@ import { useTranslation } from 'react-i18next';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { CollectionsCountExtension, NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
@@ -78,6 +79,7 @@ export function StartingNFTBody() {
   const historyCubit = useDep(NftTransactionsCubit);
   const gamesCubit = useDep(NftGamesCubit);
   const collectionsCubit = useDep(NftCollectionsCubit);
+  const tovrinsCount = useCubitSelector(useDep(MintTovrinCubit), (state) => state.allTovrins.length);
   const profile = useCubitState(profileCubit);
   const history = useCubitState(historyCubit);
   const games = useCubitState(gamesCubit);
@@ -178,8 +180,7 @@ export function StartingNFTBody() {
                 address: AddressMask.addAddressMask(profile.address, 7, 4),
                 gamesCount: GamesCountExtension.gamesCount(games) ?? 0,
                 collectionsCount: CollectionsCountExtension.collectionsCount(collections) ?? 0,
-                // The creatures join the header with their holder.
-                tovrinsCount: 0,
+                tovrinsCount,
                 onSend: () => setSendMenuOpen(true),
                 onReceive: () => void router.push('/receive-nft'),
               })}

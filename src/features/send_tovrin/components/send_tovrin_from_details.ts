@@ -1,0 +1,20 @@
+import { useCallback } from 'react';
+
+import type { TovrinModel } from '#/common/models/tovrin_model';
+import { useDep } from '#/common/container';
+import { useAppRouter } from '#/router/router_context';
+
+import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';
+
+/** The send of a creature's details page: the send state holds it alone, then its recipient step opens. */
+export function useSendTovrinFromDetails(): (tovrin: TovrinModel) => void {
+  const cubit = useDep(SendTovrinCubit);
+  const router = useAppRouter();
+  return useCallback(
+    (tovrin: TovrinModel) => {
+      cubit.setToken(tovrin);
+      void router.push('/send-tovrin-nft-from-details');
+    },
+    [cubit, router],
+  );
+}
