@@ -31,7 +31,7 @@ describe('PreRegistrationRestApi reads', () => {
       3,
       150,
       false,
-      'KORV-TEST',
+      'KORVTEST',
     ]);
     expect(profile.currentAirdropPeriod).toEqual(
       new CurrentAirdropPeriod({
