@@ -1,12 +1,15 @@
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { errorKind, logger } from '#/common/utils/logger';
-import { languageCodeOf } from '#/l10n/app_localisation';
-import { rootKey } from '#/router';
 
 const LOG_NAME = 'LanguageSettingsService';
 
 /** Where the interface language is read: a context that knows the language shown. */
 export type LanguageContext = { readonly language: string };
+
+/** The canonical language code of a locale: "pt-BR" and "pt_BR" are "pt". */
+function languageCodeOf(locale: string): string | undefined {
+  return locale.trim().split(/[-_]/)[0]?.toLowerCase() || undefined;
+}
 
 /**
  * Reports the interface language of the signed-in wallet to the backend, after each sign-in and after
@@ -16,7 +19,8 @@ export type LanguageContext = { readonly language: string };
 export class LanguageSettingsService {
   constructor(
     private readonly preRegistration: Pick<PreRegistrationRestApi, 'updateLanguageSettings'>,
-    private readonly currentContext: () => LanguageContext | undefined = () => rootKey.currentContext,
+    /** The root navigator's context, when it has one. */
+    private readonly currentContext: () => LanguageContext | undefined,
   ) {}
 
   /** Reports the language shown where `context` sits; without one, where the root navigator sits. */
