@@ -118,6 +118,7 @@ describe('the interface language', () => {
       await openSettings(page);
       await tap(page, 'settings-language');
       await tap(page, 'select-language-es');
+      await page.waitForTimeout(400);
       await shot(page, '03_language_dialog');
       await tap(page, 'select-language-cancel');
       await tap(page, 'settings-language');
@@ -142,6 +143,27 @@ describe('the interface language', () => {
       await waitForPath(page, '/main-nft/wallet-vesk');
       await openSettings(page);
       expect(await shown(page, 'settings-screen-title').textContent()).toBe('Ajustes');
+
+      // The pages in Russian, to be looked at.
+      await tap(page, 'settings-language');
+      await tap(page, 'select-language-ru');
+      await tap(page, 'select-language-save');
+      await eventually(async () => shown(page, 'settings-screen-title').textContent(), 'Настройки');
+      await shot(page, '10_menu_ru');
+      await tap(page, 'settings-security');
+      await shown(page, 'security-and-privacy-screen').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, '11_security_ru');
+      await tap(page, 'settings-back');
+      await tap(page, 'settings-about');
+      await shown(page, 'about-korvane-screen').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, '12_about_ru');
+      await tap(page, 'settings-back');
+      await tap(page, 'settings-referral');
+      await shown(page, 'input-referral-screen').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, '13_referral_input_ru');
       await expectNoErrors(phone);
     } finally {
       await phone.end();
@@ -214,24 +236,28 @@ describe("a friend's referral code from the settings", () => {
     }
   });
 
-  it('a check without an answer opens the input; a second tap during the check sends one request', async () => {
+  it('a second tap during the check sends one request; Cancel checks again; a check without an answer opens the input', async () => {
     const phone = await clientPhone('referral-check');
     const { page } = phone;
-    const checks = () => phone.received('/pre_registration/check-referral');
+    const checks = async () => (await phone.received('/pre_registration/check-referral')).length;
     try {
       await importOwn(page, phone.wallet);
-      await eventually(async () => (await checks()).length, 1);
-      expect((await phone.fail('/pre_registration/check-referral', 'drop')).status).toBe(204);
+      await eventually(checks, 1);
       await openSettings(page);
       await shown(page, 'settings-referral').dblclick();
       await waitForPath(page, '/input-referral');
-      expect(await checks()).toHaveLength(2);
+      expect(await checks()).toBe(2);
 
       // Cancel leaves, forgets the code and checks again.
       await shown(page, 'referral-code-field').fill('ABCDEFGH');
       await tap(page, 'referral-cancel');
       await waitForPath(page, '/settings');
-      await eventually(async () => (await checks()).length, 3);
+      await eventually(checks, 3);
+
+      // The browser itself retries a request whose connection closed, so only the outcome is checked here.
+      expect((await phone.fail('/pre_registration/check-referral', 'drop')).status).toBe(204);
+      await tap(page, 'settings-referral');
+      await waitForPath(page, '/input-referral');
       await expectNoErrors(phone);
     } finally {
       await phone.end();
