@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BIOMETRIC_ENABLED_KEY, HAS_STORED_PASSWORD_KEY, STORED_PASSWORD_KEY } from '#/common/auth/local_auth_repository';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
-import { ConfirmPasswordForSettingsScreen } from '#/features/confirm_password_for_settings/confirm_password_for_settings_screen';
+import { Pressable } from 'react-native';
+
+import { useAppRouter } from '#/router';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import {
   TEST_PASSWORD,
@@ -15,6 +17,15 @@ import {
 } from '#/testing/security_test_app';
 
 import { SecurityAndPrivacyScreen } from './security_and_privacy_screen';
+
+/**
+ * The settings' password gate as this page sees it: it closes with the password once confirmed (the gate
+ * checks it against the stored wallet; its own tests cover that), or with nothing.
+ */
+function PasswordGate() {
+  const router = useAppRouter();
+  return <Pressable testID="gate-confirm" onPress={() => router.pop(TEST_PASSWORD)} />;
+}
 
 beforeAll(setUpWidgetTests);
 beforeEach(() => {
@@ -30,7 +41,7 @@ async function openPage(world: SecurityWorld, isBiometricAvailable: boolean) {
     world,
     [
       page('/security-and-privacy', () => <SecurityAndPrivacyScreen isBiometricAvailable={isBiometricAvailable} />),
-      page('/settings/confirm-password', () => <ConfirmPasswordForSettingsScreen />),
+      page('/settings/confirm-password', () => <PasswordGate />),
     ],
     '/security-and-privacy',
   );
@@ -39,10 +50,9 @@ async function openPage(world: SecurityWorld, isBiometricAvailable: boolean) {
 
 const isOn = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked as boolean;
 
-async function confirmGate(password: string) {
+async function confirmGate() {
   await settle();
-  fireEvent.changeText(screen.getByTestId('current-password-field'), password);
-  fireEvent.press(screen.getByTestId('current-password-confirm'));
+  fireEvent.press(screen.getByTestId('gate-confirm'));
   await settle();
 }
 
@@ -86,9 +96,7 @@ describe('SecurityAndPrivacyScreen', () => {
     fireEvent(screen.getByTestId('security-remember-me-switch'), 'press');
     await settle();
     expect(router.currentLocation).toBe('/settings/confirm-password');
-    await confirmGate('wrong');
-    expect(router.currentLocation).toBe('/settings/confirm-password');
-    await confirmGate(TEST_PASSWORD);
+    await confirmGate();
     expect(router.currentLocation).toBe('/security-and-privacy');
     expect(isOn('security-remember-me-switch')).toBe(true);
     expect(await world.secure.read(STORED_PASSWORD_KEY)).toBe(TEST_PASSWORD);
@@ -110,12 +118,12 @@ describe('SecurityAndPrivacyScreen', () => {
 
     world.biometric.nextOutcome = 'cancel';
     fireEvent(screen.getByTestId('security-biometric-switch'), 'press');
-    await confirmGate(TEST_PASSWORD);
+    await confirmGate();
     expect([isOn('security-biometric-switch'), world.prefs.getBool(BIOMETRIC_ENABLED_KEY)]).toEqual([false, null]);
 
     world.biometric.nextOutcome = 'success';
     fireEvent(screen.getByTestId('security-biometric-switch'), 'press');
-    await confirmGate(TEST_PASSWORD);
+    await confirmGate();
     expect([isOn('security-biometric-switch'), world.biometric.content]).toEqual([true, TEST_PASSWORD]);
 
     fireEvent(screen.getByTestId('security-biometric-switch'), 'press');
