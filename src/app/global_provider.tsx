@@ -47,7 +47,6 @@ import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
-import { rootKey } from '#/router';
 import { allowanceServiceNotBuilt } from '#/deep_links/allowance/allowance_checker';
 import { DeepLinksComposerService } from '#/deep_links/deep_links_composer_service';
 import { DeeplinkAndQrActionsResolver } from '#/deep_links/deeplink_and_qr_actions_resolver';
@@ -76,7 +75,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(BlockchainService, () => new BlockchainService()),
     factoryEntry(TransactionsRestApi, (c) => new TransactionsRestApi(c.get(HttpClient))),
     factoryEntry(PreRegistrationRestApi, (c) => new PreRegistrationRestApi(c.get(HttpClient))),
-    factoryEntry(LanguageSettingsService, (c) => new LanguageSettingsService(c.get(PreRegistrationRestApi), () => rootKey.currentContext)),
+    factoryEntry(LanguageSettingsService, (c) => new LanguageSettingsService(c.get(PreRegistrationRestApi))),
     factoryEntry(BlockchainRestApi, (c) => new BlockchainRestApi(c.get(HttpClient))),
     factoryEntry(
       LocalAuthRepository,

@@ -7,8 +7,16 @@ const LOG_NAME = 'LanguageSettingsService';
 export type LanguageContext = { readonly language: string };
 
 /** The canonical language code of a locale: "pt-BR" and "pt_BR" are "pt". */
-function languageCodeOf(locale: string): string | undefined {
+function languageCodeOf(locale: unknown): string | undefined {
+  if (typeof locale !== 'string') return undefined;
   return locale.trim().split(/[-_]/)[0]?.toLowerCase() || undefined;
+}
+
+let rootContext: () => LanguageContext | undefined = () => undefined;
+
+/** Where the service finds the root navigator's context; the app shell points it at its root key. */
+export function setRootLanguageContext(source: () => LanguageContext | undefined): void {
+  rootContext = source;
 }
 
 /**
@@ -19,8 +27,8 @@ function languageCodeOf(locale: string): string | undefined {
 export class LanguageSettingsService {
   constructor(
     private readonly preRegistration: Pick<PreRegistrationRestApi, 'updateLanguageSettings'>,
-    /** The root navigator's context, when it has one. */
-    private readonly currentContext: () => LanguageContext | undefined,
+    /** The root navigator's context, when it has one (the shell's root key unless given). */
+    private readonly currentContext: () => LanguageContext | undefined = () => rootContext(),
   ) {}
 
   /** Reports the language shown where `context` sits; without one, where the root navigator sits. */
