@@ -54,7 +54,10 @@ export function ConfirmSubscriptionTextField({
         }
       />
       <View style={tallErrorArea ? styles.tallGap : styles.gap} />
-      <View style={[styles.errorArea, tallErrorArea ? styles.tallErrorArea : styles.shortErrorArea]}>
+      <View
+        testID={`${testID}-error-area`}
+        style={[styles.errorArea, tallErrorArea ? styles.tallErrorArea : styles.shortErrorArea]}
+      >
         {hasError ? (
           <AppText style={styles.error} numberOfLines={tallErrorArea ? 2 : 1} testID={`${testID}-error`}>
             {errorText}
