@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
 import { FRIEND_REFERRAL_CODE } from '../devstack/src/backend/state';
 import { freshWallet, type TestWallet } from '../src/testing/chain_fixtures';
-import { eventually, importWallet, openSettings, pathOf, restart, shown, tap, unlock, waitForPath } from './support/app_page';
+import { answerToBack, eventually, importWallet, openSettings, pathOf, restart, shown, tap, unlock, waitForPath } from './support/app_page';
 import { openPhone, PHONE, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { sendJson } from './support/json_client';
@@ -247,6 +247,8 @@ describe("a friend's referral code from the settings", () => {
       await shown(page, 'settings-referral').dblclick();
       await waitForPath(page, '/input-referral');
       expect(await checks()).toBe(2);
+      // The system back does not leave the input.
+      expect(await answerToBack(page)).toEqual({ location: '/input-referral', isOnTop: true });
 
       // Cancel leaves, forgets the code and checks again.
       await shown(page, 'referral-code-field').fill('ABCDEFGH');
