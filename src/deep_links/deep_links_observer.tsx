@@ -18,10 +18,7 @@ export const LINK_SETTLE_MS = 500;
 /** The wait between the sign-in and the link's resolution. */
 export const LINK_AFTER_SIGN_IN_MS = 300;
 
-/**
- * Where a friend's referral code from a link goes; it has a `bind` once the referral code's holder is in
- * the app.
- */
+/** Where a friend's referral code from a link goes: the pending code of the referral holder, as it came. */
 export const REFERRAL_CODE_STEP: {
   readonly name: string;
   readonly bind?: (container: Lookup) => (code: string) => void;

@@ -63,7 +63,7 @@ export const WEB_LOGIN_REINIT_LOADS: readonly ReinitLoad[] = [
   { name: 'ApplyReferralCodeCubit.init()', bind: loadOf(ApplyReferralCodeCubit, (cubit) => cubit.init()) },
 ];
 
-/** The language report that ends the re-initialisation; it has a `bind` once its service is in the app. */
+/** The language report that ends the re-initialisation, in the language the root navigator shows. */
 export const WEB_LOGIN_LANGUAGE_STEP: {
   readonly name: string;
   readonly bind?: (container: Container) => (address: string) => Promise<unknown>;
