@@ -70,10 +70,24 @@ export function registerDevstackRoutes(app: FastifyInstance, state: BackendState
   /** The reports of "/blockchain/confirm", in the order they came. */
   app.get('/__devstack/confirmations', async () => state.confirmations);
 
-  /** Adds an alert for the address and sends the address's alert list to its sockets. */
+  /** The address's alerts as the double keeps them, newest first, read flags included. */
+  app.get('/__devstack/alerts', async (request, reply) => {
+    const { address } = queryOf(request);
+    if (!isAddress(address)) return reply.code(400).send({ message: 'address required' });
+    return alertsOf(state, address.toLowerCase());
+  });
+
+  /**
+   * Adds an alert for the address (now and unread unless `createdAt`, an ISO time, and `isRead` say otherwise)
+   * and sends the address's alert list to its sockets.
+   */
   app.post('/__devstack/alerts', async (request, reply) => {
     const body = bodyOf(request);
     if (!isAddress(body.address)) return reply.code(400).send({ message: 'address required' });
+    const createdAt = body.createdAt === undefined ? new Date() : new Date(String(body.createdAt));
+    if (Number.isNaN(createdAt.getTime()) || (body.isRead !== undefined && typeof body.isRead !== 'boolean')) {
+      return reply.code(400).send({ message: 'createdAt must be an ISO time and isRead true or false' });
+    }
     const owner = body.address.toLowerCase() as StoredAlert['address'];
     const alert: StoredAlert = {
       address: owner,
@@ -84,18 +98,22 @@ export function registerDevstackRoutes(app: FastifyInstance, state: BackendState
         msg: typeof body.msg === 'string' ? body.msg : '',
         ...(typeof body.type === 'string' ? { type: body.type } : {}),
       },
-      createdAt: new Date().toISOString(),
-      isRead: false,
+      createdAt: createdAt.toISOString(),
+      isRead: body.isRead === true,
     };
     state.alerts.push(alert);
-    const alerts = state.alerts
-      .filter((a) => a.address === owner)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map(({ id, isGlobal, payload, createdAt, isRead }) => ({ id, isGlobal, payload, createdAt, isRead }));
+    const alerts = alertsOf(state, owner);
     const delivered = state.pushToSockets(owner, {
       eventType: 'alerts_sync',
       data: { address: owner, hasUnread: alerts.some((a) => !a.isRead), data: alerts },
     });
     return reply.code(201).send({ id: alert.id, delivered });
   });
+}
+
+function alertsOf(state: BackendState, owner: string) {
+  return state.alerts
+    .filter((a) => a.address === owner)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .map(({ id, isGlobal, payload, createdAt, isRead }) => ({ id, isGlobal, payload, createdAt, isRead }));
 }

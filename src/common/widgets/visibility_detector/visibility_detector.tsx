@@ -1,52 +1,48 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, View } from 'react-native';
 
-/** The fractions at which a change is reported; just above a half so "more than half" is seen. */
-export const VISIBILITY_THRESHOLDS = [0, 0.25, 0.5, 0.501, 0.75, 1];
+import { overlap, useVisibilityArea, visibleFraction } from './visibility_area';
+import type { VisibilityDetectorProps } from './visibility_types';
 
-export type VisibilityDetectorProps = {
-  /** Names the watched box (as "alert-" and the alert's id). */
-  readonly detectorKey: string;
-  /** The visible fraction of the box, 0 to 1, at each change. */
-  readonly onVisibilityChanged: (visibleFraction: number) => void;
-  readonly children: ReactNode;
-};
-
-type Observable = Element & { getBoundingClientRect(): DOMRect };
+export type { VisibilityDetectorProps } from './visibility_types';
 
 /**
- * Reports how much of its child is on screen. In the browser an IntersectionObserver watches the box; on
- * the phone the box is measured against the window whenever its layout changes.
+ * Reports how much of its child is on screen, measured against the window and, inside a `VisibilityAreaView`,
+ * against that scrolling box: when it is laid out, when the area moves and at each scroll of the area's list
+ * (a scroll moves the child without changing its layout). Only changes of the fraction are reported.
  */
 export function VisibilityDetector({ detectorKey, onVisibilityChanged, children }: VisibilityDetectorProps) {
   const ref = useRef<View>(null);
   const report = useRef(onVisibilityChanged);
+  const last = useRef<number | null>(null);
+  const isMounted = useRef(true);
+  const area = useVisibilityArea();
   useEffect(() => {
     report.current = onVisibilityChanged;
   });
 
-  useEffect(() => {
-    const node = ref.current as unknown as Observable | null;
-    if (typeof IntersectionObserver === 'undefined' || !node || typeof node.getBoundingClientRect !== 'function') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) report.current(entry.intersectionRatio);
-      },
-      { threshold: VISIBILITY_THRESHOLDS },
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-
-  const measure = () => {
-    if (typeof IntersectionObserver !== 'undefined') return;
-    ref.current?.measureInWindow((_x, y, _width, height) => {
-      if (!height) return;
-      const windowHeight = Dimensions.get('window').height;
-      const visible = Math.max(0, Math.min(y + height, windowHeight) - Math.max(y, 0));
-      report.current(visible / height);
+  const measure = useCallback(() => {
+    ref.current?.measureInWindow((x, y, width, height) => {
+      if (!isMounted.current || width <= 0 || height <= 0) return;
+      const window = Dimensions.get('window');
+      const onWindow = { x: 0, y: 0, width: window.width, height: window.height };
+      // What the area shows of the box, and of that only what the window shows too.
+      const seenThrough = area?.bounds ? overlap(area.bounds, onWindow) : onWindow;
+      const fraction = visibleFraction({ x, y, width, height }, seenThrough);
+      if (fraction === last.current) return;
+      last.current = fraction;
+      report.current(fraction);
     });
-  };
+  }, [area]);
+
+  useEffect(() => {
+    isMounted.current = true;
+    const stop = area?.subscribe(measure);
+    return () => {
+      isMounted.current = false;
+      stop?.();
+    };
+  }, [area, measure]);
 
   return (
     <View ref={ref} collapsable={false} onLayout={measure} testID={detectorKey}>

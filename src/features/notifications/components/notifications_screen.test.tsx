@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, View } from 'react-native';
 
 import { AlertResponse } from '#/common/api/responses/alert_response';
 import { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
@@ -59,6 +60,33 @@ describe('NotificationsScreen', () => {
     expect(reads).toEqual([1]);
   });
 
+  it('marks a row that a scroll brought into view, measured as the phone does', async () => {
+    const list = AlertsSyncEvent.fromJson({ data: [alert(1, 'first').toJson(), alert(2, 'second').toJson()] });
+    const { cubit, reads } = show(async () => list);
+    await act(() => cubit.load());
+    const tops: Record<string, number> = { 'alert-1': 100, 'alert-2': 900 };
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation(function (this: { props: { testID?: string } }, callback: (x: number, y: number, w: number, h: number) => void) {
+        const top = tops[this.props.testID ?? ''];
+        if (top !== undefined) callback(0, top, 400, 200);
+      });
+    try {
+      for (const key of Object.keys(tops)) await act(async () => fireEvent(screen.getByTestId(key), 'layout', { nativeEvent: { layout: {} } }));
+      expect(reads).toEqual([1]);
+      tops['alert-2'] = 500;
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('alerts-list'), {
+          nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1600 }, layoutMeasurement: { height: 800 } },
+        }),
+      );
+      expect(reads).toEqual([1, 2]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('shows the load error on an empty list only, and the empty text when there is nothing', async () => {
     let answer: () => Promise<AlertsSyncEvent> = () => Promise.reject(new Error('503'));
     const { cubit } = show(() => answer());
@@ -81,7 +109,7 @@ describe('NotificationsScreen', () => {
 describe('formatAlertTime', () => {
   it('writes the local date and the locale\'s clock', () => {
     const time = new Date(2025, 2, 5, 13, 5, 9);
-    expect(formatAlertTime(time, 'en')).toMatch(/^05\/03\/2025 1:05:09\sPM$/);
+    expect(formatAlertTime(time, 'en')).toBe('05/03/2025 1:05:09 PM');
     expect(formatAlertTime(time, 'ru')).toBe('05/03/2025 13:05:09');
   });
 });

@@ -11,11 +11,13 @@ import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';
+import { VisibilityArea, VisibilityAreaView } from '#/common/widgets/visibility_detector/visibility_area';
 import { VisibilityDetector } from '#/common/widgets/visibility_detector/visibility_detector';
 import { useAppRouter } from '#/router/router_context';
 
 import { AlertsCubit } from '../cubit/alerts_cubit';
 
+import { useFadingScrollbar } from './fading_scrollbar';
 import { TextNotificationTile } from './text_notification_tile';
 
 const GRADIENT = { colors: ['#111619', '#1A2126'] } as const;
@@ -48,6 +50,8 @@ export function NotificationsScreen() {
   const [cubit] = useState(() => container.get(AlertsCubit));
   const state = useCubitState(cubit);
   const [refreshing, setRefreshing] = useState(false);
+  const [visibilityArea] = useState(() => new VisibilityArea());
+  const scrollbar = useFadingScrollbar('alerts-scrollbar');
 
   // Leaving the page reads the list again, so the bell stops once everything has been read.
   useEffect(() => () => void cubit.load(), [cubit]);
@@ -90,16 +94,30 @@ export function NotificationsScreen() {
     );
   } else {
     body = (
-      <FlatList
-        testID="alerts-list"
-        data={state.alerts}
-        keyExtractor={(alert) => String(alert.id)}
-        renderItem={({ item }) => <AlertListItem alert={item} cubit={cubit} locale={i18n.language} />}
-        ItemSeparatorComponent={() => <View style={{ height: h(15) }} />}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingHorizontal: w(49), paddingBottom: h(60) }}
-      />
+      <VisibilityAreaView area={visibilityArea} style={styles.fill}>
+        <FlatList
+          testID="alerts-list"
+          data={state.alerts}
+          keyExtractor={(alert) => String(alert.id)}
+          renderItem={({ item }) => <AlertListItem alert={item} cubit={cubit} locale={i18n.language} />}
+          ItemSeparatorComponent={() => <View style={{ height: h(15) }} />}
+          refreshControl={refreshControl}
+          onScroll={(event) => {
+            visibilityArea.onScroll();
+            scrollbar.onScroll(event);
+          }}
+          onLayout={scrollbar.onLayout}
+          onContentSizeChange={(width, height) => {
+            visibilityArea.onContentSizeChange();
+            scrollbar.onContentSizeChange(width, height);
+          }}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+          alwaysBounceVertical
+          contentContainerStyle={{ paddingHorizontal: w(49), paddingBottom: h(60) }}
+        />
+        {scrollbar.thumb}
+      </VisibilityAreaView>
     );
   }
 

@@ -12,7 +12,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function formatAlertTime(time: Date, locale: string): string {
   const date = `${pad(time.getDate())}/${pad(time.getMonth() + 1)}/${time.getFullYear()}`;
   const clock = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', second: '2-digit' }).format(time);
-  return `${date} ${clock}`;
+  // Newer locale data puts a narrow no-break space before "AM"/"PM"; the card writes "h:mm:ss a" with a plain one.
+  return `${date} ${clock.replace(/[\u202f\u00a0]/g, ' ')}`;
 }
 
 export type TextNotificationTileProps = {
