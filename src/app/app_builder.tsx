@@ -16,6 +16,7 @@ import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { AppBarSeamsProvider, type UnreadAlertsSource } from '#/common/widgets/app_bar/app_bar_seams';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
+import { NftSendStatusObservers } from '#/features/send_nft/components/nft_send_status_observers';
 import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { DeepLinkSources, RemoteOperationStatusObserver } from '#/deep_links/deep_links_wrappers';
 
@@ -86,9 +87,11 @@ export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push
             <View style={styles.layer}>
               <ConfirmationAuthProvider value={confirmationAuth}>
                 <AppBarSeamsProvider value={{ alerts }}>
-                  <CoinAndTokenStatusObservers container={container}>
-                    <RemoteOperationStatusObserver container={container}>{children}</RemoteOperationStatusObserver>
-                  </CoinAndTokenStatusObservers>
+                  <NftSendStatusObservers container={container}>
+                    <CoinAndTokenStatusObservers container={container}>
+                      <RemoteOperationStatusObserver container={container}>{children}</RemoteOperationStatusObserver>
+                    </CoinAndTokenStatusObservers>
+                  </NftSendStatusObservers>
                 </AppBarSeamsProvider>
                 <BottomSheetHost />
                 <DialogHost />

@@ -57,6 +57,7 @@ import { SaveSecretPhraseScreen } from '#/features/secret_phrase_builder/save_se
 import { AmountToSendScreenBNB, AmountToSendScreenVESK } from '#/features/send_crypto/components/amount_to_send_screen';
 import { ConfirmSendBNBScreen, ConfirmSendVeskScreen } from '#/features/send_crypto/components/confirm_send_screen';
 import { SendBNBScreen, SendVeskScreen } from '#/features/send_crypto/components/send_recipient_screen';
+import { nftSendFlowRoute, nftSendFromDetailsRoutes } from '#/features/send_nft/send_nft_routes';
 import { ShowSecretKeyScreen } from '#/features/show_secret/show_secret_key_screen';
 import { ShowSecretPhraseScreen } from '#/features/show_secret/show_secret_phrase_screen';
 import { SplashScreen } from '#/features/splash/splash_screen';
@@ -182,11 +183,11 @@ function sendFromDetails(path: string): PageRoute[] {
 }
 
 const nftSends: PageRoute[] = [
-  sendFlow('/send-game-nft'),
-  sendFlow('/send-collection-nft'),
+  nftSendFlowRoute('games'),
+  nftSendFlowRoute('collections'),
   sendFlow('/send-tovrin-nft'),
-  ...sendFromDetails('/send-game-nft-from-details'),
-  ...sendFromDetails('/send-collection-nft-from-details'),
+  ...nftSendFromDetailsRoutes('games'),
+  ...nftSendFromDetailsRoutes('collections'),
   ...sendFromDetails('/send-tovrin-nft-from-details'),
 ];
 

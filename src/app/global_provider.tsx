@@ -31,6 +31,7 @@ import { PendingOrdersRepository } from '#/common/repository/pending_orders_repo
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
+import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
@@ -126,6 +127,10 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
     ),
     factoryEntry(SendHistoryRepository, (c) => new SendHistoryRepository(c.get(PreferencesStore))),
+    factoryEntry(
+      SendNftCubit,
+      (c) => new SendNftCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3NftRepository)),
+    ),
     factoryEntry(
       SendVeskCubit,
       (c) => new SendVeskCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),

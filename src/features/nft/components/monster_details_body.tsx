@@ -5,6 +5,8 @@ import { Image } from 'expo-image';
 
 import { levelColor, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useContainer } from '#/common/container';
+import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
 import type { NFToken } from '#/common/models/nf_token';
 import { BscscanExplorerService } from '#/common/service/bscscan_explorer_service';
 import { ContractsService } from '#/common/service/contracts_service';
@@ -46,10 +48,16 @@ export function shareToken(token: NFToken): void {
 }
 
 /**
- * Starts a send of this token alone: the recipient step of the send flow opened from the details. The NFT send
- * state takes the token here once it exists; until then the step opens empty.
+ * Starts a send of this token alone: the NFT send state takes the token, ticked, and the recipient step of the
+ * send flow opened from the details comes on top of this page.
  */
-export function sendFromDetails(router: Pick<AppRouter, 'push'>, _token: NFToken, variant: ExchangeType): void {
+export function sendFromDetails(
+  router: Pick<AppRouter, 'push'>,
+  sendNft: Pick<SendNftCubit, 'setToken'>,
+  token: NFToken,
+  variant: ExchangeType,
+): void {
+  sendNft.setToken(token);
   void router.push(variant === 'collection' ? '/send-collection-nft-from-details' : '/send-game-nft-from-details');
 }
 
@@ -58,6 +66,7 @@ export function MonsterDetailsBody({ token, variant }: { readonly token: NFToken
   const styles = getStyles();
   const { t } = useTranslation();
   const router = useAppRouter();
+  const container = useContainer();
   const insets = useSystemInsets();
   const bottomPadding = useBottomPaddingOf();
   const [imageWidth, setImageWidth] = useState<number>();
@@ -131,7 +140,7 @@ export function MonsterDetailsBody({ token, variant }: { readonly token: NFToken
           <Pressable
             testID={`${testID}-send`}
             accessibilityRole="button"
-            onPress={() => sendFromDetails(router, token, variant)}
+            onPress={() => sendFromDetails(router, container.get(SendNftCubit), token, variant)}
             style={styles.send}
           >
             {Assets.icons.svg.leadingIconArrowTopRight.svg({ width: r(48), height: r(48) })}

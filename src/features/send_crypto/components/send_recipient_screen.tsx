@@ -16,7 +16,7 @@ import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
 import { SendFlow } from '#/features/send_crypto/models/send_flow';
-import { RecipientAccountAddressTextField } from './recipient_account_address_text_field';
+import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
 import { SendLabel, SendPage, SendTopRow } from './send_screen_parts';
 
 function SendRecipientScreen({ flow, initialText }: { flow: SendFlow; initialText?: string }) {

@@ -8,7 +8,7 @@ import { AppText } from '#/common/widgets/app_text';
 import type { TextController } from '#/common/widgets/text_controller';
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
+import { useAppRouter } from '#/router';
 
 /** No message for the empty text; "error" for text that is not an address. */
 export function recipientAddressValidator(text: string): string | null {

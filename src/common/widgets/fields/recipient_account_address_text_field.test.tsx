@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextController } from '#/common/widgets/text_controller';
 import { initI18n } from '#/l10n/i18n';
-import type { AppRouter } from '#/router/app_router';
-import { RouterContext } from '#/router/router_context';
+import { RouterContext, type AppRouter } from '#/router';
 
 import { RecipientAccountAddressTextField, recipientAddressValidator } from './recipient_account_address_text_field';
 
