@@ -48,6 +48,14 @@ async function until<T>(read: () => Promise<T> | T, isDone: (value: T) => boolea
   }
 }
 
+/** Each sheet a link may open, with its Reject button. */
+const SHEET_REJECTS = [
+  ['signature-request-sheet', 'signature-request-reject'],
+  ['allowance-sheet', 'allowance-reject'],
+  ['staking-sheet', 'staking-sheet-reject'],
+  ['operation-sheet', 'operation-sheet-reject'],
+] as const;
+
 const isShown = async (page: Page, testID: string) => (await page.getByTestId(testID).locator('visible=true').count()) > 0;
 
 async function newWallet({ funded = true } = {}): Promise<Wallet> {
@@ -252,7 +260,7 @@ describe('action links in the browser', () => {
     const reportsBefore = (await confirmations()).length;
     const loginsBefore = await requestCount('/auth/signIn-wallet-web', wallet);
     const fuzz = new LinkFuzz(4242);
-    const hosts = ['sign', 'sign-web', 'SIGN', 'upgrade', 'stake', 'accept-offer', 'mint-batch', 'nowhere'];
+    const hosts = ['sign', 'sign-web', 'SIGN', 'upgrade', 'stake', 'restake', 'unstake', 'create-offer', 'add-nft', 'withdraw-offer', 'accept-offer', 'mint-batch', 'nowhere'];
     let sheets = 0;
     let dialogs = 0;
     // The double's reports are shared with the other test files: only those of these links count.
@@ -269,10 +277,12 @@ describe('action links in the browser', () => {
         await socketLink(wallet, link);
         await page.waitForTimeout(300);
       }
-      if (await isShown(page, 'signature-request-sheet')) {
+      // Any sheet a link opens is rejected, the operations' allowance sheets too.
+      for (const [sheet, reject] of SHEET_REJECTS) {
+        if (!(await isShown(page, sheet))) continue;
         sheets++;
-        await shown(page, 'signature-request-reject').click();
-        await page.getByTestId('signature-request-sheet').waitFor({ state: 'detached' });
+        await shown(page, reject).click();
+        await page.getByTestId(sheet).waitFor({ state: 'detached' });
       }
       if (await isShown(page, 'deeplink-error-dialog')) {
         dialogs++;

@@ -78,11 +78,12 @@ contract Planets is ServerSigned {
         }
     }
 
-    /// Whether `spender` is approved for each of `ids` one by one (an
-    /// operator approval is read with isApprovedForAll).
+    /// Whether `spender` is approved for each of `ids` one by one, or already
+    /// holds it (an NFT in an offer sits with the marketplace); an operator
+    /// approval is read with isApprovedForAll.
     function isAllApproved(address spender, uint256[] calldata ids) external view returns (bool) {
         for (uint256 i = 0; i < ids.length; i++) {
-            if (getApproved[ids[i]] != spender) return false;
+            if (getApproved[ids[i]] != spender && ownerOf[ids[i]] != spender) return false;
         }
         return true;
     }

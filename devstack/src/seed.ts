@@ -59,6 +59,9 @@ export async function seedWallet(rpcUrl: string, contracts: Deployed, owner: Add
   }
 }
 
+/** A friend of the test wallet with two offers on the marketplace (account 18 of the development mnemonic). */
+export const FRIEND_KEY: `0x${string}` = '0xde9be858da4a475276426320d5e9262ecfc3ba460bfac56360bfa6c4c28b4ee0';
+
 export async function seedTestWallet(rpcUrl: string, contracts: Deployed): Promise<void> {
   await fundWallet(rpcUrl, TEST_WALLET.address, parseEther('10000'));
   await seedWallet(rpcUrl, contracts, TEST_WALLET.address);

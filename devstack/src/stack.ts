@@ -5,7 +5,8 @@ import { startBackend, type BackendDouble } from './backend/server';
 import { startChain } from './chain';
 import { DEVSTACK_CHAIN_ID, deployContracts, type Deployed } from './deploy';
 import { startOrderFulfiller, type OrderFulfiller } from './order_fulfiller';
-import { seedTestWallet } from './seed';
+import { FRIEND_KEY, seedTestWallet } from './seed';
+import { createFriendOffers } from './backend/friend_offers';
 
 export { DEVSTACK_CHAIN_ID } from './deploy';
 
@@ -43,7 +44,10 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
       port: options.apiPort ?? 0,
       cdn: { rpcUrl: chain.rpcUrl, chainId: DEVSTACK_CHAIN_ID, contracts },
     });
-    if (options.seed !== false) await seedTestWallet(chain.rpcUrl, contracts);
+    if (options.seed !== false) {
+      await seedTestWallet(chain.rpcUrl, contracts);
+      backend.state.seededFriendOffers = await createFriendOffers(chain.rpcUrl, contracts, FRIEND_KEY);
+    }
     let fulfiller: OrderFulfiller | undefined;
     if (options.fulfilOrdersAfterMs !== undefined) {
       fulfiller = await startOrderFulfiller({ rpcUrl: chain.rpcUrl, tovryk: contracts.tovryk, delayMs: options.fulfilOrdersAfterMs });

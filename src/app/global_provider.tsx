@@ -48,13 +48,15 @@ import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
-import { allowanceServiceNotBuilt } from '#/deep_links/allowance/allowance_checker';
+import { AllowanceCheckerService } from '#/deep_links/allowance/allowance_checker_service';
 import { DeepLinksComposerService } from '#/deep_links/deep_links_composer_service';
 import { DeeplinkAndQrActionsResolver } from '#/deep_links/deeplink_and_qr_actions_resolver';
 import { DeeplinkConfirmationDialogFactory } from '#/deep_links/deeplink_confirmation_dialog_factory';
 import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
 import { ApproveTransactionStatusCubit } from '#/deep_links/progress/approve_transaction_status_cubit';
 import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
+import { StakingRepository } from '#/deep_links/repository/staking_repository';
+import { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';
 
 /** The shared backend HTTP client. */
 export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
@@ -92,6 +94,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(PrivacyPolicyRepository, (c) => new PrivacyPolicyRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(NftTransactionsRepository, (c) => new NftTransactionsRepository(c.get(TransactionsRestApi))),
+    factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
     factoryEntry(Web3NftRepo, (c) => new Web3NftRepo(c.get(BlockchainService), c.get(CDNRestApi))),
     factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
     factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository), c.get(PreRegistrationRestApi))),
@@ -110,8 +113,10 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)),
     ),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
+    factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
+    factoryEntry(AllowanceCheckerService, (c) => new AllowanceCheckerService(c.get(BlockchainService))),
     factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
-    // The marketplace, staking and airdrop gateways join the handler service with their actions.
+    // The airdrop gateway joins the handler service with its actions.
     factoryEntry(
       DeepLinksHandlerService,
       (c) =>
@@ -120,6 +125,8 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
           authRestApi: c.get(AuthRestApi),
           blockchainRestApi: c.get(BlockchainRestApi),
           web3VeskRepository: c.get(Web3VeskRepository),
+          web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
+          stakingRepository: c.get(StakingRepository),
         }),
     ),
     factoryEntry(
@@ -157,8 +164,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       void cubit.calculateRegistrationFee();
       return cubit;
     }),
-    // The allowance service comes with the first actions that spend tokens or NFTs.
-    factoryEntry(DeepLinksComposerService, () => new DeepLinksComposerService(allowanceServiceNotBuilt)),
+    factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(c.get(AllowanceCheckerService))),
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
     factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),

@@ -1,7 +1,38 @@
 import { logger } from '#/common/utils/logger';
 
 import type { ActionLink } from './action_link';
+import type { OperationConfirmationFeeCubit } from './fee/operation_confirmation_fee_cubit';
 import type { ApproveConfirmationModalType } from './models/approve_confirmation_modal_type';
+
+/** What the allowance sheet shows; its fee holder is the checker's. */
+export type AllowanceSheetArgs = {
+  readonly spender: string;
+  readonly amounts: readonly bigint[] | undefined;
+  readonly nftIds: readonly bigint[] | undefined;
+  readonly uuid: string;
+  readonly fee: OperationConfirmationFeeCubit;
+};
+
+/**
+ * What an operation or staking sheet shows. The estimator is created at the sheet's first build and closed
+ * with it; when it cannot be created, or the sheet's figures cannot be read (`failure`), the fee line shows
+ * why and Confirm stays disabled.
+ */
+export type EstimatedSheetArgs = {
+  readonly title: string;
+  readonly link: ActionLink;
+  readonly createEstimator: () => OperationConfirmationFeeCubit;
+  readonly failure?: string;
+};
+
+export type OperationSheetArgs = EstimatedSheetArgs & {
+  readonly currency: string;
+  readonly price: number | null;
+  readonly count: number | null;
+  readonly isAcceptOffer: boolean;
+};
+
+export type StakingSheetArgs = EstimatedSheetArgs & { readonly amount: number | null };
 
 /**
  * How the action-link pipeline shows things: the screens' toolkit supplies it when the app mounts, so the
@@ -12,6 +43,12 @@ export type DeepLinkPresenter = {
   showPreparingToast(): () => void;
   /** Opens the signature request sheet; completes with its answer, none when it timed out. */
   showSignatureSheet(message: string, link: ActionLink): Promise<ApproveConfirmationModalType | undefined>;
+  /** Opens the allowance sheet; completes with its answer, none when it timed out. */
+  showAllowanceSheet(args: AllowanceSheetArgs): Promise<ApproveConfirmationModalType | undefined>;
+  /** Opens the operation sheet: true confirmed, false rejected, none timed out. */
+  showOperationSheet(args: OperationSheetArgs): Promise<boolean | undefined>;
+  /** Opens the staking sheet, with the same answers. */
+  showStakingSheet(args: StakingSheetArgs): Promise<boolean | undefined>;
   /** Shows the error dialog of a link that failed before its sheet; completes when it closes. */
   showErrorDialog(text: string): Promise<void>;
 };
@@ -31,6 +68,18 @@ const nothingShown: DeepLinkPresenter = {
   showPreparingToast: () => () => {},
   async showSignatureSheet() {
     logger.warn('DeepLinkPresenter: no screens to ask on; the request is not confirmed');
+    return undefined;
+  },
+  async showAllowanceSheet() {
+    logger.warn('DeepLinkPresenter: no screens to ask on; the allowance is not given');
+    return undefined;
+  },
+  async showOperationSheet() {
+    logger.warn('DeepLinkPresenter: no screens to ask on; the operation is not confirmed');
+    return undefined;
+  },
+  async showStakingSheet() {
+    logger.warn('DeepLinkPresenter: no screens to ask on; the operation is not confirmed');
     return undefined;
   },
   async showErrorDialog(text) {

@@ -37,7 +37,9 @@ import { recordingHttp, type RecordingHttp } from '#/testing/recording_http';
 import { TestAppLinks } from '#/platform/app_links/app_links_test_impl';
 import { captureLogs } from '#/common/utils/logger';
 
-import { allowanceServiceNotBuilt } from './allowance/allowance_checker';
+import { AllowanceCheckerService } from './allowance/allowance_checker_service';
+import { StakingRepository } from './repository/staking_repository';
+import { Web3MarketplaceRepository } from './repository/web3_marketplace_repository';
 import { setDeepLinkPresenter } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
 import { appDeepLinkPresenter } from './ui/app_deep_link_presenter';
@@ -100,6 +102,8 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
     factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
     factoryEntry(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService))),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
+    factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
+    factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
     factoryEntry(
       DeepLinksHandlerService,
       (c) =>
@@ -108,6 +112,8 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
           authRestApi: c.get(AuthRestApi),
           blockchainRestApi: c.get(BlockchainRestApi),
           web3VeskRepository: c.get(Web3VeskRepository),
+          web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
+          stakingRepository: c.get(StakingRepository),
           launcher,
           intentLauncher: new TestIntentLauncher(),
         }),
@@ -116,7 +122,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
       UserProfileCubit,
       (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
     ),
-    factoryEntry(DeepLinksComposerService, () => new DeepLinksComposerService(allowanceServiceNotBuilt)),
+    factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(new AllowanceCheckerService(c.get(BlockchainService)))),
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     valueEntry(ApproveTransactionStatusCubit, status),
     factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),
@@ -303,7 +309,7 @@ describe('the pipeline', () => {
     ['another scheme', 'https://korvane.example/sign?message=hi'],
     ['the game\'s scheme', 'revizizavar://sign?message=hi'],
     ['an unknown action', 'vavaruravuvev://transfer-everything?to=0x1'],
-    ['an action whose gateway is not built', 'vavaruravuvev://stake?amount=1&planId=1&uuid=x'],
+    ['an action whose gateway is not built', 'vavaruravuvev://mint-tovrins?count=1&uuid=x'],
     ['text that is no URI', '0x1111111111111111111111111111111111111111'],
     ['the empty text', ''],
   ])('ignores %s: no toast, no sheet, no dialog', async (_, text) => {

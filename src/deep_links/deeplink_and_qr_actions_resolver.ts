@@ -30,13 +30,13 @@ export const ACTION_TABLE: readonly ActionRow[] = [
   { host: 'mint-batch', handler: notBuiltYet },
   { host: 'mint-free-batch', handler: notBuiltYet },
   { host: 'mint-free-batch-web', handler: notBuiltYet },
-  { host: 'create-offer', handler: notBuiltYet },
-  { host: 'add-nft', handler: notBuiltYet },
-  { host: 'withdraw-offer', handler: notBuiltYet },
-  { host: 'accept-offer', handler: notBuiltYet },
-  { host: 'stake', handler: notBuiltYet },
-  { host: 'restake', handler: notBuiltYet },
-  { host: 'unstake', handler: notBuiltYet },
+  { host: 'create-offer', handler: (s) => s.handleCreateOfferFunc },
+  { host: 'add-nft', handler: (s) => s.handleAddNftFunc },
+  { host: 'withdraw-offer', handler: (s) => s.handleWithdrawOfferFunc },
+  { host: 'accept-offer', handler: (s) => s.handleAcceptOfferFunc },
+  { host: 'stake', handler: (s) => s.handleStakeFunc },
+  { host: 'restake', handler: (s) => s.handleRestakeFunc },
+  { host: 'unstake', handler: (s) => s.handleUnstakeFunc },
   { host: 'register-in-airdrop', handler: notBuiltYet },
   { host: 'mint-tovrins', handler: notBuiltYet },
   { host: 'mint-korvane', handler: notBuiltYet },
@@ -52,14 +52,14 @@ export function sheetOf(host: string): SheetKind {
   return 'operation';
 }
 
-function confirmationOf(sheet: SheetKind, factory: DeeplinkConfirmationDialogFactory): ConfirmationFunction | undefined {
+function confirmationOf(sheet: SheetKind, factory: DeeplinkConfirmationDialogFactory): ConfirmationFunction {
   switch (sheet) {
     case 'signature':
       return factory.confirmSignature;
     case 'staking':
+      return factory.confirmStakingTransaction;
     case 'operation':
-      // These sheets come with the first actions that use them.
-      return undefined;
+      return factory.confirmKovraneTransaction;
   }
 }
 
@@ -85,7 +85,7 @@ export class DeeplinkAndQrActionsResolver {
     if (!link || !link.isWalletLink) return;
     const handler = ACTION_TABLE.find((row) => row.host === link.host)?.handler(handlers);
     const confirmation = confirmationOf(sheetOf(link.host), factory);
-    if (!handler || !confirmation) return;
+    if (!handler) return;
     try {
       await composer.call(context, { deeplink: link, handler, confirmation });
     } catch (error) {

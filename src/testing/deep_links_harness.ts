@@ -14,6 +14,8 @@ import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
+import { StakingRepository } from '#/deep_links/repository/staking_repository';
+import { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';
 import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 import type { LinkResolver, WebSocketServiceOptions } from '#/deep_links/websocket/web_socket_service';
 import { AuthCubit } from '#/common/auth/auth_cubit';
@@ -130,6 +132,8 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
     .provide(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService)))
     .provide(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)))
     .provide(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService)))
+    .provide(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService)))
+    .provide(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService)))
     .provide(
       DeepLinksHandlerService,
       (c) =>
@@ -138,6 +142,8 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
           authRestApi: c.get(AuthRestApi),
           blockchainRestApi: c.get(BlockchainRestApi),
           web3VeskRepository: c.get(Web3VeskRepository),
+          web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
+          stakingRepository: c.get(StakingRepository),
           launcher,
           intentLauncher,
         }),

@@ -14,6 +14,7 @@ import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
 import { registerDevstackRoutes } from './routes/devstack_routes';
 import { registerLegalSwitchRoutes } from './routes/legal_switch_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
+import { registerOperationLinkRoutes } from './routes/operation_link_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
 import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
@@ -73,6 +74,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerAirdropSwitchRoutes(app, state);
   registerLegalSwitchRoutes(app, state);
   registerSignatureFaultRoutes(app, state);
+  registerOperationLinkRoutes(app, state, options.cdn);
   let socketServer: SocketServer | undefined;
   registerDevstackRoutes(app, state, () => socketServer as SocketServer);
 

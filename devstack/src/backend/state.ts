@@ -5,6 +5,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { SUPPORTED_LANGUAGES } from '../../../src/l10n/languages';
 import { DEPLOYER_KEY, TEST_WALLET } from '../accounts';
 import { legalArticleHtml } from './legal_articles';
+import type { FriendOffers } from './friend_offers';
 
 type Address = `0x${string}`;
 
@@ -137,6 +138,8 @@ export class BackendState {
   readonly webLogins = new Map<string, WebLogin>();
   /** Every websocket handshake, accepted or refused. */
   readonly socketHandshakes: SocketHandshake[] = [];
+  /** The seeded friend's two offers, when the stack seeded them. */
+  seededFriendOffers: FriendOffers | undefined;
   /**
    * Sends a "message" event (its envelope or a ready text) to the sockets of the address; answers how many
    * sockets it reached. The server connects it to its Socket.IO endpoint.

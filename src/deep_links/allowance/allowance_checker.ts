@@ -22,13 +22,3 @@ export type AllowanceRequest = {
 export type AllowanceChecker = {
   checkAndApproveAllowance(request: AllowanceRequest): Promise<boolean>;
 };
-
-/**
- * Stands in until the allowance service is built with the first operations that spend tokens or NFTs;
- * until then no action that needs an allowance has a handler, so this is never reached from a link.
- */
-export const allowanceServiceNotBuilt: AllowanceChecker = {
-  async checkAndApproveAllowance() {
-    throw new Error('AllowanceCheckerService is not part of this build yet');
-  },
-};

@@ -20,6 +20,10 @@ import type { RootContext } from '#/router/root_key';
 
 import { redactLink } from '../action_link';
 import type { HandlerArgs, HandlerFunction } from '../handler_function';
+import { OfferData } from '../models/offer_data';
+import { parseBigInt, parseIdList } from '../query_values';
+import type { StakingRepository } from '../repository/staking_repository';
+import type { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { refuseSignInText } from '../sign_in_text_guard';
 import { WebSocketCubit } from '../websocket/web_socket_cubit';
 import { browserPackageOf } from './browser_package_table';
@@ -81,6 +85,8 @@ export type DeepLinksHandlerDeps = {
   readonly authRestApi: AuthRestApi;
   readonly blockchainRestApi: BlockchainRestApi;
   readonly web3VeskRepository: Web3VeskRepository;
+  readonly web3MarketplaceRepository: Web3MarketplaceRepository;
+  readonly stakingRepository: StakingRepository;
   /** Opens the return links (the platform's launcher unless given). */
   readonly launcher?: Launcher;
   /** Brings the browser back (the platform's intent launcher unless given). */
@@ -97,9 +103,22 @@ function required(args: HandlerArgs, name: string): string {
   return value;
 }
 
+/** The link's values an operation needs, read before anything is signed or sent. */
+const requiredValue = {
+  big: (args: HandlerArgs, name: string): bigint => parseBigInt(required(args, name), name),
+  int: (args: HandlerArgs, name: string): number => {
+    const value = parseBigInt(required(args, name), name);
+    if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) throw new Error(`${name}: too large`);
+    return Number(value);
+  },
+  ids: (args: HandlerArgs, name: string): bigint[] => parseIdList(required(args, name), name),
+};
+
+const hashMeta = (hash: string) => ({ hash });
+
 /**
  * Carries out the confirmed actions of action links and hands the user back to the game or the browser.
- * (The actions of the NFT, marketplace, staking and airdrop gateways join with those gateways.)
+ * (The actions of the NFT upgrade, mint and airdrop gateways join with those gateways.)
  */
 export class DeepLinksHandlerService {
   /** Whether the game variant of an action is running, so that a return link to the game follows it. */
@@ -124,6 +143,153 @@ export class DeepLinksHandlerService {
 
   get handleWebLoginFunc(): HandlerFunction {
     return (args) => this.handleWebLogin(args);
+  }
+
+  get handleCreateOfferFunc(): HandlerFunction {
+    return (args) => this.handleCreateOffer(args);
+  }
+
+  get handleAddNftFunc(): HandlerFunction {
+    return (args) => this.handleAddNft(args);
+  }
+
+  get handleWithdrawOfferFunc(): HandlerFunction {
+    return (args) => this.handleWithdrawOffer(args);
+  }
+
+  get handleAcceptOfferFunc(): HandlerFunction {
+    return (args) => this.handleAcceptOffer(args);
+  }
+
+  get handleStakeFunc(): HandlerFunction {
+    return (args) => this.handleStake(args);
+  }
+
+  get handleRestakeFunc(): HandlerFunction {
+    return (args) => this.handleRestake(args);
+  }
+
+  get handleUnstakeFunc(): HandlerFunction {
+    return (args) => this.handleUnstake(args);
+  }
+
+  /**
+   * Runs a backend-initiated operation and reports its outcome for the uuid. A failed operation is reported
+   * as false and raised again (a failing false report is raised instead). Once the chain has the operation,
+   * it has happened: a failing true report is logged, never followed by a false one.
+   */
+  async _handleOperation<T>(uuid: string, operation: () => Promise<T>, meta?: (result: T) => unknown): Promise<T> {
+    let result: T;
+    try {
+      result = await operation();
+    } catch (error) {
+      await this.deps.blockchainRestApi.confirmOperation(false, uuid);
+      throw error;
+    }
+    await this.reportSuccess(uuid, meta?.(result));
+    return result;
+  }
+
+  private async reportSuccess(uuid: string, meta: unknown): Promise<void> {
+    try {
+      await this.deps.blockchainRestApi.confirmOperation(true, uuid, meta);
+    } catch (error) {
+      logger.error(`DeepLinksHandlerService: the success report of ${uuid} failed: ${failureText(error)}`);
+    }
+  }
+
+  async handleCreateOffer(args: HandlerArgs): Promise<void> {
+    const nftIds = requiredValue.ids(args, 'nftIdList');
+    const discount = requiredValue.int(args, 'discount');
+    const uuid = required(args, 'uuid');
+    const market = this.deps.web3MarketplaceRepository;
+    await this._handleOperation(uuid, () => market.createOffer({ discount, nftIds, privateKey: args.privateKey }));
+    await this._openBrowser(args.browser);
+  }
+
+  async handleAddNft(args: HandlerArgs): Promise<void> {
+    const offerId = requiredValue.int(args, 'offerId');
+    const nftIds = requiredValue.ids(args, 'nftIdList');
+    const uuid = required(args, 'uuid');
+    const market = this.deps.web3MarketplaceRepository;
+    await this._handleOperation(uuid, () => market.addNft({ nftIds, offerId, privateKey: args.privateKey }));
+    await this._openBrowser(args.browser);
+  }
+
+  async handleWithdrawOffer(args: HandlerArgs): Promise<void> {
+    const offerId = requiredValue.int(args, 'offerId');
+    const nftIds = requiredValue.ids(args, 'nftIdList');
+    const uuid = required(args, 'uuid');
+    const market = this.deps.web3MarketplaceRepository;
+    await this._handleOperation(uuid, () => market.withdrawOffer({ nftIds, offerId, privateKey: args.privateKey }));
+    await this._openBrowser(args.browser);
+  }
+
+  /**
+   * Buys the offers of "data" one after another; one that fails does not stop the others. Success when at
+   * least one went through, reported with the ids bought; otherwise reported as false and failed.
+   */
+  async handleAcceptOffer(args: HandlerArgs): Promise<void> {
+    const uuid = required(args, 'uuid');
+    const data = args.queryParameters.get('data');
+    if (data === undefined || !args.privateKey) throw new Error('Missing required parameters: data or privateKey');
+    try {
+      const offers = OfferData.listFromText(data);
+      const accepted: number[] = [];
+      const failed: string[] = [];
+      for (const [i, offer] of offers.entries()) {
+        logger.info(`Processing offer ${i + 1}/${offers.length}: offerId=${offer.offerId}`);
+        try {
+          const hash = await this.deps.web3MarketplaceRepository.acceptOffer({ ...offer, privateKey: args.privateKey });
+          accepted.push(offer.offerId);
+          logger.info(`Successfully processed offer ${offer.offerId} with hash: ${hash}`);
+        } catch (error) {
+          logger.warn(`Failed to process offer ${offer.offerId}: ${failureText(error)}`);
+          failed.push(`${offer.offerId}: ${failureText(error)}`);
+        }
+      }
+      const failedList = `[${failed.join(', ')}]`;
+      if (accepted.length === 0) {
+        await this.deps.blockchainRestApi.confirmOperation(false, uuid);
+        logger.warn(`All offers failed. Failed offers: ${failedList}`);
+        throw new Error(`All offers failed: ${failedList}`);
+      }
+      await this.reportSuccess(uuid, { ids: accepted });
+      logger.info(
+        `Successfully processed at least one offer. Total offers: ${offers.length}, Successful: ${accepted.length}, Failed: ${failed.length}`,
+      );
+    } catch (error) {
+      logger.error(`Error processing offers: ${failureText(error)}`);
+      throw error;
+    }
+    await this._openBrowser(args.browser);
+  }
+
+  async handleStake(args: HandlerArgs): Promise<void> {
+    const amount = requiredValue.big(args, 'amount');
+    const planId = requiredValue.big(args, 'planId');
+    const uuid = required(args, 'uuid');
+    const staking = this.deps.stakingRepository;
+    await this._handleOperation(uuid, () => staking.stake({ amount, planId, privateKey: args.privateKey }), hashMeta);
+    await this._openBrowser(args.browser);
+  }
+
+  async handleRestake(args: HandlerArgs): Promise<void> {
+    const amount = requiredValue.big(args, 'amount');
+    const planId = requiredValue.big(args, 'planId');
+    const stakeId = requiredValue.big(args, 'stakeId');
+    const uuid = required(args, 'uuid');
+    const staking = this.deps.stakingRepository;
+    await this._handleOperation(uuid, () => staking.restake({ amount, planId, privateKey: args.privateKey, stakeId }), hashMeta);
+    await this._openBrowser(args.browser);
+  }
+
+  async handleUnstake(args: HandlerArgs): Promise<void> {
+    const stakeId = requiredValue.big(args, 'stakeId');
+    const uuid = required(args, 'uuid');
+    const staking = this.deps.stakingRepository;
+    await this._handleOperation(uuid, () => staking.unstake({ privateKey: args.privateKey, stakeId }), hashMeta);
+    await this._openBrowser(args.browser);
   }
 
   /**

@@ -13,6 +13,8 @@ import { showBottomToast } from '#/common/widgets/toast/toast_controller';
 import type { DeepLinkPresenter } from '../deep_link_presenter';
 import type { ApproveConfirmationModalType } from '../models/approve_confirmation_modal_type';
 import { SignatureRequestConfirmationBottomSheet } from '../sheets/signature_request_confirmation_bottom_sheet';
+import { ApproveConfirmationModal } from '../allowance/approve_confirmation_modal';
+import { EstimatedOperationSheet, EstimatedStakingSheet } from './estimated_sheets';
 
 function ResolverErrorDialog({ text }: { text: string }) {
   return (
@@ -48,6 +50,17 @@ export const appDeepLinkPresenter: DeepLinkPresenter = {
       () => <SignatureRequestConfirmationBottomSheet message={message} link={link} />,
       { isDismissible: false },
     ),
+
+  showAllowanceSheet: (args) =>
+    showModalBottomSheet<ApproveConfirmationModalType>(() => <ApproveConfirmationModal {...args} />, {
+      isDismissible: false,
+      barrierColor: 'rgba(0,0,0,0.9)',
+    }),
+
+  showOperationSheet: (args) =>
+    showModalBottomSheet<boolean>(() => <EstimatedOperationSheet {...args} />, { isDismissible: false }),
+
+  showStakingSheet: (args) => showModalBottomSheet<boolean>(() => <EstimatedStakingSheet {...args} />, { isDismissible: false }),
 
   async showErrorDialog(text) {
     await showDialog(() => <ResolverErrorDialog text={text} />, { barrierDismissible: true });

@@ -1,0 +1,56 @@
+import type { Hex } from 'viem';
+
+import type { FeeFactor } from '#/common/models/fee_factor';
+import type { BlockchainService } from '#/common/service/blockchain_service';
+import { ContractsService } from '#/common/service/contracts_service';
+
+export type StakeRequest = { amount: bigint; planId: bigint; privateKey: string };
+export type RestakeRequest = StakeRequest & { stakeId: bigint };
+export type UnstakeRequest = { privateKey: string; stakeId: bigint };
+export type StakeFeeRequest = { sender: string; amount: bigint; feeFactor: FeeFactor; planId: bigint };
+export type RestakeFeeRequest = StakeFeeRequest & { stakeId: bigint };
+export type UnstakeFeeRequest = { sender: string; feeFactor: FeeFactor; stakeId: bigint };
+
+/**
+ * The staking contract's calls: stake, restake and unstake with their fees. Nothing is paid, so a fee is the
+ * network fee alone at the fee level; the VESK moves by the allowance the wallet gave the contract.
+ */
+export class StakingRepository {
+  constructor(private readonly blockchainService: BlockchainService) {}
+
+  async stake({ amount, planId, privateKey }: StakeRequest): Promise<Hex> {
+    return this.blockchainService.sendContractTransaction(ContractsService.stackingContract, 'stake', privateKey, {
+      params: [planId, amount],
+    });
+  }
+
+  async restake({ amount, planId, privateKey, stakeId }: RestakeRequest): Promise<Hex> {
+    return this.blockchainService.sendContractTransaction(ContractsService.stackingContract, 'restake', privateKey, {
+      params: [planId, stakeId, amount],
+    });
+  }
+
+  async unstake({ privateKey, stakeId }: UnstakeRequest): Promise<Hex> {
+    return this.blockchainService.sendContractTransaction(ContractsService.stackingContract, 'unstake', privateKey, {
+      params: [stakeId],
+    });
+  }
+
+  async getStakeFee({ sender, amount, feeFactor, planId }: StakeFeeRequest): Promise<number> {
+    return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'stake', {
+      params: [planId, amount],
+    });
+  }
+
+  async getUnstakeFee({ sender, feeFactor, stakeId }: UnstakeFeeRequest): Promise<number> {
+    return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'unstake', {
+      params: [stakeId],
+    });
+  }
+
+  async getRestakeFee({ sender, amount, feeFactor, planId, stakeId }: RestakeFeeRequest): Promise<number> {
+    return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'restake', {
+      params: [planId, stakeId, amount],
+    });
+  }
+}

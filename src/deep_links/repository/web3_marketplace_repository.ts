@@ -1,0 +1,115 @@
+import type { Hex } from 'viem';
+
+import type { FeeFactor } from '#/common/models/fee_factor';
+import type { BlockchainService } from '#/common/service/blockchain_service';
+import { ContractsService } from '#/common/service/contracts_service';
+import { weiToNumber } from '#/common/utils/amounts';
+import { hexTextToBytes } from '#/common/utils/hex_bytes';
+
+type Ids = readonly (bigint | number)[];
+
+export type CreateOfferRequest = { discount: number; nftIds: Ids; privateKey: string };
+export type OfferNftsRequest = { nftIds: Ids; offerId: number; privateKey: string };
+export type AcceptOfferRequest = {
+  expireSignatureAt: bigint;
+  nonce: number;
+  offerId: number;
+  price: bigint;
+  privateKey: string;
+  /** The marketplace signer's signature, as hexadecimal text. */
+  signature: string;
+  targetNftIds: Ids;
+};
+export type CreateOfferFeeRequest = { discount: number; feeFactor: FeeFactor; nftIds: Ids; sender: string };
+export type OfferNftsFeeRequest = { feeFactor: FeeFactor; nftIds: Ids; offerId: number; sender: string };
+export type AcceptOfferFeeRequest = Omit<AcceptOfferRequest, 'privateKey'> & { feeFactor: FeeFactor; sender: string };
+
+/** A sendable call: its function, its arguments in the contract's order and the NFTs it names. */
+type MarketCall = { functionName: string; params: readonly unknown[]; count: number };
+
+const bigIds = (ids: Ids): bigint[] => ids.map((id) => BigInt(id));
+
+function createOfferCall({ discount, nftIds }: { discount: number; nftIds: Ids }): MarketCall {
+  return { functionName: 'createOffer', params: [bigIds(nftIds), BigInt(discount)], count: nftIds.length };
+}
+
+function offerNftsCall(functionName: 'addNft' | 'withdrawOffer', { nftIds, offerId }: { nftIds: Ids; offerId: number }): MarketCall {
+  return { functionName, params: [BigInt(offerId), bigIds(nftIds)], count: nftIds.length };
+}
+
+function acceptOfferCall(offer: Omit<AcceptOfferRequest, 'privateKey'>): MarketCall {
+  const { offerId, targetNftIds, price, nonce, expireSignatureAt, signature } = offer;
+  return {
+    functionName: 'acceptOffer',
+    params: [BigInt(offerId), bigIds(targetNftIds), price, BigInt(nonce), expireSignatureAt, hexTextToBytes(signature)],
+    count: targetNftIds.length,
+  };
+}
+
+/**
+ * The marketplace's calls with their fees. Every call pays the marketplace's cost for the NFTs it names,
+ * read from the chain just before each send or estimate; a fee is that cost plus the network fee at the
+ * fee level, summed in wei and turned into whole coins only for display.
+ */
+export class Web3MarketplaceRepository {
+  constructor(private readonly blockchainService: BlockchainService) {}
+
+  /** The marketplace's "getTotalCost"(count) in wei. */
+  async _getTotalCostMarketplace(count: number): Promise<bigint> {
+    const [cost] = await this.blockchainService.callContractFunction(ContractsService.marketplaceContract, 'getTotalCost', {
+      params: [BigInt(count)],
+    });
+    if (typeof cost !== 'bigint') throw new Error('getTotalCost answered no number');
+    return cost;
+  }
+
+  private async send(call: MarketCall, privateKey: string): Promise<Hex> {
+    const contract = ContractsService.marketplaceContract;
+    const value = await this._getTotalCostMarketplace(call.count);
+    return this.blockchainService.sendContractTransaction(contract, call.functionName, privateKey, { params: call.params, value });
+  }
+
+  private async fee(call: MarketCall, feeFactor: FeeFactor, sender: string): Promise<number> {
+    const contract = ContractsService.marketplaceContract;
+    const value = await this._getTotalCostMarketplace(call.count);
+    const networkWei = await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, sender, call.functionName, {
+      params: call.params,
+      value,
+    });
+    // The fee level scales the network fee only; the cost is paid as it stands.
+    return weiToNumber(networkWei + value);
+  }
+
+  async createOffer({ privateKey, ...offer }: CreateOfferRequest): Promise<Hex> {
+    return this.send(createOfferCall(offer), privateKey);
+  }
+
+  async addNft({ privateKey, ...request }: OfferNftsRequest): Promise<Hex> {
+    return this.send(offerNftsCall('addNft', request), privateKey);
+  }
+
+  async withdrawOffer({ privateKey, ...request }: OfferNftsRequest): Promise<Hex> {
+    return this.send(offerNftsCall('withdrawOffer', request), privateKey);
+  }
+
+  async acceptOffer({ privateKey, ...offer }: AcceptOfferRequest): Promise<Hex> {
+    return this.send(acceptOfferCall(offer), privateKey);
+  }
+
+  async calculateCreateOfferTransactionFee({ feeFactor, sender, ...offer }: CreateOfferFeeRequest): Promise<number> {
+    return this.fee(createOfferCall(offer), feeFactor, sender);
+  }
+
+  async calculateAddNftTransactionFee({ feeFactor, sender, ...request }: OfferNftsFeeRequest): Promise<number> {
+    return this.fee(offerNftsCall('addNft', request), feeFactor, sender);
+  }
+
+  async calculateWithdrawOfferTransactionFee({ feeFactor, sender, ...request }: OfferNftsFeeRequest): Promise<number> {
+    return this.fee(offerNftsCall('withdrawOffer', request), feeFactor, sender);
+  }
+
+  /** One offer's fee; the estimator of a purchase sums its offers. */
+  async calculateAcceptOfferTransactionFee({ feeFactor, sender, ...offer }: AcceptOfferFeeRequest): Promise<number> {
+    return this.fee(acceptOfferCall(offer), feeFactor, sender);
+  }
+}

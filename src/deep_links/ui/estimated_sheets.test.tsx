@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
+import { Cubit } from '#/common/cubits/cubit';
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import type { UserState } from '#/common/cubits/user_state';
+import { FeeFactor } from '#/common/models/fee_factor';
+import { ContainerProvider, valueEntry } from '#/common/container';
+import { BottomSheetHost, closeAllBottomSheets, showModalBottomSheet } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
+
+import { ActionLink } from '../action_link';
+import type { OperationSheetArgs } from '../deep_link_presenter';
+import { OperationConfirmationFeeCubit } from '../fee/operation_confirmation_fee_cubit';
+import { DeepLinksHandlerService } from '../handlers/deep_links_handler_service';
+import { EstimatedOperationSheet } from './estimated_sheets';
+
+/** An estimator whose estimates the test completes, one at a time. */
+class ScriptedFeeCubit extends OperationConfirmationFeeCubit {
+  readonly asked: FeeFactor[] = [];
+  private answer: { resolve: (fee: number) => void; reject: (error: unknown) => void } | undefined;
+
+  getFee(factor: FeeFactor): Promise<number> {
+    this.asked.push(factor);
+    return new Promise((resolve, reject) => {
+      this.answer = { resolve, reject };
+    });
+  }
+
+  async land(outcome: number | Error): Promise<void> {
+    const answer = this.answer;
+    await act(async () => {
+      if (outcome instanceof Error) answer?.reject(outcome);
+      else answer?.resolve(outcome);
+    });
+  }
+}
+
+const profile = new Cubit<UserState | null>({ balance: 9.5 } as UserState);
+const reports: unknown[] = [];
+const entries = [
+  valueEntry(UserProfileCubit, profile as unknown as UserProfileCubit),
+  valueEntry(BlockchainRestApi, { confirmOperation: async (...args: unknown[]) => void reports.push(args) } as unknown as BlockchainRestApi),
+  valueEntry(DeepLinksHandlerService, { cancelReturnToGame: () => {} } as unknown as DeepLinksHandlerService),
+];
+
+function open(args: Partial<OperationSheetArgs> & Pick<OperationSheetArgs, 'createEstimator'>): Promise<boolean | undefined> {
+  const link = ActionLink.parse('vavaruravuvev://mint-batch?price=10000000000000000000&uuid=u-1') as ActionLink;
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = showModalBottomSheet<boolean>(() => (
+      <EstimatedOperationSheet title="Mint" currency="NFT" price={10} count={2} isAcceptOffer={false} link={link} {...args} />
+    ));
+  });
+  return result;
+}
+
+beforeAll(async () => {
+  await setUpWidgetTests();
+});
+
+beforeEach(() => {
+  reports.length = 0;
+  render(
+    <ContainerProvider entries={entries}>
+      <BottomSheetHost />
+    </ContainerProvider>,
+  );
+});
+
+afterEach(() => {
+  act(() => closeAllBottomSheets());
+});
+
+describe('the operation sheet', () => {
+  it('enables Confirm only while the fee is known; a price above the balance turns the rows red and leaves Confirm alone', async () => {
+    const estimator = new ScriptedFeeCubit();
+    const result = open({ createEstimator: () => estimator });
+    await act(async () => {});
+    expect(screen.getByTestId('operation-sheet-operation')).toHaveTextContent('Mint 2 NFT');
+    expect(screen.getByTestId('operation-sheet-fee-progress')).toBeTruthy();
+    expect(screen.getByTestId('operation-sheet-price-error')).toHaveTextContent('Not enough VESK!');
+    expect(screen.getByTestId('operation-sheet-balance')).toHaveTextContent(/9\.5 VESK/);
+    fireEvent.press(screen.getByTestId('operation-sheet-confirm'));
+    expect(screen.getByTestId('operation-sheet')).toBeTruthy();
+
+    await estimator.land(0.0001);
+    expect(screen.getByTestId('operation-sheet-fee-amount')).toHaveTextContent('0.0001');
+    fireEvent.press(screen.getByTestId('operation-sheet-fee-factor-high'));
+    expect(estimator.asked).toEqual([FeeFactor.low, FeeFactor.high]);
+    await estimator.land(new Error('node down'));
+    expect(screen.getByTestId('operation-sheet-fee-error')).toHaveTextContent('Unknown error, please try again later');
+    fireEvent.press(screen.getByTestId('operation-sheet-confirm'));
+    expect(screen.getByTestId('operation-sheet')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('operation-sheet-fee-factor-low'));
+    await estimator.land(0.0001);
+    fireEvent.press(screen.getByTestId('operation-sheet-confirm'));
+    await expect(result).resolves.toBe(true);
+    expect(estimator.isClosed).toBe(true);
+    expect(reports).toEqual([]);
+  });
+
+  it('shows an estimator that cannot be built as the fee line\'s failure, with Confirm disabled; Reject reports the uuid', async () => {
+    const result = open({
+      createEstimator: () => {
+        throw new Error('Unknown operation');
+      },
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('operation-sheet-fee-error')).toHaveTextContent('Unknown operation');
+    fireEvent.press(screen.getByTestId('operation-sheet-confirm'));
+    expect(screen.getByTestId('operation-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('operation-sheet-reject'));
+    await expect(result).resolves.toBe(false);
+    expect(reports).toEqual([[false, 'u-1']]);
+  });
+});
