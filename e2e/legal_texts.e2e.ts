@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
-import { importTestWallet, openSettings, pathOf, pushFromStandIn, shown, tap } from './support/app_page';
+import { importTestWallet, openSettings, pathOf, shown, tap, waitForPath } from './support/app_page';
 import { openPhone, PHONE, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { sendJson } from './support/json_client';
@@ -40,6 +40,15 @@ async function clientPhone(name: string, locale = 'en-US') {
   return { ...phone, control };
 }
 
+/** From the home, a legal text through the settings' about screen. */
+async function openFromAbout(page: Page, link: 'about-terms-of-use' | 'about-privacy-policy', location: string): Promise<void> {
+  await openSettings(page);
+  await tap(page, 'settings-about');
+  await waitForPath(page, '/about-korvane');
+  await tap(page, link);
+  await waitForPath(page, location);
+}
+
 /** The visible text of the page on top. */
 const shownText = (page: Page, testID: string) => shown(page, testID).innerText();
 
@@ -74,13 +83,21 @@ describe('the legal texts in the browser', () => {
       await shown(page, 'import-secret-field').waitFor();
 
       await importTestWallet(page, PASSWORD);
-      await openSettings(page);
-      await pushFromStandIn(page, '/terms-of-use');
+      await openFromAbout(page, 'about-terms-of-use', '/terms-of-use');
       expect(await shownText(page, 'terms-of-use-page')).toContain('The terms of use of the local dev stack (en).');
       await shot(page, '02_terms_of_use');
       await tap(page, 'legal-back');
+      await waitForPath(page, '/about-korvane');
 
-      await pushFromStandIn(page, '/airdrop-terms-and-conditions');
+      // The airdrop terms from the airdrop tab's help button.
+      await tap(page, 'settings-back');
+      await waitForPath(page, '/settings');
+      await tap(page, 'settings-back');
+      await waitForPath(page, '/main-nft/wallet-vesk');
+      await tap(page, 'bottom-nav-bar-airdrop');
+      await shown(page, 'airdrop-header-terms').waitFor({ timeout: 30000 });
+      await tap(page, 'airdrop-header-terms');
+      await waitForPath(page, '/airdrop-terms-and-conditions');
       const airdrop = await shownText(page, 'airdrop-terms-page');
       expect(airdrop).toContain('01.01.2025 - 31.01.2025');
       expect(airdrop).toContain('The period has started');
@@ -111,8 +128,7 @@ describe('the legal texts in the browser', () => {
     expect((await control.article('en', 'terms-page.json', hostile)).status).toBe(204);
     try {
       await importTestWallet(page, PASSWORD);
-      await openSettings(page);
-      await pushFromStandIn(page, '/terms-of-use');
+      await openFromAbout(page, 'about-terms-of-use', '/terms-of-use');
       const text = await shownText(page, 'terms-of-use-page');
       expect(text).toContain('Before evil link and web link');
       expect(text).not.toContain('window.__ran');
@@ -166,8 +182,7 @@ describe('the legal texts in the browser', () => {
       await shown(stored.page, 'log-in-password').waitFor({ timeout: 30000 });
       await stored.page.fill('[data-testid="log-in-password"]', PASSWORD);
       await tap(stored.page, 'log-in-unlock');
-      await openSettings(stored.page);
-      await pushFromStandIn(stored.page, '/privacy-policy');
+      await openFromAbout(stored.page, 'about-privacy-policy', '/privacy-policy');
       expect(await shownText(stored.page, 'privacy-policy-page')).toContain('The privacy policy of the local dev stack (en).');
       await shot(stored.page, '05_cached_privacy_policy');
     } finally {

@@ -101,11 +101,13 @@ describe('onboarding in the browser', () => {
     await page.waitForTimeout(500);
     await shot(page, '02a_language_dialog');
     await tap(page, 'select-language-ru');
+    await tap(page, 'select-language-save');
     await shown(page, 'select-language-dialog').waitFor({ state: 'detached' });
     await page.getByText('СОЗДАТЬ НОВЫЙ КОШЕЛЁК').waitFor();
     await shot(page, '02b_create_wallet_ru');
     await tap(page, 'change-language-button');
     await tap(page, 'select-language-en');
+    await tap(page, 'select-language-save');
     await page.getByText('CREATE A NEW WALLET').locator('visible=true').last().waitFor();
 
     await tap(page, 'create-new-wallet-button');

@@ -8,15 +8,15 @@ import {
   hasSecureEntries,
   hold,
   importTestWallet,
-  openSettings,
+  openSecurity,
   pathOf,
   preference,
-  pushFromStandIn,
   restart,
   shown,
   tap,
   unlock,
   waitForPath,
+  eventually,
 } from './support/app_page';
 import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
@@ -45,12 +45,23 @@ async function screenshot(name: string): Promise<void> {
   await saveScreenshot(page, `security_${name}`);
 }
 
-async function revealGate(location: '/show-secret-phrase' | '/show-secret-key', password: string): Promise<void> {
-  await pushFromStandIn(page, location);
+/** On the security page, the reveal of the phrase or the key up to its password field, then that password. */
+async function revealGate(by: 'phrase' | 'key', password: string): Promise<void> {
+  await tap(page, by === 'phrase' ? 'security-reveal-phrase' : 'security-reveal-key');
+  await waitForPath(page, by === 'phrase' ? '/show-secret-phrase' : '/show-secret-key');
   await shown(page, 'recovery-warning-continue').waitFor();
   await tap(page, 'recovery-warning-continue');
   await fill(page, 'show-secret-password', password);
   await tap(page, 'show-secret-submit');
+}
+
+/** The page as hidden (the app in the background) or shown again, as the browser reports it. */
+async function setPageHidden(hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 describe('unlocking', () => {
@@ -69,11 +80,16 @@ describe('unlocking', () => {
     await waitForPath(page, '/main-nft/wallet-vesk');
   });
 
-  it('cannot leave "/login?allowPop=false" by going back, and returns to the page below after unlocking', async () => {
+  it('locks after more than 60 s away: "/login?allowPop=false" cannot be left by going back, and unlocking returns', async () => {
     await importTestWallet(page, PASSWORD);
-    await openSettings(page);
-    await pushFromStandIn(page, '/login?allowPop=false');
+    await openSecurity(page);
+    await page.clock.install();
+    await setPageHidden(true);
+    await page.clock.runFor(61_000);
+    await setPageHidden(false);
+    await waitForPath(page, '/login?allowPop=false');
     await shown(page, 'log-in-password').waitFor();
+    await page.clock.resume();
 
     const answer = await answerToBack(page);
     expect(answer).toEqual({ location: '/login?allowPop=false', isOnTop: true });
@@ -81,7 +97,7 @@ describe('unlocking', () => {
     expect(await shown(page, 'log-in-password').isVisible()).toBe(true);
 
     await unlock(page, PASSWORD);
-    await waitForPath(page, '/settings');
+    await waitForPath(page, '/security-and-privacy');
   });
 });
 
@@ -128,8 +144,12 @@ describe('secret reveal', () => {
     ['/show-secret-key', 'key', TEST_WALLET.privateKey] as const,
   ])('%s shows the stored secret only after the password and the hold, and Done only after a copy', async (location, by, secret) => {
     await importTestWallet(page, PASSWORD, by);
-    await openSettings(page);
-    await revealGate(location, 'wrong');
+    await openSecurity(page);
+    // A wallet imported by its key has no recovery phrase to reveal.
+    expect(await page.getByTestId('security-reveal-phrase').count()).toBe(by === 'phrase' ? 1 : 0);
+    expect(await page.getByTestId('info-green-banner').count()).toBe(by === 'phrase' ? 1 : 0);
+    await screenshot(`security_page_${by}`);
+    await revealGate(by, 'wrong');
     await shown(page, 'show-secret-wrong-password').waitFor();
     expect(await page.getByTestId('recovery-warning-secondary').count()).toBe(0);
 
@@ -150,16 +170,17 @@ describe('secret reveal', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
     expect(await shown(page, 'show-secret-done').isEnabled()).toBe(true);
     await tap(page, 'show-secret-done');
-    await waitForPath(page, '/settings');
+    await waitForPath(page, '/security-and-privacy');
   });
 });
 
 describe('password change', () => {
-  it('refuses the old password and accepts the new one everywhere afterwards', async () => {
+  it('refuses the old password, shows one success toast and accepts the new one everywhere afterwards', async () => {
     await importTestWallet(page, PASSWORD);
-    await openSettings(page);
+    await openSecurity(page);
 
-    await pushFromStandIn(page, '/change-password');
+    await tap(page, 'security-change-password');
+    await waitForPath(page, '/change-password');
     await fill(page, 'current-password-field', 'wrong');
     await tap(page, 'current-password-confirm');
     await shown(page, 'current-password-wrong').waitFor();
@@ -170,25 +191,13 @@ describe('password change', () => {
     await fill(page, 'confirmation-field', NEW_PASSWORD);
     await screenshot('create_new_password');
     await tap(page, 'create-new-password-change');
-    await waitForPath(page, '/settings');
-
-    // The settings gate: the old password is refused, the new one closes it, and no toast shows.
-    await pushFromStandIn(page, '/settings/confirm-password');
-    await fill(page, 'current-password-field', PASSWORD);
-    await tap(page, 'current-password-confirm');
-    await shown(page, 'current-password-wrong').waitFor();
-    expect(pathOf(page)).toBe('/settings/confirm-password');
-    await screenshot('settings_gate_wrong');
-    await fill(page, 'current-password-field', NEW_PASSWORD);
-    await tap(page, 'current-password-confirm');
-    await waitForPath(page, '/settings');
-    // The gate has closed once its page has left the document; a toast of its own would show by then.
-    await page.getByTestId('confirm-password-for-settings-screen').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('snack-bar').count()).toBe(0);
-    expect(await page.getByTestId('toast-success').count()).toBe(0);
+    await waitForPath(page, '/security-and-privacy');
+    await shown(page, 'toast-success').waitFor();
+    expect(await page.getByTestId('toast-success').count()).toBe(1);
+    await screenshot('password_changed_toast');
 
     // The secret reveal.
-    await revealGate('/show-secret-key', PASSWORD);
+    await revealGate('key', PASSWORD);
     await shown(page, 'show-secret-wrong-password').waitFor();
     await fill(page, 'show-secret-password', NEW_PASSWORD);
     await tap(page, 'show-secret-submit');
@@ -204,18 +213,71 @@ describe('password change', () => {
 
   it('keeps the wallet readable after a change to the same password', async () => {
     await importTestWallet(page, PASSWORD);
-    await openSettings(page);
-    await pushFromStandIn(page, '/change-password');
+    await openSecurity(page);
+    await tap(page, 'security-change-password');
     await fill(page, 'current-password-field', PASSWORD);
     await tap(page, 'current-password-confirm');
     await waitForPath(page, '/create-new-password');
     await fill(page, 'password-field', PASSWORD);
     await fill(page, 'confirmation-field', PASSWORD);
     await tap(page, 'create-new-password-change');
-    await waitForPath(page, '/settings');
+    await waitForPath(page, '/security-and-privacy');
 
     await restart(page);
     await unlock(page, PASSWORD);
     await waitForPath(page, '/main-nft/wallet-vesk');
+  });
+});
+
+describe('remember me', () => {
+  it('asks the password to turn on, then a start skips the log-in; turned off without a password, the log-in returns', async () => {
+    await importTestWallet(page, PASSWORD);
+    await openSecurity(page);
+    const remember = () => shown(page, 'security-remember-me-switch');
+    expect(await remember().getAttribute('aria-checked')).toBe('false');
+
+    // Leaving the gate keeps the switch off.
+    await remember().click();
+    await waitForPath(page, '/settings/confirm-password');
+    await tap(page, 'security-card-back');
+    await waitForPath(page, '/security-and-privacy');
+    expect(await remember().getAttribute('aria-checked')).toBe('false');
+
+    await remember().click();
+    await fill(page, 'current-password-field', 'not it');
+    await tap(page, 'current-password-confirm');
+    await shown(page, 'current-password-wrong').waitFor();
+    expect(pathOf(page)).toBe('/settings/confirm-password');
+    await screenshot('settings_gate_wrong');
+    await fill(page, 'current-password-field', PASSWORD);
+    await tap(page, 'current-password-confirm');
+    await waitForPath(page, '/security-and-privacy');
+    await eventually(() => remember().getAttribute('aria-checked'), 'true');
+    // The gate has closed once its page has left the document; a toast of its own would show by then.
+    await page.getByTestId('confirm-password-for-settings-screen').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('toast-success').count()).toBe(0);
+    expect(await preference(page, 'hasStoredPasswordKey')).toBe(true);
+
+    await page.goto(e2eEnv().appUrl);
+    await waitForPath(page, '/main-nft/wallet-vesk');
+    await openSecurity(page);
+    await eventually(() => remember().getAttribute('aria-checked'), 'true');
+    await remember().click();
+    await eventually(() => remember().getAttribute('aria-checked'), 'false');
+    expect(pathOf(page)).toBe('/security-and-privacy');
+
+    await restart(page);
+  });
+
+  it('reaches the wallet deletion from the security page', async () => {
+    await importTestWallet(page, PASSWORD);
+    await openSecurity(page);
+    await tap(page, 'security-delete-wallet');
+    await tap(page, 'wallet-deletion-warning-continue');
+    await fill(page, 'wallet-deletion-word', 'DELETE');
+    await tap(page, 'wallet-deletion-delete');
+    await waitForPath(page, '/wallet-deletion-loading-page');
+    await waitForPath(page, '/create-wallet', 10000);
+    expect(await hasSecureEntries(page)).toBe(false);
   });
 });

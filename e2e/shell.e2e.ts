@@ -46,6 +46,7 @@ describe('the app shell in the browser', () => {
 
     await page.getByTestId('change-language-button').click();
     await page.getByTestId('select-language-ja').click();
+    await page.getByTestId('select-language-save').click();
     await page.getByText(ja.walletCreation).waitFor();
     expect(await screen.textContent()).not.toContain(en.walletCreation);
     expect(await screen.textContent()).toContain(ja.walletCreationSubtitle);

@@ -60,10 +60,19 @@ export async function unlock(page: Page, password: string): Promise<void> {
   await tap(page, 'log-in-unlock');
 }
 
-/** From the home, the settings page (still a stand-in page that can open any location). */
+/** From the home, the settings menu. */
 export async function openSettings(page: Page): Promise<void> {
   await tap(page, 'app-bar-vesk-address-settings');
   await waitForPath(page, '/settings');
+  await shown(page, 'settings-screen').waitFor();
+}
+
+/** From the home, through the settings menu, the security and privacy page. */
+export async function openSecurity(page: Page): Promise<void> {
+  await openSettings(page);
+  await tap(page, 'settings-security');
+  await waitForPath(page, '/security-and-privacy');
+  await shown(page, 'security-and-privacy-screen').waitFor();
 }
 
 /** Pushes a location from the stand-in page on top. */
@@ -130,4 +139,14 @@ export async function hasSecureEntries(page: Page): Promise<boolean> {
         };
       }),
   );
+}
+
+/** Waits until `read` answers `expected` (compared as JSON), then checks it once more; fails after `timeout`. */
+export async function eventually<T>(read: () => Promise<T> | T, expected: T, timeout = 15000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if (JSON.stringify(await read()) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(await read()).toEqual(expected);
 }

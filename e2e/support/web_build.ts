@@ -4,6 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+/** The product's web site in the browser tests' build: a page they answer themselves, nothing leaves the machine. */
+export const WEB_SITE_URL = 'https://korvane.example/';
+
 export type WebEndpoints = { apiBaseUrl: string; cdnBaseUrl: string; webSocketUrl: string };
 
 /** The web export with the endpoint settings baked in, as a release build would have them. */
@@ -29,6 +32,7 @@ export function buildWeb(outputDir: string, endpoints: WebEndpoints): void {
         EXPO_PUBLIC_API_BASE_URL: endpoints.apiBaseUrl,
         EXPO_PUBLIC_CDN_BASE_URL: endpoints.cdnBaseUrl,
         EXPO_PUBLIC_WEBSOCKET_URL: endpoints.webSocketUrl,
+        EXPO_PUBLIC_WEB_SITE_URL: WEB_SITE_URL,
       },
     },
   );

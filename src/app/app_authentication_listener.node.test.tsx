@@ -169,8 +169,10 @@ describe('the app authentication listener with its own steps', () => {
       'TotalPointsCubit.load()',
       'NftGamesCubit.load()',
       'NftCollectionsCubit.load()',
+      'ApplyReferralCodeCubit.init()',
       'FCMTokenManager.initialize(callback)',
       'AuthCubit.requestNotificationPermission()',
+      'LanguageSettingsService.updateLanguageSettings(address, context)',
     ]);
 
     await until('the profile with its backend figures', () => profile.state !== null && profile.state.pnlUnavailable !== true);

@@ -3,11 +3,13 @@ import i18next from 'i18next';
 
 import type { Container } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
@@ -45,7 +47,7 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
   { name: 'TotalPointsCubit.load()', run: ({ container }) => container.get(TotalPointsCubit).load() },
   { name: 'NftGamesCubit.load()', run: ({ container }) => container.get(NftGamesCubit).load() },
   { name: 'NftCollectionsCubit.load()', run: ({ container }) => container.get(NftCollectionsCubit).load() },
-  { name: 'ApplyReferralCodeCubit.init()' },
+  { name: 'ApplyReferralCodeCubit.init()', run: ({ container }) => container.get(ApplyReferralCodeCubit).init() },
   // The callback awaits AuthCubit.updateFCMToken(), then WebSocketCubit.reconnectOnAddressChange().
   {
     name: 'FCMTokenManager.initialize(callback)',
@@ -64,7 +66,11 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
     },
   },
   // Only when the new state gives an address.
-  { name: 'LanguageSettingsService.updateLanguageSettings(address, context)' },
+  {
+    name: 'LanguageSettingsService.updateLanguageSettings(address, context)',
+    run: ({ container, address, language }) =>
+      address === undefined ? undefined : container.get(LanguageSettingsService).updateLanguageSettings(address, { language }),
+  },
 ];
 
 /** The steps when the state leaves authenticated, in this order. */
@@ -78,7 +84,10 @@ export const LEAVING_STEPS: readonly AuthListenerStep[] = [
       container.get(BNBWalletTransactionsCubit).clear();
     },
   },
-  { name: 'ApplyReferralCodeCubit forgets its pending referral code' },
+  {
+    name: 'ApplyReferralCodeCubit forgets its pending referral code',
+    run: ({ container }) => container.get(ApplyReferralCodeCubit).forgetReferralCode(),
+  },
 ];
 
 function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerContext): void {

@@ -36,6 +36,16 @@ import { TovrinDetailsScreen } from '#/features/nft/components/tovrin_details_sc
 import { TovrinDirectory } from '#/features/nft/components/tovrin_directory';
 import { TovrinsNftList } from '#/features/nft/components/tovrins_nft_list';
 import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
+import { InputReferralCodeScreen } from '#/features/referral/components/input_referral_code_screen';
+import { PrefilledReferralScreen } from '#/features/referral/components/prefilled_referral_screen';
+import {
+  PrefilledReferralCodeLoadingScreen,
+  ReferralCodeLoadingScreen,
+} from '#/features/referral/components/referral_code_loading_screen';
+import { PrefilledReferralSuccessScreen, ReferralSuccessScreen } from '#/features/referral/components/referral_success_screen';
+import { AboutKorvaneScreen } from '#/features/settings/components/about_korvane_screen';
+import { SecurityAndPrivacyScreen } from '#/features/settings/components/security_and_privacy_screen';
+import { SettingsScreen } from '#/features/settings/components/settings_screen';
 import { QrScannerScreen } from '#/features/qr_scanner/qr_scanner_screen';
 import {
   ReceiveBNBScreen,
@@ -143,16 +153,16 @@ const textsAndSettings: PageRoute[] = [
   page('/terms-of-use', 'slide', () => <TermsOfUse />),
   page('/privacy-policy', 'slide', () => <PrivacyPolicy />),
   page('/airdrop-terms-and-conditions', 'slide', () => <AirdropTermsAndConditionsPage />),
-  page('/settings', 'fade', placeholder),
-  page('/security-and-privacy', 'slide', placeholder),
+  page('/settings', 'fade', () => <SettingsScreen />),
+  page('/security-and-privacy', 'slide', () => <SecurityAndPrivacyScreen />),
   page('/settings/confirm-password', 'slide', () => <ConfirmPasswordForSettingsScreen />),
-  page('/about-korvane', 'slide', placeholder),
-  page('/input-referral', 'slide', placeholder),
-  page('/referral-loading', 'slide', placeholder),
-  page('/referral-success', 'slide', placeholder),
-  page('/prefilled-input-referral', 'slide', placeholder),
-  page('/prefilled-referral-loading', 'slide', placeholder),
-  page('/prefilled-referral-success', 'slide', placeholder),
+  page('/about-korvane', 'slide', () => <AboutKorvaneScreen />),
+  page('/input-referral', 'slide', () => <InputReferralCodeScreen />, { canUserPop: () => false }),
+  page('/referral-loading', 'slide', () => <ReferralCodeLoadingScreen />),
+  page('/referral-success', 'slide', () => <ReferralSuccessScreen />),
+  page('/prefilled-input-referral', 'slide', () => <PrefilledReferralScreen />),
+  page('/prefilled-referral-loading', 'slide', () => <PrefilledReferralCodeLoadingScreen />),
+  page('/prefilled-referral-success', 'slide', () => <PrefilledReferralSuccessScreen />),
   page('/qr-scanner', 'slide', () => <QrScannerScreen />),
   page('/notifications', 'slide', () => <NotificationsScreen />),
   page('/tovrin-details', 'slide', (args) => <TovrinDetailsPage tovrin={args.extra as TovrinModel} />, { extra: tovrinModelExtra }),

@@ -13,6 +13,7 @@ import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { UserRestApi } from '#/common/api/user_rest_api';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
@@ -34,6 +35,7 @@ import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
+import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { errorKind, logger } from '#/common/utils/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
@@ -77,6 +79,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(BlockchainService, () => new BlockchainService()),
     factoryEntry(TransactionsRestApi, (c) => new TransactionsRestApi(c.get(HttpClient))),
     factoryEntry(PreRegistrationRestApi, (c) => new PreRegistrationRestApi(c.get(HttpClient))),
+    factoryEntry(LanguageSettingsService, (c) => new LanguageSettingsService(c.get(PreRegistrationRestApi))),
     factoryEntry(BlockchainRestApi, (c) => new BlockchainRestApi(c.get(HttpClient))),
     factoryEntry(
       LocalAuthRepository,
@@ -186,6 +189,10 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
       return cubit;
     }),
+    factoryEntry(
+      ApplyReferralCodeCubit,
+      (c) => new ApplyReferralCodeCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit), c.get(TotalPointsCubit)),
+    ),
   ];
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useContainer } from '#/common/container';
+import { setRootLanguageContext } from '#/common/service/language_settings_service';
 import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/common/korvane_app_state';
 import { LocalisationProvider } from '#/l10n/localisation_provider';
 import type { PreferencesStore } from '#/platform/preferences';
@@ -14,6 +15,9 @@ import { GlobalProvider } from './global_provider';
 import { appColumnWidth, isTabletSmart, type ScreenSize } from './korvane_app_layout';
 import { appRouter } from './app_router_instance';
 import type { ToolkitBinding } from './toolkit_binding';
+
+// The language report made without a context of its own reads the root navigator's.
+setRootLanguageContext(() => rootKey.currentContext);
 
 export type KorvaneAppProps = {
   /** The preferences store opened and reloaded by start-up. */

@@ -11,7 +11,7 @@ import { TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { TestSkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime/skeletal_animation_runtime_test_impl';
 import { TestLaunchScreen } from '#/platform/splash/splash_test_impl';
 
-import { appVersion, formatAppVersion } from './app_version';
+import { appVersion, formatAppVersion } from '#/common/config/app_version';
 import { main, ORDERS_BOX, type StartupEnvironment } from './main';
 import { ToolkitBinding } from './toolkit_binding';
 

@@ -13,7 +13,7 @@ import { logger } from '#/common/utils/logger';
 import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
-import { setAppVersion } from './app_version';
+import { setAppVersion } from '#/common/config/app_version';
 import type { KorvaneAppProps } from './korvane_app';
 import { ToolkitBinding } from './toolkit_binding';
 

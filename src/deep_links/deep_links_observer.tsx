@@ -4,6 +4,7 @@ import { logger } from '#/common/utils/logger';
 import { useScreenLockerState } from '#/common/widgets/screen_locker/screen_locker';
 import type { ScreenLockerState } from '#/common/widgets/screen_locker/screen_locker_state';
 import { AuthCubit } from '#/common/auth/auth_cubit';
+import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { useContainer, type Lookup } from '#/common/container';
 import { appLinks as platformAppLinks, type AppLinks } from '#/platform/app_links';
 import { linkService as platformLinkService, type LinkParams, type LinkService } from '#/platform/link_service';
@@ -18,14 +19,16 @@ export const LINK_SETTLE_MS = 500;
 /** The wait between the sign-in and the link's resolution. */
 export const LINK_AFTER_SIGN_IN_MS = 300;
 
-/**
- * Where a friend's referral code from a link goes; it has a `bind` once the referral code's holder is in
- * the app.
- */
+/** Where a friend's referral code from a link goes: the pending code of the referral holder, as it came. */
 export const REFERRAL_CODE_STEP: {
   readonly name: string;
   readonly bind?: (container: Lookup) => (code: string) => void;
-} = { name: 'ApplyReferralCodeCubit.referralCode = code' };
+} = {
+  name: 'ApplyReferralCodeCubit.referralCode = code',
+  bind: (container) => (code) => {
+    container.get(ApplyReferralCodeCubit).referralCode = code;
+  },
+};
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

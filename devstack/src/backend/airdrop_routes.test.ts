@@ -125,7 +125,7 @@ describe('the double\'s other airdrop switches', () => {
       });
       expect(response.status).toBe(200);
     }
-    expect(backend.state.user(first.address).referralCode).toBe(`KORV-${first.address.slice(2, 10).toUpperCase()}`);
+    expect(backend.state.user(first.address).referralCode).toBe(`K${first.address.slice(2, 9).toUpperCase()}`);
     expect(backend.state.user(second.address).referralCode).toBe('MY-CODE');
   });
 
@@ -159,5 +159,26 @@ describe('the double\'s other airdrop switches', () => {
     for (const body of [{ path: 'me', status: 500 }, { path: '/x', status: 200 }, { path: '/x', status: 500, client: 'a b' }]) {
       expect(await post('/__devstack/api-failures', body)).toBe(400);
     }
+  });
+
+  it('drops the connection of one test client without an answer, and reads back what that client sent', async () => {
+    const wallet = await freshWallet(chain.rpcUrl);
+    const agent = (name: string) => ({ 'user-agent': `x ${TEST_CLIENT_MARK}${name}` });
+    expect(await post('/__devstack/api-failures', { path: '/pre_registration/me', status: 'drop', client: 'me-drop' })).toBe(204);
+    await expect(profileOf(wallet, agent('me-drop'))).rejects.toThrow();
+    expect((await profileOf(wallet, agent('me-kept'))).status).toBe(200);
+    await post('/__devstack/api-failures', { client: 'me-drop' }, 'DELETE');
+
+    const token = backend.state.issueToken(wallet.address);
+    await fetch(`${backend.url}/pre_registration/settings`, {
+      method: 'POST',
+      headers: { ...json({}), authorization: `Bearer ${token}`, ...agent('reader') },
+      body: JSON.stringify({ address: wallet.address, language: 'es' }),
+    });
+    const received = async (client: string) =>
+      (await fetch(`${backend.url}/__devstack/received?client=${client}&path=/pre_registration/settings`)).json();
+    expect(await received('reader')).toEqual([{ method: 'POST', body: { address: wallet.address, language: 'es' } }]);
+    expect(await received('someone-else')).toEqual([]);
+    expect((await fetch(`${backend.url}/__devstack/received?path=/x`)).status).toBe(400);
   });
 });

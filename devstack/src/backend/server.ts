@@ -20,6 +20,7 @@ import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerSignedOperationLinkRoutes } from './routes/signed_operation_link_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { connectSocketEndpoint } from './socket_endpoint';
+import { failWith } from './routes/route_support';
 import { BackendState } from './state';
 
 export type BackendDouble = {
@@ -60,7 +61,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
       body: request.body,
     });
     const failure = state.apiFailures.get(path);
-    if (failure !== undefined) await reply.code(failure).send({ message: 'API outage (test switch)' });
+    if (failure !== undefined) await failWith(reply, failure);
   });
 
   registerAuthRoutes(app, state, options.cdn.rpcUrl);

@@ -10,6 +10,9 @@ import type { FriendOffers } from './friend_offers';
 type Address = `0x${string}`;
 
 /** One request as the double received it, for tests that check what a client sent. */
+/** How the API fails a path: an answer with this status, or a connection closed without an answer. */
+export type ApiFailure = number | 'drop';
+
 export type ReceivedRequest = {
   method: string;
   path: string;
@@ -114,8 +117,11 @@ export class BackendState {
   readonly users = new Map<string, UserRecord>();
   /** Paths the CDN answers with this status instead of the file (a test switch for outages). */
   readonly cdnFailures = new Map<string, number>();
-  /** API paths answered with this status instead of the route's answer, after the request is recorded. */
-  readonly apiFailures = new Map<string, number>();
+  /**
+   * API paths answered with this status instead of the route's answer, after the request is recorded;
+   * "drop" closes the connection without an answer.
+   */
+  readonly apiFailures = new Map<string, ApiFailure>();
 
   readonly airdropProfiles = new Map<string, AirdropProfile>();
   airdropPeriods: Record<string, unknown>[] = [];
@@ -209,7 +215,7 @@ export class BackendState {
 /** A second wallet whose referral code the test wallet's friends can apply (the deployer's address). */
 export const FRIEND_ADDRESS = privateKeyToAccount(DEPLOYER_KEY).address.toLowerCase() as Address;
 export const FRIEND_REFERRAL_CODE = 'FRIEND-1';
-export const TEST_WALLET_REFERRAL_CODE = 'KORV-TEST';
+export const TEST_WALLET_REFERRAL_CODE = 'KORVTEST';
 
 const ARTICLE_TITLES: Record<string, string> = {
   'terms-page.json': 'Terms of Use',

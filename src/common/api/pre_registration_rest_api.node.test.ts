@@ -32,7 +32,7 @@ describe('PreRegistrationRestApi reads', () => {
       // The 150 points set for it, and its minted creatures at the period's 1.5: three drovik (10) and a zarno (50).
       150 + 3 * 15 + 75,
       false,
-      'KORV-TEST',
+      'KORVTEST',
     ]);
     expect(profile.currentAirdropPeriod).toEqual(
       new CurrentAirdropPeriod({

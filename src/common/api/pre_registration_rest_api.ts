@@ -24,11 +24,21 @@ export class PreRegistrationRestApi extends RestApi {
     await this.send({ method: 'GET', path: '/pre_registration/check-referral', query: [['address', address]] });
   }
 
-  async applyReferral(address: string, referralCode: string | undefined): Promise<void> {
+  /**
+   * Applies a friend's code to the address. `options.authToken` is for a wallet whose onboarding has not ended,
+   * which has a token of its own but no signed-in session yet.
+   */
+  async applyReferral(
+    address: string,
+    referralCode: string | undefined,
+    options: { readonly authToken?: string; readonly timeoutMs?: number } = {},
+  ): Promise<void> {
     await this.send({
       method: 'POST',
       path: '/pre_registration/apply-referral',
       body: withoutNone({ address, referralCode }),
+      ...(options.authToken ? { authToken: options.authToken } : {}),
+      ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
     });
   }
 

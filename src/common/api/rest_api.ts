@@ -17,6 +17,13 @@ export type RestRequest = {
   baseUrl?: string;
   /** Lets a caller that gives up on the answer cancel the request, which then fails as cancelled. */
   signal?: AbortSignal;
+  /**
+   * Only for a request made for a wallet that is not signed in yet: its own bearer token, which the shared
+   * client's token (there is none then) does not replace.
+   */
+  authToken?: string;
+  /** Only for a request that gives up after this many milliseconds. */
+  timeoutMs?: number;
 };
 
 /** Per-call options of an operation whose caller may give up on it. */
@@ -39,7 +46,15 @@ export abstract class RestApi {
       ...(request.baseUrl === undefined ? {} : { baseURL: request.baseUrl }),
       ...(request.query ? { params: queryParams(request.query) } : {}),
       ...(request.body === undefined ? {} : { data: request.body }),
-      ...(request.contentType ? { headers: { 'Content-Type': request.contentType } } : {}),
+      ...(request.contentType || request.authToken
+        ? {
+            headers: {
+              ...(request.contentType ? { 'Content-Type': request.contentType } : {}),
+              ...(request.authToken ? { Authorization: `Bearer ${request.authToken}` } : {}),
+            },
+          }
+        : {}),
+      ...(request.timeoutMs === undefined ? {} : { timeout: request.timeoutMs }),
       ...(request.transformResponse ? { transformResponse: [request.transformResponse] } : {}),
       ...(request.signal ? { signal: request.signal } : {}),
     });

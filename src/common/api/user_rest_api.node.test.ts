@@ -30,7 +30,7 @@ describe('UserRestApi', () => {
         pnl: new PnLResponse({ daily: 1.5, weekly: -2.25, monthly: 10, yearly: 0 }),
         opBnbPnl: new PnLResponse({ daily: 0, weekly: 0.5, monthly: -1, yearly: 3.75 }),
         address: api.wallet,
-        referralCode: 'KORV-TEST',
+        referralCode: 'KORVTEST',
       }),
     );
   });

@@ -18,4 +18,6 @@ export const AppConfig = Object.freeze({
   cdnBaseUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_CDN_BASE_URL || `${defaultApi}/cdn`),
   /** The websocket endpoint on the API's host. */
   webSocketUrl: process.env.EXPO_PUBLIC_WEBSOCKET_URL || defaultApi,
+  /** The product's web site, which the settings' support tile and the about screen's links open. */
+  webSiteUrl: process.env.EXPO_PUBLIC_WEB_SITE_URL || 'https://korvane.app',
 });

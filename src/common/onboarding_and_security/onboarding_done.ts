@@ -1,8 +1,8 @@
 import { AuthCubit } from '#/common/auth/auth_cubit';
+import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import type { Container } from '#/common/container';
 import type { AppRouter } from '#/router';
 
-import { OnboardingSeams } from './onboarding_seams';
 
 /** The page a finished onboarding opens: the VESK tab of the home. */
 export const HOME_LOCATION = '/main-nft/wallet-vesk';
@@ -13,7 +13,7 @@ export const HOME_LOCATION = '/main-nft/wallet-vesk';
  * starts the app-wide sign-in work, and the home replaces the whole stack.
  */
 export async function completeOnboarding(router: Pick<AppRouter, 'push' | 'go'>, container: Container): Promise<void> {
-  if (OnboardingSeams.pendingReferralCode(container) !== null) {
+  if (container.has(ApplyReferralCodeCubit) && container.get(ApplyReferralCodeCubit).referralCode !== null) {
     await router.push('/prefilled-input-referral');
     await router.push('/prefilled-referral-loading');
     await router.push('/prefilled-referral-success');

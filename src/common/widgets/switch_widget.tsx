@@ -40,6 +40,8 @@ export function SwitchWidget({ value, onChanged, testID = 'switch-widget' }: Swi
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      // The browser reads the position from the ARIA attribute.
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       onLayout={(event) => setKnob(event.nativeEvent.layout.height)}
     >

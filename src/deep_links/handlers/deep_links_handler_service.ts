@@ -1,11 +1,13 @@
 import type { AuthRestApi } from '#/common/api/auth_rest_api';
 import type { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { SignerService } from '#/common/service/signer_service';
 import { logger } from '#/common/utils/logger';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
@@ -64,14 +66,21 @@ export const WEB_LOGIN_REINIT_LOADS: readonly ReinitLoad[] = [
   { name: 'TotalPointsCubit.load()', bind: loadOf(TotalPointsCubit, (cubit) => cubit.load()) },
   { name: 'NftGamesCubit.load()' },
   { name: 'NftCollectionsCubit.load()' },
-  { name: 'ApplyReferralCodeCubit.init()' },
+  { name: 'ApplyReferralCodeCubit.init()', bind: loadOf(ApplyReferralCodeCubit, (cubit) => cubit.init()) },
 ];
 
-/** The language report that ends the re-initialisation; it has a `bind` once its service is in the app. */
+/** The language report that ends the re-initialisation, in the language the root navigator shows. */
 export const WEB_LOGIN_LANGUAGE_STEP: {
   readonly name: string;
   readonly bind?: (container: Container) => (address: string) => Promise<unknown>;
-} = { name: 'LanguageSettingsService.updateLanguageSettings(address)' };
+} = {
+  name: 'LanguageSettingsService.updateLanguageSettings(address)',
+  bind: (container) => {
+    if (!container.has(LanguageSettingsService)) return async () => undefined;
+    const service = container.get(LanguageSettingsService);
+    return (address) => service.updateLanguageSettings(address);
+  },
+};
 
 export type DeepLinksHandlerDeps = {
   readonly web3NftRepository: Web3NftRepository;

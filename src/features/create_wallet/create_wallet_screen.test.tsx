@@ -4,7 +4,7 @@ import { pressWideTap } from '#/testing/press_wide_tap';
 import { AppLocalisation, LOCALE_PREFERENCE_KEY } from '#/l10n/app_localisation';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
-import { OnboardingSeams } from '#/common/onboarding_and_security/onboarding_seams';
+import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { closeDialogs, renderOnboarding, settle } from '#/testing/onboarding_harness';
 
 beforeEach(async () => {
@@ -34,7 +34,7 @@ describe('CreateWalletScreen', () => {
   });
 
   it('switches every text to the chosen language and, with no wallet signed in, sends nothing', async () => {
-    const send = jest.spyOn(OnboardingSeams, 'updateLanguageSettingsWithCode');
+    const send = jest.spyOn(LanguageSettingsService.prototype, 'updateLanguageSettingsWithCode');
     await renderOnboarding('/create-wallet');
     expect(screen.getByText('CREATE A NEW WALLET')).toBeOnTheScreen();
     expect(screen.getByText('ENGLISH')).toBeOnTheScreen();
@@ -42,6 +42,9 @@ describe('CreateWalletScreen', () => {
     fireEvent.press(screen.getByTestId('change-language-button'));
     await settle(0);
     fireEvent.press(screen.getByTestId('select-language-es'));
+    await settle(0);
+    expect(AppLocalisation.currentLanguage).toBe('en');
+    fireEvent.press(screen.getByTestId('select-language-save'));
     await settle(0);
     expect(screen.getByText('CREAR UN MONEDERO NUEVO')).toBeOnTheScreen();
     expect(screen.getByText('ESPAÑOL')).toBeOnTheScreen();

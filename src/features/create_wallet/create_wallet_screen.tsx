@@ -10,19 +10,15 @@ import { GreenActionButton } from '#/common/widgets/buttons/green_action_button'
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthState } from '#/common/auth/auth_state';
-import { AuthCubit } from '#/common/auth/auth_cubit';
 import { Assets } from '#/gen/assets.gen';
 import { useContainer } from '#/common/container';
 import { KorvaneAppStateContext } from '#/common/korvane_app_state';
-import { AppLocalisation } from '#/l10n/app_localisation';
 import { useAppRouter } from '#/router/router_context';
 
-import { LocaleDisplayName } from './components/locale_display_name';
+import { changeInterfaceLanguage } from '#/common/widgets/language/change_interface_language';
+import { LocaleDisplayName } from '#/common/widgets/language/locale_display_name';
 import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
 import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
-import { SelectLanguageDialog } from './components/select_language_dialog';
-import { OnboardingSeams } from '#/common/onboarding_and_security/onboarding_seams';
 
 /** The start screen without a wallet ("/create-wallet"): create one, import one, or change the language. */
 export function CreateWalletScreen() {
@@ -42,14 +38,8 @@ export function CreateWalletScreen() {
   const _onCreateWalletPressed = () => void router.push('/create-password');
   const _onImportWalletPressed = () => void router.push('/import-wallet');
 
-  const onChangeLanguage = async () => {
-    const chosen = await SelectLanguageDialog.show();
-    if (chosen === undefined || !mounted.current) return;
-    await AppLocalisation.setLocale(chosen);
-    const address = AuthState.address(container.get(AuthCubit).state);
-    if (address !== null) OnboardingSeams.updateLanguageSettingsWithCode(container, address, chosen);
-    appState?.rebirth();
-  };
+  const onChangeLanguage = () =>
+    changeInterfaceLanguage({ container, isShown: () => mounted.current, rebirth: () => appState?.rebirth() });
 
   return (
     <OnboardingScaffold testID="create-wallet-screen">

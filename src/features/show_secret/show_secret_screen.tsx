@@ -25,7 +25,7 @@ import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
 
 import { secretClipboard } from './secret_clipboard';
-import { SettingsBlueOutLinedButton } from './settings_blue_outlined_button';
+import { SettingsBlueOutLinedButton } from '#/common/widgets/buttons/settings_blue_outlined_button';
 import { ShowSecretScreenType } from './show_secret_screen_type';
 
 /** The texts of a reveal screen, already translated, and its kind. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { BackendState } from '../state';
+import type { ApiFailure, BackendState } from '../state';
 import { testClientOf } from './onboarding_cdn_routes';
-import { bodyOf, isAddress } from './route_support';
+import { bodyOf, failWith, isAddress, queryOf } from './route_support';
 
 /**
  * The browser tests' switches for the airdrop, over HTTP (they run in another process than the dev stack).
@@ -15,7 +15,10 @@ import { bodyOf, isAddress } from './route_support';
  * - POST "/__devstack/contracts-config" {client?, isAirdropFinished?, airdropEndDate?, telegramChannel?,
  *   twitterChannel?}: these keys of "/contracts/contracts.json" as given; DELETE {client?} ends them.
  * - POST "/__devstack/api-failures" {path, status, client?}: the API answers `status` for `path` (after the
- *   request is recorded); without a client for everyone (`state.apiFailures`). DELETE {client?} ends them.
+ *   request is recorded); `status` "drop" closes the connection without an answer. Without a client for
+ *   everyone (`state.apiFailures`). DELETE {client?} ends them.
+ * - GET "/__devstack/received?client&path": the requests of that client to `path`, oldest first, each as
+ *   {method, body}.
  */
 
 const CONFIG_KEYS = ['isAirdropFinished', 'airdropEndDate', 'telegramChannel', 'twitterChannel'] as const;
@@ -24,7 +27,7 @@ type Switches = {
   /** contracts.json keys by client; '' for every client. */
   contractsConfig: Map<string, Record<string, unknown>>;
   /** API failures by client, each by path. */
-  apiFailures: Map<string, Map<string, number>>;
+  apiFailures: Map<string, Map<string, ApiFailure>>;
 };
 
 const switchesByState = new WeakMap<BackendState, Switches>();
@@ -56,8 +59,17 @@ export function registerAirdropSwitchRoutes(app: FastifyInstance, state: Backend
     if (request.method === 'OPTIONS' || request.url.startsWith('/cdn/') || request.url.startsWith('/__devstack/')) return;
     const client = testClientOf(request);
     if (client === undefined) return;
-    const status = switchesOf(state).apiFailures.get(client)?.get(request.url.split('?')[0]);
-    if (status !== undefined) return reply.code(status).send({ message: 'API outage (test switch)' });
+    const failure = switchesOf(state).apiFailures.get(client)?.get(request.url.split('?')[0]);
+    if (failure !== undefined) await failWith(reply, failure);
+  });
+
+  app.get('/__devstack/received', async (request, reply) => {
+    const { client, path } = queryOf(request);
+    if (!isClient(client) || typeof path !== 'string') return reply.code(400).send({ message: 'client and path required' });
+    return state
+      .requestsTo(path)
+      .filter((received) => testClientOf({ headers: received.headers }) === client)
+      .map((received) => ({ method: received.method, body: received.body ?? null }));
   });
 
   app.post('/__devstack/airdrop-profile', async (request, reply) => {
@@ -106,14 +118,15 @@ export function registerAirdropSwitchRoutes(app: FastifyInstance, state: Backend
 
   app.post('/__devstack/api-failures', async (request, reply) => {
     const { path, status, client } = bodyOf(request);
-    if (typeof path !== 'string' || !path.startsWith('/') || typeof status !== 'number' || status < 400 || status > 599) {
-      return reply.code(400).send({ message: 'path must start with "/" and status must be 400 to 599' });
+    const isStatus = status === 'drop' || (typeof status === 'number' && status >= 400 && status <= 599);
+    if (typeof path !== 'string' || !path.startsWith('/') || !isStatus) {
+      return reply.code(400).send({ message: 'path must start with "/" and status must be 400 to 599 or "drop"' });
     }
     if (client === undefined) {
       state.apiFailures.set(path, status);
     } else if (isClient(client)) {
       const { apiFailures } = switchesOf(state);
-      const paths = apiFailures.get(client) ?? new Map<string, number>();
+      const paths = apiFailures.get(client) ?? new Map<string, ApiFailure>();
       paths.set(path, status);
       apiFailures.set(client, paths);
     } else {

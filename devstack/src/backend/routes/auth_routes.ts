@@ -47,8 +47,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: BackendState, rp
     if (!address || !(await isKnownWallet(state, rpcUrl, address))) {
       return reply.code(401).send({ message: 'Invalid signature' });
     }
-    // Every wallet that signs in has a referral code of its own to invite friends with.
-    state.user(address).referralCode ??= `KORV-${address.slice(2, 10).toUpperCase()}`;
+    // Every wallet that signs in has a referral code of its own (8 characters, as the app takes them) to invite friends with.
+    state.user(address).referralCode ??= `K${address.slice(2, 9).toUpperCase()}`;
     return { access_token: state.issueToken(address) };
   });
 

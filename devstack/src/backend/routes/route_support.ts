@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { BackendState } from '../state';
+import type { ApiFailure, BackendState } from '../state';
 import { signedInAddress } from './auth_routes';
 
 export type Address = `0x${string}`;
@@ -68,4 +68,14 @@ export function pageOf<T>(items: T[], limit: number, page: number) {
       currentPage: page,
     },
   };
+}
+
+/** Answers with the failure's status, or closes the connection without an answer for "drop". */
+export async function failWith(reply: FastifyReply, failure: ApiFailure): Promise<void> {
+  if (failure === 'drop') {
+    reply.hijack();
+    reply.raw.socket?.destroy();
+    return;
+  }
+  await reply.code(failure).send({ message: 'API outage (test switch)' });
 }

@@ -1,5 +1,7 @@
 const NATIVE_NAMES: Readonly<Record<string, string>> = {
   en: 'English',
+  uk: 'Українська',
+  ru: 'Русский',
   es: 'Español',
   pt: 'Português',
   fr: 'Français',
@@ -10,12 +12,12 @@ const NATIVE_NAMES: Readonly<Record<string, string>> = {
   ja: '日本語',
   ko: '한국어',
   vi: 'Tiếng Việt',
-  ru: 'Русский',
 };
 
-/** The native name of an interface language, as the language pickers show it. */
+/** The language's own name, by the locale's language code ("pt-BR" is Português). */
 export const LocaleDisplayName = {
-  displayName(languageCode: string): string {
-    return NATIVE_NAMES[languageCode] ?? 'Unknown Locale';
+  displayName(locale: string): string {
+    const code = locale.split(/[-_]/)[0]?.toLowerCase() ?? '';
+    return NATIVE_NAMES[code] ?? 'Unknown Locale';
   },
 } as const;

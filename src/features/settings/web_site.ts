@@ -1,0 +1,7 @@
+import { AppConfig } from '#/common/config/app_config';
+import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
+
+/** Opens the product's web site in the browser, without waiting for the result. */
+export function openWebSite(launcher: Launcher = platformLauncher): void {
+  void launcher.openUrl(AppConfig.webSiteUrl, 'platformDefault');
+}
