@@ -117,7 +117,6 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
     factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
     factoryEntry(AllowanceCheckerService, (c) => new AllowanceCheckerService(c.get(BlockchainService))),
     factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
-    // The airdrop gateway joins the handler service with its actions.
     factoryEntry(
       DeepLinksHandlerService,
       (c) =>
@@ -128,6 +127,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
           web3VeskRepository: c.get(Web3VeskRepository),
           web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
           stakingRepository: c.get(StakingRepository),
+          web3AirdropRepository: c.get(Web3AirdropRepository),
         }),
     ),
     factoryEntry(

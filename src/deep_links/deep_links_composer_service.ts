@@ -91,6 +91,8 @@ export class DeepLinksComposerService {
         break;
       case 'upgrade':
       case 'upgrade-batch':
+        // The web's upgrade reports its outcome: without a uuid it would fail after the upgrade was mined.
+        if (uri.host === 'upgrade-batch') requireParam(uri, 'uuid');
         amounts = [parseBigInt(requireParam(uri, 'amountInWei'), 'amountInWei')];
         spender = ContractsService.nftsContract.address;
         break;

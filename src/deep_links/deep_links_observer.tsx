@@ -10,6 +10,7 @@ import { appLinks as platformAppLinks, type AppLinks } from '#/platform/app_link
 import { linkService as platformLinkService, type LinkParams, type LinkService } from '#/platform/link_service';
 import type { RootContext } from '#/router/root_key';
 
+import { redactLink } from './action_link';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
 import { currentRootContext } from './root_context_source';
 
@@ -95,7 +96,8 @@ export function DeepLinksObserver({
 
     const processDeepLink = async (link: string, wait: CancelableWait) => {
       const isReady = await wait.result;
-      logger.info(`result: ${link}`);
+      // The values stay out of the log: a link may carry a server signature.
+      logger.info(`result: ${redactLink(link)}`);
       if (!isReady) return;
       await delay(LINK_AFTER_SIGN_IN_MS);
       const context = contextSource();

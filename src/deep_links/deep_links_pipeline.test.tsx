@@ -10,6 +10,7 @@ import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { SendStatus } from '#/common/models/send_status';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
@@ -44,7 +45,7 @@ import { setDeepLinkPresenter } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
 import { appDeepLinkPresenter } from './ui/app_deep_link_presenter';
 import { ACTION_TABLE, DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
-import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
+import { DeeplinkConfirmationDialogFactory, SHEET_DELAY_MS } from './deeplink_confirmation_dialog_factory';
 import { DeepLinksHandlerService } from './handlers/deep_links_handler_service';
 import { ApproveTransactionStatusCubit } from './progress/approve_transaction_status_cubit';
 import { ApproveTransactionStatusObserver } from './progress/approve_transaction_status_observer';
@@ -103,6 +104,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
     factoryEntry(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService))),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
     factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
+    factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
     factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
     factoryEntry(
       DeepLinksHandlerService,
@@ -114,6 +116,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
           web3VeskRepository: c.get(Web3VeskRepository),
           web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
           stakingRepository: c.get(StakingRepository),
+          web3AirdropRepository: c.get(Web3AirdropRepository),
           launcher,
           intentLauncher: new TestIntentLauncher(),
         }),
@@ -309,7 +312,6 @@ describe('the pipeline', () => {
     ['another scheme', 'https://korvane.example/sign?message=hi'],
     ['the game\'s scheme', 'revizizavar://sign?message=hi'],
     ['an unknown action', 'vavaruravuvev://transfer-everything?to=0x1'],
-    ['an action whose gateway is not built', 'vavaruravuvev://mint-tovrins?count=1&uuid=x'],
     ['text that is no URI', '0x1111111111111111111111111111111111111111'],
     ['the empty text', ''],
   ])('ignores %s: no toast, no sheet, no dialog', async (_, text) => {
@@ -358,10 +360,12 @@ describe('a seeded fuzz of action links', () => {
           failure = error;
         });
         await settle(10);
+        // The operation sheets open after their pause.
+        if (sheetCount() === 0) await settle(SHEET_DELAY_MS);
         if (sheetCount() > 0) {
           sheets++;
           if (i % 3 === 0) await settle(CONFIRMATION_TIMEOUT_MS);
-          else fireEvent.press(screen.getByTestId('signature-request-reject'));
+          else fireEvent.press(screen.getByTestId(screen.queryByTestId('operation-sheet') ? 'operation-sheet-reject' : 'signature-request-reject'));
         }
         if (screen.queryByTestId('deeplink-error-dialog')) {
           dialogs++;
@@ -407,7 +411,7 @@ describe('app links', () => {
     expect(sheetCount()).toBe(1);
     expect(screen.getByTestId('signature-request-message')).toHaveTextContent('second');
     expect(logs.lines.map((line) => line.message).filter((line) => line.startsWith('result: '))).toEqual([
-      `result: ${signLink('second')}`,
+      'result: vavaruravuvev://sign?message=<hidden>',
     ]);
   });
 

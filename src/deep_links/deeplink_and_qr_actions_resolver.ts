@@ -18,18 +18,15 @@ type ActionRow = {
   readonly handler: (service: DeepLinksHandlerService) => HandlerFunction | undefined;
 };
 
-/** An action whose handler comes with its gateway; until then its links lead nowhere. */
-const notBuiltYet = (): HandlerFunction | undefined => undefined;
-
 /** The 20 actions, in the order they are matched; the host is compared exactly and the first match wins. */
 export const ACTION_TABLE: readonly ActionRow[] = [
   { host: 'sign', handler: (s) => s.handleSignFunc },
-  { host: 'upgrade', handler: notBuiltYet },
-  { host: 'upgrade-batch', handler: notBuiltYet },
+  { host: 'upgrade', handler: (s) => s.handleGameUpgrade },
+  { host: 'upgrade-batch', handler: (s) => s.handleWebUpgrade },
   { host: 'sign-web', handler: (s) => s.handleWebLoginFunc },
-  { host: 'mint-batch', handler: notBuiltYet },
-  { host: 'mint-free-batch', handler: notBuiltYet },
-  { host: 'mint-free-batch-web', handler: notBuiltYet },
+  { host: 'mint-batch', handler: (s) => s.handleMintBatchFunc },
+  { host: 'mint-free-batch', handler: (s) => s.handleMintFreeBatchFunc },
+  { host: 'mint-free-batch-web', handler: (s) => s.handleMintFreeWebBatchFunc },
   { host: 'create-offer', handler: (s) => s.handleCreateOfferFunc },
   { host: 'add-nft', handler: (s) => s.handleAddNftFunc },
   { host: 'withdraw-offer', handler: (s) => s.handleWithdrawOfferFunc },
@@ -37,12 +34,12 @@ export const ACTION_TABLE: readonly ActionRow[] = [
   { host: 'stake', handler: (s) => s.handleStakeFunc },
   { host: 'restake', handler: (s) => s.handleRestakeFunc },
   { host: 'unstake', handler: (s) => s.handleUnstakeFunc },
-  { host: 'register-in-airdrop', handler: notBuiltYet },
-  { host: 'mint-tovrins', handler: notBuiltYet },
-  { host: 'mint-korvane', handler: notBuiltYet },
-  { host: 'sign-box-claim', handler: notBuiltYet },
-  { host: 'sign-box-claim-web', handler: notBuiltYet },
-  { host: 'sign-airdrop-claim-vesk-web', handler: notBuiltYet },
+  { host: 'register-in-airdrop', handler: (s) => s.handleRegisterInAirdropFunc },
+  { host: 'mint-tovrins', handler: (s) => s.handleMintTovrinsFunc },
+  { host: 'mint-korvane', handler: (s) => s.handleMintKorvaneFunc },
+  { host: 'sign-box-claim', handler: (s) => s.handleSignBoxClaimFunc },
+  { host: 'sign-box-claim-web', handler: (s) => s.handleSignBoxClaimWebFunc },
+  { host: 'sign-airdrop-claim-vesk-web', handler: (s) => s.handleSignAirdropClaimVeskWebFunc },
 ];
 
 /** The sheet that asks before the action of the host. */

@@ -3,6 +3,7 @@ import { weiToNumber } from '#/common/utils/amounts';
 
 import type { ActionLink } from './action_link';
 import { deepLinkPresenter } from './deep_link_presenter';
+import { NFT_AND_AIRDROP_FEE_CREATORS } from './fee/nft_and_airdrop_fee_creators';
 import { createStakingFeeCubit, LinkValues, OPERATION_FEE_CREATORS } from './fee/operation_fee_creators';
 import { ApproveConfirmationModalType } from './models/approve_confirmation_modal_type';
 import { PreparingToast } from './progress/preparing_toast';
@@ -57,7 +58,7 @@ export class DeeplinkConfirmationDialogFactory {
       isAcceptOffer: host === 'accept-offer',
       failure,
       createEstimator: () => {
-        const create = OPERATION_FEE_CREATORS[host];
+        const create = OPERATION_FEE_CREATORS[host] ?? NFT_AND_AIRDROP_FEE_CREATORS[host];
         if (!create) throw new Error('Unknown operation');
         return create({ container: context.container, link: uri });
       },

@@ -8,6 +8,7 @@ import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { UserRestApi } from '#/common/api/user_rest_api';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
@@ -133,6 +134,7 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
     .provide(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)))
     .provide(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService)))
     .provide(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService)))
+    .provide(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService)))
     .provide(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService)))
     .provide(
       DeepLinksHandlerService,
@@ -144,6 +146,7 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
           web3VeskRepository: c.get(Web3VeskRepository),
           web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
           stakingRepository: c.get(StakingRepository),
+          web3AirdropRepository: c.get(Web3AirdropRepository),
           launcher,
           intentLauncher,
         }),

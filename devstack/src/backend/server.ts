@@ -17,6 +17,7 @@ import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerOperationLinkRoutes } from './routes/operation_link_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
 import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
+import { registerSignedOperationLinkRoutes } from './routes/signed_operation_link_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { connectSocketEndpoint } from './socket_endpoint';
 import { failWith } from './routes/route_support';
@@ -75,6 +76,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerLegalSwitchRoutes(app, state);
   registerSignatureFaultRoutes(app, state);
   registerOperationLinkRoutes(app, state, options.cdn);
+  registerSignedOperationLinkRoutes(app, state, options.cdn);
   let socketServer: SocketServer | undefined;
   registerDevstackRoutes(app, state, () => socketServer as SocketServer);
 

@@ -4,11 +4,13 @@ import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { SignerService } from '#/common/service/signer_service';
 import { logger } from '#/common/utils/logger';
+import { addressOfPrivateKey } from '#/common/utils/private_key';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
@@ -87,6 +89,7 @@ export type DeepLinksHandlerDeps = {
   readonly web3VeskRepository: Web3VeskRepository;
   readonly web3MarketplaceRepository: Web3MarketplaceRepository;
   readonly stakingRepository: StakingRepository;
+  readonly web3AirdropRepository: Web3AirdropRepository;
   /** Opens the return links (the platform's launcher unless given). */
   readonly launcher?: Launcher;
   /** Brings the browser back (the platform's intent launcher unless given). */
@@ -118,7 +121,6 @@ const hashMeta = (hash: string) => ({ hash });
 
 /**
  * Carries out the confirmed actions of action links and hands the user back to the game or the browser.
- * (The actions of the NFT upgrade, mint and airdrop gateways join with those gateways.)
  */
 export class DeepLinksHandlerService {
   /** Whether the game variant of an action is running, so that a return link to the game follows it. */
@@ -290,6 +292,224 @@ export class DeepLinksHandlerService {
     const staking = this.deps.stakingRepository;
     await this._handleOperation(uuid, () => staking.unstake({ privateKey: args.privateKey, stakeId }), hashMeta);
     await this._openBrowser(args.browser);
+  }
+
+  // ---- NFT upgrades and mints, the airdrop, server-signed claims ----
+
+  get handleGameUpgrade(): HandlerFunction {
+    return (args) => this._handleUpgrade(args, true);
+  }
+
+  get handleWebUpgrade(): HandlerFunction {
+    return (args) => this._handleUpgrade(args, false);
+  }
+
+  get handleMintBatchFunc(): HandlerFunction {
+    return (args) => this.handleMintBatch(args);
+  }
+
+  get handleMintFreeBatchFunc(): HandlerFunction {
+    return (args) => this.handleMintFreeBatch(args, true);
+  }
+
+  get handleMintFreeWebBatchFunc(): HandlerFunction {
+    return (args) => this.handleMintFreeBatch(args, false);
+  }
+
+  get handleRegisterInAirdropFunc(): HandlerFunction {
+    return (args) => this.handleRegisterInAirdrop(args);
+  }
+
+  get handleMintTovrinsFunc(): HandlerFunction {
+    return (args) => this.handleMintTovrins(args);
+  }
+
+  get handleMintKorvaneFunc(): HandlerFunction {
+    return (args) => this.handleMintKorvane(args);
+  }
+
+  get handleSignBoxClaimFunc(): HandlerFunction {
+    return (args) => this.handleSignBoxClaim(args, true);
+  }
+
+  get handleSignBoxClaimWebFunc(): HandlerFunction {
+    return (args) => this.handleSignBoxClaim(args, false);
+  }
+
+  get handleSignAirdropClaimVeskWebFunc(): HandlerFunction {
+    return (args) => this.handleSignAirdropClaimVeskWeb(args);
+  }
+
+  /**
+   * The server-signed upgrade of NFTs. The game's variant hands the hash back to the game and reports no
+   * success; the web's needs a uuid (refused before anything is sent without one) and reports true. A failure
+   * is reported as false when there is a uuid.
+   */
+  async _handleUpgrade(args: HandlerArgs, isGame: boolean): Promise<void> {
+    const texts = {
+      amountInWei: required(args, 'amountInWei'),
+      createdAt: required(args, 'createdAt'),
+      expireAt: required(args, 'expireAt'),
+    };
+    const signature = required(args, 'signature');
+    const ids = requiredValue.ids(args, 'externalIds');
+    const uuid = isGame ? args.queryParameters.get('uuid') : required(args, 'uuid');
+    this.returnToGame = isGame;
+    const upgrade = () =>
+      this.deps.web3NftRepository.upgradeNfts({
+        amountInWei: parseBigInt(texts.amountInWei, 'amountInWei'),
+        createdAt: parseBigInt(texts.createdAt, 'createdAt'),
+        expireAt: parseBigInt(texts.expireAt, 'expireAt'),
+        ids,
+        privateKey: args.privateKey,
+        signature,
+      });
+    if (!isGame && uuid !== undefined) {
+      await this._handleOperation(uuid, upgrade);
+    } else {
+      let hash: string;
+      try {
+        hash = await upgrade();
+      } catch (error) {
+        if (uuid !== undefined) await this.deps.blockchainRestApi.confirmOperation(false, uuid);
+        throw error;
+      }
+      await this._openAppWithHash(hash);
+    }
+    await this._openBrowser(args.browser);
+  }
+
+  async handleMintBatch(args: HandlerArgs): Promise<void> {
+    const price = requiredValue.big(args, 'price');
+    const nonce = requiredValue.int(args, 'nonce');
+    const typeIds = requiredValue.ids(args, 'korvaneTypeIds');
+    const expireSignatureAt = requiredValue.big(args, 'expireSignatureAt');
+    const signature = required(args, 'signature');
+    const uuid = required(args, 'uuid');
+    const market = this.deps.web3MarketplaceRepository;
+    await this._handleOperation(uuid, () =>
+      market.mintBatch({ expireSignatureAt, nonce, price, privateKey: args.privateKey, typeIds, signature }),
+    );
+    await this._openBrowser(args.browser);
+  }
+
+  /**
+   * The free mint. The game's variant hands the box id back to the game; the web's reports true when it
+   * has a uuid. A failing mint is raised without any report.
+   */
+  async handleMintFreeBatch(args: HandlerArgs, isGame: boolean): Promise<void> {
+    const nonce = requiredValue.int(args, 'nonce');
+    const typeIds = requiredValue.ids(args, 'korvaneTypeIds');
+    const expireSignatureAt = requiredValue.big(args, 'expireSignatureAt');
+    const signature = required(args, 'signature');
+    const uuid = args.queryParameters.get('uuid');
+    this.returnToGame = isGame;
+    await this.deps.web3MarketplaceRepository.mintFreeBatch({
+      expireSignatureAt,
+      nonce,
+      price: 0n,
+      privateKey: args.privateKey,
+      typeIds,
+      signature,
+      sender: addressOfPrivateKey(args.privateKey),
+    });
+    if (isGame) await this._openAppWithBoxId(args.queryParameters.get('boxId') ?? '');
+    else if (uuid !== undefined) await this.reportSuccess(uuid, undefined);
+    await this._openBrowser(args.browser);
+  }
+
+  async handleRegisterInAirdrop(args: HandlerArgs): Promise<void> {
+    const uuid = required(args, 'uuid');
+    const airdrop = this.deps.web3AirdropRepository;
+    await this._handleOperation(uuid, () => airdrop.registerInAirdrop(args.privateKey));
+    await this._openBrowser(args.browser);
+  }
+
+  /** Orders eggs; the order id of the receipt is reported as decimal text. */
+  async handleMintTovrins(args: HandlerArgs): Promise<void> {
+    const count = requiredValue.big(args, 'count');
+    const uuid = required(args, 'uuid');
+    const airdrop = this.deps.web3AirdropRepository;
+    await this._handleOperation(
+      uuid,
+      () => airdrop.mintTovrins(count, args.privateKey),
+      (orderId) => ({ orderId: orderId === undefined ? null : orderId.toString() }),
+    );
+    await this._openBrowser(args.browser);
+  }
+
+  /** The bonus mint: pays the NFT contract's cost for the type ids; every number of the link is read exactly. */
+  async handleMintKorvane(args: HandlerArgs): Promise<void> {
+    const typeIds = requiredValue.ids(args, 'korvaneTypeIds');
+    const signature = required(args, 'signature');
+    const nonce = requiredValue.big(args, 'nonce');
+    const price = requiredValue.big(args, 'price');
+    const expireAt = requiredValue.big(args, 'expireAt');
+    const uuid = required(args, 'uuid');
+    const airdrop = this.deps.web3AirdropRepository;
+    await this._handleOperation(uuid, () =>
+      airdrop.mintKorvune(BigInt(typeIds.length), expireAt, typeIds, nonce, price, args.privateKey, signature),
+    );
+    await this._openBrowser(args.browser);
+  }
+
+  /**
+   * The server-signed VESK claim for "owner". The game's variant reports nothing, even with a uuid, and hands
+   * the box id back to the game; the web's reports the hash when it has a uuid.
+   */
+  async handleSignBoxClaim(args: HandlerArgs, isGame: boolean): Promise<void> {
+    const claim = {
+      owner: required(args, 'owner'),
+      value: requiredValue.big(args, 'value'),
+      deadline: requiredValue.big(args, 'deadline'),
+      v: requiredValue.int(args, 'v'),
+      r: required(args, 'r'),
+      s: required(args, 's'),
+    };
+    const uuid = args.queryParameters.get('uuid');
+    this.returnToGame = isGame;
+    const send = () => this.deps.web3VeskRepository.claimBy({ ...claim, privateKey: args.privateKey });
+    if (isGame) {
+      await send();
+      await this._openAppWithBoxClaim(args.queryParameters.get('boxId') ?? '');
+    } else if (uuid !== undefined) {
+      await this._handleOperation(uuid, send, hashMeta);
+    } else {
+      await send();
+    }
+    await this._openBrowser(args.browser);
+  }
+
+  /** The airdrop's VESK claim from the web site: as the web box claim. */
+  async handleSignAirdropClaimVeskWeb(args: HandlerArgs): Promise<void> {
+    const claim = {
+      owner: required(args, 'owner'),
+      value: requiredValue.big(args, 'value'),
+      deadline: requiredValue.big(args, 'deadline'),
+      v: requiredValue.int(args, 'v'),
+      r: required(args, 'r'),
+      s: required(args, 's'),
+    };
+    const uuid = args.queryParameters.get('uuid');
+    const send = () => this.deps.web3VeskRepository.claimBy({ ...claim, privateKey: args.privateKey });
+    if (uuid !== undefined) await this._handleOperation(uuid, send, hashMeta);
+    else await send();
+    await this._openBrowser(args.browser);
+  }
+
+  /** The game's link with the upgrade's hash, while the game variant still runs. */
+  async _openAppWithHash(hash: string): Promise<void> {
+    if (this.returnToGame) await this.openReturnLink(returnLink('hash', hash));
+  }
+
+  /** The game's link with the minted box, while the game variant still runs. */
+  async _openAppWithBoxId(boxId: string): Promise<void> {
+    if (this.returnToGame) await this.openReturnLink(returnLink('boxId', boxId));
+  }
+
+  /** The game's link with the claimed box, while the game variant still runs. */
+  async _openAppWithBoxClaim(boxId: string): Promise<void> {
+    if (this.returnToGame) await this.openReturnLink(returnLink('boxClaim', boxId));
   }
 
   /**

@@ -1,10 +1,13 @@
 import type { Hex } from 'viem';
 
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { NftCostMethod } from '#/common/models/nft_cost_method';
+import { extractTotalCost } from '#/common/repository/extract_total_cost';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { weiToNumber } from '#/common/utils/amounts';
 import { hexTextToBytes } from '#/common/utils/hex_bytes';
+import { logger } from '#/common/utils/logger';
 
 type Ids = readonly (bigint | number)[];
 
@@ -23,6 +26,24 @@ export type AcceptOfferRequest = {
 export type CreateOfferFeeRequest = { discount: number; feeFactor: FeeFactor; nftIds: Ids; sender: string };
 export type OfferNftsFeeRequest = { feeFactor: FeeFactor; nftIds: Ids; offerId: number; sender: string };
 export type AcceptOfferFeeRequest = Omit<AcceptOfferRequest, 'privateKey'> & { feeFactor: FeeFactor; sender: string };
+
+/** A server-signed batch mint of product NFTs by template ("type") id; `signature` is the backend's, as hexadecimal text. */
+export type MintBatchRequest = {
+  expireSignatureAt: bigint;
+  nonce: number;
+  price: bigint;
+  privateKey: string;
+  typeIds: Ids;
+  signature: string;
+};
+export type MintBatchFeeRequest = Omit<MintBatchRequest, 'privateKey'> & { feeFactor: FeeFactor; sender: string };
+/** The free mint names its sender only for the log line. */
+export type MintFreeBatchRequest = MintBatchRequest & { sender: string };
+export type MintFreeBatchFeeRequest = MintBatchFeeRequest;
+
+function mintParams({ price, nonce, typeIds, expireSignatureAt, signature }: Omit<MintBatchRequest, 'privateKey'>): readonly unknown[] {
+  return [price, BigInt(nonce), bigIds(typeIds), expireSignatureAt, hexTextToBytes(signature)];
+}
 
 /** A sendable call: its function, its arguments in the contract's order and the NFTs it names. */
 type MarketCall = { functionName: string; params: readonly unknown[]; count: number };
@@ -111,5 +132,48 @@ export class Web3MarketplaceRepository {
   /** One offer's fee; the estimator of a purchase sums its offers. */
   async calculateAcceptOfferTransactionFee({ feeFactor, sender, ...offer }: AcceptOfferFeeRequest): Promise<number> {
     return this.fee(acceptOfferCall(offer), feeFactor, sender);
+  }
+
+  // ---- the product NFT contract's batch mints ----
+
+  /** The NFT contract's "getTotalCost"(count) in wei, as the batch mint pays it. */
+  async _getTotalCostNfts(count: number): Promise<bigint> {
+    const result = await this.blockchainService.callContractFunction(ContractsService.nftsContract, 'getTotalCost', {
+      params: [BigInt(count)],
+    });
+    return extractTotalCost(result, NftCostMethod.mintBatch);
+  }
+
+  /** Mints the templates under the backend's signature, paying VESK "price" and the contract's coin cost. */
+  async mintBatch({ privateKey, ...mint }: MintBatchRequest): Promise<Hex> {
+    const params = mintParams(mint);
+    const value = await this._getTotalCostNfts(mint.typeIds.length);
+    return this.blockchainService.sendContractTransaction(ContractsService.nftsContract, 'mintBatch', privateKey, { params, value });
+  }
+
+  /** Mints the templates free of charge under the backend's signature; nothing is paid. */
+  async mintFreeBatch({ privateKey, sender, ...mint }: MintFreeBatchRequest): Promise<Hex> {
+    const params = mintParams(mint);
+    const contract = ContractsService.nftsContract;
+    // The server's signature stays out of the log.
+    logger.debug(
+      `mintFreeBatchNFT: typeIds=[${mint.typeIds.join(', ')}], price=${mint.price}, expireAt=${mint.expireSignatureAt}, ` +
+        `sender=${sender}, contract=${contract.address}, nonce=${mint.nonce}`,
+    );
+    return this.blockchainService.sendContractTransaction(contract, 'mintFreeBatchNFT', privateKey, { params });
+  }
+
+  async calculateMintBatchTransactionFee({ feeFactor, sender, ...mint }: MintBatchFeeRequest): Promise<number> {
+    const params = mintParams(mint);
+    const contract = ContractsService.nftsContract;
+    const value = await this._getTotalCostNfts(mint.typeIds.length);
+    const networkWei = await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, sender, 'mintBatch', { params, value });
+    return weiToNumber(networkWei + value);
+  }
+
+  async calculateMintFreeBatchTransactionFee({ feeFactor, sender, ...mint }: MintFreeBatchFeeRequest): Promise<number> {
+    const params = mintParams(mint);
+    const contract = ContractsService.nftsContract;
+    return weiToNumber(await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, sender, 'mintFreeBatchNFT', { params }));
   }
 }

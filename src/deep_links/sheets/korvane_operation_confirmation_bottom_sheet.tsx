@@ -13,6 +13,7 @@ import { useDep } from '#/common/container';
 
 import type { ActionLink } from '../action_link';
 import { DeeplinkOperationConfirmationBottomSheet } from './deeplink_operation_confirmation_bottom_sheet';
+import { ClaimOwnerRow, CLAIM_HOSTS } from './claim_owner_row';
 import { BalanceRow, ConfirmRejectButtons, OperationWarning, SheetWarning } from './operation_sheet_parts';
 import { VeskBalanceCheckerCubit } from './vesk_balance_checker_cubit';
 
@@ -64,6 +65,7 @@ export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationC
           <AppText style={styles.operation} testID="operation-sheet-operation">
             {operationLine(title, count, currency)}
           </AppText>
+          {CLAIM_HOSTS.has(link.host) ? <ClaimOwnerRow owner={link.param('owner')} /> : null}
           {price !== null ? (
             <TransactionCost
               fee={price}

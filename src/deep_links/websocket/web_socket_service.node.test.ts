@@ -217,7 +217,7 @@ describe('the websocket events', () => {
       /^WebSocket: Error handling message event: message data is not a text but object$/,
       /^WebSocket: Error handling message event: .*JSON/,
       /^WebSocket: Missing deeplink field in event data: \{\}$/,
-      /^WebSocket: Invalid deeplink URI: vavaruravuvev:\/\/sign\?message=%zz$/,
+      /^WebSocket: Invalid deeplink URI: vavaruravuvev:\/\/sign\?message=<hidden>$/,
       /^WebSocket: Unknown event type: weather$/,
       /^WebSocket: Invalid message event format: \{"eventType":"alert_read_sync"\}$/,
       /^WebSocket\[alert_read_sync\]: parse error /,

@@ -8,7 +8,7 @@ import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import type { RootContext } from '#/router/root_key';
 
-import { ActionLink } from '../action_link';
+import { ActionLink, redactLink, WALLET_SCHEME } from '../action_link';
 import type { DeeplinkAndQrActionsResolver } from '../deeplink_and_qr_actions_resolver';
 import { currentRootContext } from '../root_context_source';
 import type { BroadcastStream } from './broadcast_stream';
@@ -33,13 +33,20 @@ export type WebSocketServiceOptions = {
   readonly reconnectDelayMs?: number;
 };
 
+/** Action links inside a logged text, written without their values: a link may carry a server signature. */
+const WALLET_LINK = new RegExp(`${WALLET_SCHEME}://[^\\s"'\\\\]*`, 'gi');
+
+function withLinksRedacted(text: string): string {
+  return text.replace(WALLET_LINK, (link) => redactLink(link));
+}
+
 function describe(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return value.message;
+  if (typeof value === 'string') return withLinksRedacted(value);
+  if (value instanceof Error) return withLinksRedacted(value.message);
   try {
-    return JSON.stringify(value) ?? String(value);
+    return withLinksRedacted(JSON.stringify(value) ?? String(value));
   } catch {
-    return String(value);
+    return withLinksRedacted(String(value));
   }
 }
 
@@ -228,10 +235,10 @@ export class WebSocketService {
       if (typeof text !== 'string') throw new TypeError('deeplink is not a text');
       const link = ActionLink.parse(text);
       if (!link) {
-        logger.warn(`WebSocket: Invalid deeplink URI: ${text}`);
+        logger.warn(`WebSocket: Invalid deeplink URI: ${describe(text)}`);
         return;
       }
-      logger.info(`WebSocket: Processing deeplink: ${link.text}`);
+      logger.info(`WebSocket: Processing deeplink: ${redactLink(link.text)}`);
       await this._processDeeplink(link);
     } catch (error) {
       logger.warn(`WebSocket: Error handling deeplink event: ${describe(error)}`);

@@ -1,0 +1,31 @@
+import type { FeeFactor } from '#/common/models/fee_factor';
+import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+
+import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
+
+/** The server-signed upgrade of NFTs: the NFT contract's cost for the NFTs plus the network fee. */
+export class UpgradeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
+  constructor(
+    private readonly repository: Web3NftRepository,
+    private readonly nftIds: readonly bigint[],
+    private readonly amountInWei: bigint,
+    private readonly createdAt: bigint,
+    private readonly expireAt: bigint,
+    private readonly signature: string,
+    private readonly privateKey: string,
+  ) {
+    super();
+  }
+
+  getFee(feeFactor: FeeFactor): Promise<number> {
+    return this.repository.calculateUpgradeTransactionFee({
+      amountInWei: this.amountInWei,
+      createdAt: this.createdAt,
+      expireAt: this.expireAt,
+      feeFactor,
+      ids: this.nftIds,
+      privateKey: this.privateKey,
+      signature: this.signature,
+    });
+  }
+}
