@@ -260,7 +260,10 @@ describe('action links in the browser', () => {
     const reportsBefore = (await confirmations()).length;
     const loginsBefore = await requestCount('/auth/signIn-wallet-web', wallet);
     const fuzz = new LinkFuzz(4242);
-    const hosts = ['sign', 'sign-web', 'SIGN', 'upgrade', 'stake', 'restake', 'unstake', 'create-offer', 'add-nft', 'withdraw-offer', 'accept-offer', 'mint-batch', 'nowhere'];
+    const hosts = [
+      'sign', 'sign-web', 'SIGN', 'upgrade', 'stake', 'restake', 'unstake', 'create-offer', 'add-nft', 'withdraw-offer', 'accept-offer', 'mint-batch',
+      'upgrade-batch', 'mint-free-batch', 'mint-free-batch-web', 'register-in-airdrop', 'mint-tovrins', 'mint-korvane',
+      'sign-box-claim', 'sign-box-claim-web', 'sign-airdrop-claim-vesk-web', 'nowhere'];
     let sheets = 0;
     let dialogs = 0;
     // The double's reports are shared with the other test files: only those of these links count.
