@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AuthCubit } from '#/common/auth/auth_cubit';
@@ -16,10 +16,8 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
 import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
-import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { RecentRecipientsList } from '#/common/widgets/list_items/recent_recipients_list';
 import { TextController } from '#/common/widgets/text_controller';
-import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/row_dates';
 import { Assets } from '#/gen/assets.gen';
 import { ColorFilter } from '#/gen/svg_gen_image';
 import { useAppRouter } from '#/router';
@@ -41,7 +39,6 @@ export type SendNftScreenProps = {
  * recipient the send state still holds; the recent recipients fill it with a tap.
  */
 export function SendNftScreen({ nextRoute, gradient, title, fromDetails, testID = 'send-nft' }: SendNftScreenProps) {
-  const styles = getStyles();
   const parts = getSendNftStyles();
   const { t } = useTranslation();
   const router = useAppRouter();
@@ -82,20 +79,7 @@ export function SendNftScreen({ nextRoute, gradient, title, fromDetails, testID 
       <SendNftLabel text={t('to')} />
       <RecipientAccountAddressTextField controller={controller} hasError={onFault} />
       <AppText style={parts.heading}>{t('recentlySent').toUpperCase()}</AppText>
-      <ScrollView style={styles.list} showsVerticalScrollIndicator persistentScrollbar testID={`${testID}-recent`}>
-        {history.map((entry, index) => (
-          <View key={entry.address} style={styles.divider}>
-            {CommonListItem.sendCharacter({
-              index: index + 1,
-              address: AddressMask.addAddressMask(entry.address, 10, 3),
-              timeText: localeHourMinute(entry.time),
-              dateText: slashDate(entry.time),
-              onTap: () => onTransactionTap(entry.address),
-              testID: `${testID}-recent-${index}`,
-            })}
-          </View>
-        ))}
-      </ScrollView>
+      <RecentRecipientsList history={history} onTap={onTransactionTap} testID={`${testID}-recent`} />
       <View style={[parts.bottomBand, { paddingBottom: h(40) + bottomPadding }]}>
         <YellowActionButton
           text={t('buttonNext').toUpperCase()}
@@ -107,8 +91,3 @@ export function SendNftScreen({ nextRoute, gradient, title, fromDetails, testID 
     </SendNftPage>
   );
 }
-
-const getStyles = scaledStyles(() => ({
-  list: { flex: 1 },
-  divider: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.1)' },
-}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';
@@ -14,10 +14,9 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
 import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
-import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
+import { RecentRecipientsList } from '#/common/widgets/list_items/recent_recipients_list';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/row_dates';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
@@ -77,20 +76,7 @@ export function SendTovrinScreen({ nextRoute, fromDetails }: SendTovrinScreenPro
       <TovrinSendLabel text={t('to')} />
       <RecipientAccountAddressTextField controller={controller} hasError={onFault} />
       <AppText style={styles.band}>{t('recentlySent').toUpperCase()}</AppText>
-      <ScrollView style={styles.fill} showsVerticalScrollIndicator testID={`${testID}-recent`}>
-        {history.map((entry, index) => (
-          <View key={entry.address} style={styles.divider}>
-            {CommonListItem.sendCharacter({
-              index: index + 1,
-              address: AddressMask.addAddressMask(entry.address, 10, 3),
-              timeText: localeHourMinute(entry.time),
-              dateText: slashDate(entry.time),
-              onTap: () => onTransactionTap(entry.address),
-              testID: `${testID}-recent-${index}`,
-            })}
-          </View>
-        ))}
-      </ScrollView>
+      <RecentRecipientsList history={history} onTap={onTransactionTap} testID={`${testID}-recent`} />
       <View style={[styles.bottom, { paddingBottom: h(40) + Math.max(insets.bottom, bottomPadding) }]}>
         <YellowActionButton
           text={t('buttonNext').toUpperCase()}
@@ -104,9 +90,7 @@ export function SendTovrinScreen({ nextRoute, fromDetails }: SendTovrinScreenPro
 }
 
 const getStyles = scaledStyles(() => ({
-  fill: { flex: 1 },
   band: { ...AppTextStyles.f36, color: whiteAt(0.5), marginTop: h(20) },
-  divider: { borderBottomWidth: 1, borderBottomColor: whiteAt(0.1) },
   // The band spans the page, past the column's side padding.
   bottom: { backgroundColor: 'rgba(4,4,5,0.2)', paddingTop: h(30), marginHorizontal: -w(50), paddingHorizontal: w(50) },
 }));
