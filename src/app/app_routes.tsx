@@ -6,6 +6,8 @@ import { TovrinModel } from '#/common/models/tovrin_model';
 import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
 import { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
 import { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
+import { MyFriendsScreen } from '#/features/airdrop/components/my_friends_screen';
+import { SocialActivityScreen } from '#/features/airdrop/components/social_activity_screen';
 import { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
 import { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
 import { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';
@@ -35,7 +37,6 @@ import { StartingNFTTovrinBody } from '#/features/nft/components/starting_nft_to
 import { TovrinDetailsScreen } from '#/features/nft/components/tovrin_details_screen';
 import { TovrinDirectory } from '#/features/nft/components/tovrin_directory';
 import { TovrinsNftList } from '#/features/nft/components/tovrins_nft_list';
-import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
 import { InputReferralCodeScreen } from '#/features/referral/components/input_referral_code_screen';
 import { PrefilledReferralScreen } from '#/features/referral/components/prefilled_referral_screen';
 import {
@@ -89,8 +90,6 @@ import {
  * which names its location; when the screen is written, it takes the place of `placeholder` in its line,
  * built from the page arguments (location, query, extra).
  */
-
-const placeholder = (args: PageArgs) => <PlaceholderPage location={args.location} />;
 
 type PageOptions = Partial<Pick<PageRoute, 'extra' | 'canUserPop' | 'routes'>>;
 
@@ -204,8 +203,8 @@ const airdropBranch: ChildRoute[] = [
     routes: [
       page('tovrin', 'slide', () => <MintTovrinScreen />),
       page('korvane', 'slide', () => <MintKorvaneScreen />),
-      page('social-activity', 'slide', placeholder),
-      page('my-friends', 'slide', placeholder),
+      page('social-activity', 'slide', () => <SocialActivityScreen />),
+      page('my-friends', 'slide', () => <MyFriendsScreen />),
     ],
   }),
 ];

@@ -46,6 +46,8 @@ import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wa
 import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { SendTovrinCubit } from '#/features/send_tovrin/cubit/send_tovrin_cubit';
+import { SocialActivityRepository } from '#/features/airdrop/repository/social_activity_repository';
+import { SocialActivityRestApi } from '#/features/airdrop/repository/social_activity_rest_api';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -169,6 +171,10 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       void cubit.calculateRegistrationFee();
       return cubit;
     }),
+    factoryEntry(
+      SocialActivityRepository,
+      (c) => new SocialActivityRepository(new SocialActivityRestApi(c.get(HttpClient)), c.get(PreferencesStore)),
+    ),
     factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(c.get(AllowanceCheckerService))),
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
