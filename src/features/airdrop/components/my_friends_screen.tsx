@@ -8,6 +8,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { useContainer, useDep } from '#/common/container';
 import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { errorKind, logger } from '#/common/utils/logger';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
@@ -97,7 +98,9 @@ export function InviteFriendSection({ cubit }: { readonly cubit: MyFriendsCubit 
   const link = useCubitSelector(cubit, (state) => state.link);
   const buttonRef = useRef<View>(null);
   const invite = (text: string) => {
-    const shareWith = (anchor?: { x: number; y: number; width: number; height: number }) => void share.shareText(text, anchor);
+    const shareWith = (anchor?: { x: number; y: number; width: number; height: number }) => {
+      share.shareText(text, anchor).catch((error: unknown) => logger.warn(`InviteFriendSection share error: ${errorKind(error)}`));
+    };
     const button = buttonRef.current;
     if (button && typeof button.measureInWindow === 'function') {
       button.measureInWindow((x, y, width, height) => shareWith({ x, y, width, height }));
