@@ -27,7 +27,7 @@ export class ClaimAirdropCubit extends ClaimCubit<ClaimAirdropState, SignAirdrop
   async requestSignature(): Promise<SignAirdropMintResponse | null> {
     const address = AuthState.address(this.auth.state);
     if (address === null) return null;
-    this.start();
+    if (!this.start()) return null;
     try {
       logger.debug(`[ClaimAirdrop] POST /blockchain/signAirdropMint address=${address}`);
       const response = await this.blockchainRestApi.signAirdropMint(address);
@@ -45,7 +45,7 @@ export class ClaimAirdropCubit extends ClaimCubit<ClaimAirdropState, SignAirdrop
     const authState = this.auth.state;
     const address = AuthState.address(authState);
     if (authState.kind !== 'authenticated' || address === null) return;
-    this.start();
+    if (!this.start()) return;
     try {
       logger.debug(`[ClaimAirdrop] -> mintFreeBatchNFT user=${address}`);
       const hash = await this.marketplaceRepository.mintFreeBatch({

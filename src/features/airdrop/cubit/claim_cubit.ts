@@ -68,8 +68,11 @@ export abstract class ClaimCubit<S extends ClaimStatusState, R> extends Cubit<S>
     this.emit(this.state.copyWith(changes));
   }
 
-  protected start(): void {
+  /** Marks a step as running; false after a success, when the step must not run at all. */
+  protected start(): boolean {
+    if (this.state.status.kind === 'success') return false;
     this.update({ status: SendStatus.pending, errorMessage: null });
+    return true;
   }
 
   /** Logs "<Class>.<method> error: " with what kind of failure it was (its text could quote the signature). */

@@ -44,7 +44,7 @@ export class ClaimVeskCubit extends ClaimCubit<ClaimVeskState, SignAirdropClaimV
   async requestSignature(): Promise<SignAirdropClaimVeskResponse | null> {
     const address = AuthState.address(this.auth.state);
     if (address === null) return null;
-    this.start();
+    if (!this.start()) return null;
     try {
       const response = await this.blockchainRestApi.signAirdropClaimVesk(address);
       if (response.owner.toLowerCase() !== address) throw new ClaimForAnotherWalletError();
@@ -61,7 +61,7 @@ export class ClaimVeskCubit extends ClaimCubit<ClaimVeskState, SignAirdropClaimV
   async claim(response: SignAirdropClaimVeskResponse): Promise<void> {
     const authState = this.auth.state;
     if (authState.kind !== 'authenticated') return;
-    this.start();
+    if (!this.start()) return;
     try {
       if (response.owner.toLowerCase() !== AuthState.address(authState)) throw new ClaimForAnotherWalletError();
       await this.veskRepository.claimBy({
