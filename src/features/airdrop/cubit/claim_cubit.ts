@@ -18,7 +18,7 @@ export function errorText(error: unknown): string {
  * What the two end-of-airdrop claims share: a status that a success ends for good, and one claim at a time.
  * `runClaim` is the whole road of a tap (signature, confirmation, transaction); while one runs, or after a
  * success, further taps do nothing, so a double tap asks for one signature and shows one sheet, and no late
- * failure can reopen a claim that went through.
+ * failure can reopen a claim that went through: after a success no step runs again.
  */
 export abstract class ClaimCubit<S extends ClaimStatusState, R> extends Cubit<S> {
   private isRunning = false;
