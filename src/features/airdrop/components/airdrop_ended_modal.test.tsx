@@ -117,6 +117,19 @@ describe('AirdropEndedModal', () => {
     expect([harness.signVesk.mock.calls.length, harness.claimBy.mock.calls.length]).toEqual([1, 0]);
   });
 
+  it('asks one signature and shows one sheet for a double tap', async () => {
+    jest.mocked(confirmVeskClaimSheet).mockResolvedValue(false);
+    const harness = await renderModal(RESULT);
+    await act(async () => {
+      fireEvent.press(textOf('claim-vesk-button'));
+      fireEvent.press(textOf('claim-vesk-button'));
+    });
+    expect([harness.signVesk.mock.calls.length, jest.mocked(confirmVeskClaimSheet).mock.calls.length]).toEqual([1, 1]);
+    // The sheet was rejected: the next tap starts over.
+    await act(async () => fireEvent.press(textOf('claim-vesk-button')));
+    expect(harness.signVesk).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the progress circle and closes the button while the claim runs, then keeps it closed after the success', async () => {
     let answer: (value: boolean) => void = () => {};
     jest.mocked(confirmVeskClaimSheet).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
