@@ -48,6 +48,9 @@ import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { SendTovrinCubit } from '#/features/send_tovrin/cubit/send_tovrin_cubit';
 import { SocialActivityRepository } from '#/features/airdrop/repository/social_activity_repository';
 import { SocialActivityRestApi } from '#/features/airdrop/repository/social_activity_rest_api';
+import { AirdropResultCubit } from '#/features/airdrop/cubit/airdrop_result_cubit';
+import { ClaimAirdropCubit } from '#/features/airdrop/cubit/claim_airdrop_cubit';
+import { ClaimVeskCubit } from '#/features/airdrop/cubit/claim_vesk_cubit';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -175,6 +178,12 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       SocialActivityRepository,
       (c) => new SocialActivityRepository(new SocialActivityRestApi(c.get(HttpClient)), c.get(PreferencesStore)),
     ),
+    factoryEntry(AirdropResultCubit, (c) => new AirdropResultCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit))),
+    factoryEntry(
+      ClaimAirdropCubit,
+      (c) => new ClaimAirdropCubit(c.get(AuthCubit), c.get(BlockchainRestApi), c.get(Web3MarketplaceRepository)),
+    ),
+    factoryEntry(ClaimVeskCubit, (c) => new ClaimVeskCubit(c.get(AuthCubit), c.get(BlockchainRestApi), c.get(Web3VeskRepository))),
     factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(c.get(AllowanceCheckerService))),
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
