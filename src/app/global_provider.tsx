@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 import type { AxiosInstance } from 'axios';
 
+import { appLifecycle } from '#/platform/lifecycle';
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
 import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
@@ -184,6 +185,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
         c.get(PendingOrdersRepository),
         c.get(TotalPointsCubit),
         c.get(Web3AirdropRepository),
+        appLifecycle,
       );
       // Looked up before sign-in, the first load fails; the creature screens and the send observer load again.
       cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
