@@ -1,3 +1,5 @@
+import { dequal } from 'dequal';
+
 import type { FeeFactor } from './fee_factor';
 
 /**
@@ -8,3 +10,24 @@ import type { FeeFactor } from './fee_factor';
 export type FeeQuote = {
   feeWeiAt(feeFactor: FeeFactor): bigint;
 };
+
+/**
+ * The estimate a send flow read last, with what it was read for (sender, recipient, amount or tokens). A
+ * change of the fee level alone prices that estimate again, waiting for it while it is still being read;
+ * any other change reads a new one. A failed read is not kept.
+ */
+export class LastFeeQuote<K> {
+  private last: { key: K; quote: Promise<FeeQuote> } | undefined;
+
+  /** The estimate for `key`: the kept one when `isLevelOnly` and it was read for an equal key, else `read()`. */
+  quoteFor(key: K, isLevelOnly: boolean, read: () => Promise<FeeQuote>): Promise<FeeQuote> {
+    const last = this.last;
+    if (isLevelOnly && last && dequal(last.key, key)) return last.quote;
+    const entry = { key, quote: read() };
+    this.last = entry;
+    entry.quote.catch(() => {
+      if (this.last === entry) this.last = undefined;
+    });
+    return entry.quote;
+  }
+}

@@ -2,7 +2,7 @@ import type { Address } from 'viem';
 
 import { Cubit } from '#/common/cubits/cubit';
 import type { FeeFactor } from '#/common/models/fee_factor';
-import type { FeeQuote } from '#/common/models/fee_quote';
+import { LastFeeQuote, type FeeQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { SendStatus } from '#/common/models/send_status';
@@ -17,8 +17,6 @@ import { SendCryptoState } from './send_crypto_state';
 
 export const UNKNOWN_FEE_ERROR = 'Unknown error, please try again later';
 
-type Quoted = { sender: string; to: Address; amountWei: bigint; quote: Promise<FeeQuote> };
-
 /**
  * A coin or VESK send: the recipient, the amount and the fee level, and the transfer itself. A new
  * recipient or amount reads a new fee estimate from the chain; a new fee level prices the estimate read
@@ -28,7 +26,7 @@ type Quoted = { sender: string; to: Address; amountWei: bigint; quote: Promise<F
 export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
   // Only the estimate started last may write its figure: an older one that ends later is stale.
   private latestEstimate = 0;
-  private lastQuote: Quoted | undefined;
+  private readonly lastQuote = new LastFeeQuote<{ sender: string; to: Address; amountWei: bigint }>();
 
   constructor(
     protected readonly auth: AuthCubit,
@@ -81,7 +79,9 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
     let changes: Partial<SendCryptoState>;
     try {
       if (to === null || amountWei === null) throw new Error('recipient and amount are needed for a fee');
-      const quote = await this.quoteFor(sender, to, amountWei, isLevelOnly);
+      const quote = await this.lastQuote.quoteFor({ sender, to, amountWei }, isLevelOnly, () =>
+        this.quote({ amount: amountWei, sender, recipient: to }),
+      );
       changes = { calcFee: weiToNumber(quote.feeWeiAt(feeFactor)), errorMessage: null };
     } catch (error) {
       if (error instanceof NotEnoughBalanceError) {
@@ -94,21 +94,6 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
     }
     if (ticket !== this.latestEstimate) return;
     this.emit(SendCryptoState.copyWith(this.state, changes));
-  }
-
-  /**
-   * The estimate for the sender, recipient and amount: the last one read when only the level changed and
-   * it was read for the same three, else a new read. A failed read is not kept.
-   */
-  private quoteFor(sender: string, to: Address, amountWei: bigint, isLevelOnly: boolean): Promise<FeeQuote> {
-    const last = this.lastQuote;
-    if (isLevelOnly && last && last.sender === sender && last.to === to && last.amountWei === amountWei) return last.quote;
-    const quoted: Quoted = { sender, to, amountWei, quote: this.quote({ amount: amountWei, sender, recipient: to }) };
-    this.lastQuote = quoted;
-    quoted.quote.catch(() => {
-      if (this.lastQuote === quoted) this.lastQuote = undefined;
-    });
-    return quoted.quote;
   }
 
   /** Sends the chosen amount to the chosen recipient; resolves when the send has ended either way. */
