@@ -22,6 +22,7 @@ import { registerSignedOperationLinkRoutes } from './routes/signed_operation_lin
 import { registerSocialRoutes } from './routes/social_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { connectSocketEndpoint } from './socket_endpoint';
+import { PREFLIGHT_MAX_AGE_S } from '../chain_front';
 import { failWith } from './routes/route_support';
 import { BackendState } from './state';
 
@@ -48,7 +49,12 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   const app = Fastify({ logger: false });
   let baseUrl = '';
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
+  // A browser keeps the answer to a preflight as long as the chain's pass-through allows, not the 5 s default.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
+  });
   await app.register(formbody);
 
   app.addHook('preHandler', async (request, reply) => {
