@@ -46,6 +46,9 @@ import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wa
 import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { SendTovrinCubit } from '#/features/send_tovrin/cubit/send_tovrin_cubit';
+import { AirdropResultCubit } from '#/features/airdrop/cubit/airdrop_result_cubit';
+import { ClaimAirdropCubit } from '#/features/airdrop/cubit/claim_airdrop_cubit';
+import { ClaimVeskCubit } from '#/features/airdrop/cubit/claim_vesk_cubit';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -169,6 +172,12 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
       void cubit.calculateRegistrationFee();
       return cubit;
     }),
+    factoryEntry(AirdropResultCubit, (c) => new AirdropResultCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit))),
+    factoryEntry(
+      ClaimAirdropCubit,
+      (c) => new ClaimAirdropCubit(c.get(AuthCubit), c.get(BlockchainRestApi), c.get(Web3MarketplaceRepository)),
+    ),
+    factoryEntry(ClaimVeskCubit, (c) => new ClaimVeskCubit(c.get(AuthCubit), c.get(BlockchainRestApi), c.get(Web3VeskRepository))),
     factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(c.get(AllowanceCheckerService))),
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),

@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
+import { registerAirdropResultRoutes } from './routes/airdrop_result_routes';
 import { registerAirdropSwitchRoutes } from './routes/airdrop_switch_routes';
 import { registerAlertsRoutes } from './routes/alerts_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
@@ -73,6 +74,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerCdnCatalogueRoutes(app, state, () => `${baseUrl}/cdn`);
   registerOnboardingCdnRoutes(app, state);
   registerAirdropSwitchRoutes(app, state);
+  registerAirdropResultRoutes(app, state);
   registerLegalSwitchRoutes(app, state);
   registerSignatureFaultRoutes(app, state);
   registerOperationLinkRoutes(app, state, options.cdn);

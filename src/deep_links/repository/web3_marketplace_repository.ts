@@ -30,7 +30,7 @@ export type AcceptOfferFeeRequest = Omit<AcceptOfferRequest, 'privateKey'> & { f
 /** A server-signed batch mint of product NFTs by template ("type") id; `signature` is the backend's, as hexadecimal text. */
 export type MintBatchRequest = {
   expireSignatureAt: bigint;
-  nonce: number;
+  nonce: bigint | number;
   price: bigint;
   privateKey: string;
   typeIds: Ids;

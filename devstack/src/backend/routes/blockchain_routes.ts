@@ -41,25 +41,30 @@ export function registerBlockchainRoutes(app: FastifyInstance, state: BackendSta
     return reply.code(201).send({});
   });
 
+  // One claim per wallet: once its claim is on the chain (the token's nonce for it has moved) no new
+  // signature is made. An "otherAddress" fault answers a claim that names another owner, signed for it.
   app.post('/blockchain/signAirdropClaimVesk', async (request, reply) => {
-    const owner = await requireWallet(state, request, reply, bodyOf(request).address);
-    if (!owner) return reply;
-    const value = state.airdropResults.get(owner)?.receivedVeskWei ?? 0n;
+    const wallet = await requireWallet(state, request, reply, bodyOf(request).address);
+    if (!wallet) return reply;
+    const value = state.airdropResults.get(wallet)?.receivedVeskWei ?? 0n;
     if (value === 0n) return reply.code(404).send({ message: 'Nothing to claim' });
-    const fault = takeSignatureFault(state, owner);
     const { address: token, abi } = chain.contracts.veskToken;
-    const nonce = (await client.readContract({ address: token, abi, functionName: 'nonces', args: [owner] })) as bigint;
+    const nonceOf = async (owner: Hex) => (await client.readContract({ address: token, abi, functionName: 'nonces', args: [owner] })) as bigint;
+    if ((await nonceOf(wallet)) > 0n) return reply.code(409).send({ message: 'Already claimed' });
+    const fault = takeSignatureFault(state, wallet);
+    const owner = signedFor(wallet, fault);
+    const nonce = await nonceOf(owner);
     const deadline = await expiry(fault);
     const messageHash = keccak256(
       encodePacked(
         ['string', 'address', 'uint256', 'address', 'uint256', 'uint256', 'uint256'],
-        ['claimBy', token, chainId, signedFor(owner, fault), value, nonce, deadline],
+        ['claimBy', token, chainId, owner, value, nonce, deadline],
       ),
     );
     const signature = await signer.signMessage({ message: { raw: messageHash } });
     const { r, s, v } = parseSignature(signature);
     return sendRawJson(reply, [
-      ['owner', JSON.stringify(owner)],
+      ['owner', JSON.stringify(owner.toLowerCase())],
       ['caller', JSON.stringify(signer.address.toLowerCase())],
       ['value', value.toString()],
       ['nonce', nonce.toString()],
@@ -71,20 +76,38 @@ export function registerBlockchainRoutes(app: FastifyInstance, state: BackendSta
     ]);
   });
 
+  // The wallet's one reward signature is answered again until it has been used on the chain (then 409) or
+  // has expired; a faulty signature is made for that request alone and never kept.
+  const rewardSignatures = new Map<string, { nonce: bigint; typeIds: bigint[]; expireAt: bigint; signature: Hex; messageHash: Hex }>();
+  const isUsed = async (messageHash: Hex) =>
+    (await client.readContract({
+      address: chain.contracts.planets.address,
+      abi: chain.contracts.planets.abi,
+      functionName: 'usedMessages',
+      args: [messageHash],
+    })) as boolean;
+
   app.post('/blockchain/signAirdropMint', async (request, reply) => {
     const owner = await requireWallet(state, request, reply, bodyOf(request).address);
     if (!owner) return reply;
     const typeIds = (state.airdropResults.get(owner)?.receivedKorvanees ?? []).map((nft) => BigInt(nft.templateId));
     if (typeIds.length === 0) return reply.code(404).send({ message: 'No reward NFTs' });
+    const held = rewardSignatures.get(owner);
+    if (held && (await isUsed(held.messageHash))) return reply.code(409).send({ message: 'Already claimed' });
     const fault = takeSignatureFault(state, owner);
-    const nonce = BigInt(state.nextMintNonce());
-    const expireAt = await expiry(fault);
-    const signature = await signMint('mintFreeBatchNFT', signedFor(owner, fault), 0n, nonce, typeIds, expireAt);
+    let mint = fault === undefined && held && held.expireAt >= (await client.getBlock()).timestamp ? held : undefined;
+    if (!mint) {
+      const nonce = BigInt(state.nextMintNonce());
+      const expireAt = await expiry(fault);
+      const signed = await signMint('mintFreeBatchNFT', signedFor(owner, fault), 0n, nonce, typeIds, expireAt);
+      mint = { nonce, typeIds, expireAt, ...signed };
+      if (fault === undefined) rewardSignatures.set(owner, mint);
+    }
     return sendRawJson(reply, [
-      ['nonce', nonce.toString()],
-      ['korvaneTypeIds', `[${typeIds.join(',')}]`],
-      ['expireAt', expireAt.toString()],
-      ['signature', JSON.stringify(signature)],
+      ['nonce', mint.nonce.toString()],
+      ['korvaneTypeIds', `[${mint.typeIds.join(',')}]`],
+      ['expireAt', mint.expireAt.toString()],
+      ['signature', JSON.stringify(mint.signature)],
     ]);
   });
 
@@ -103,7 +126,7 @@ export function registerBlockchainRoutes(app: FastifyInstance, state: BackendSta
     const fault = takeSignatureFault(state, owner);
     const nonce = BigInt(state.nextMintNonce());
     const expireAt = await expiry(fault);
-    const signature = await signMint('mintBonusBatch', signedFor(owner, fault), price, nonce, typeIds, expireAt);
+    const { signature } = await signMint('mintBonusBatch', signedFor(owner, fault), price, nonce, typeIds, expireAt);
     return sendRawJson(reply, [
       ['price', price.toString()],
       ['nonce', nonce.toString()],
@@ -113,14 +136,14 @@ export function registerBlockchainRoutes(app: FastifyInstance, state: BackendSta
     ]);
   });
 
-  function signMint(fn: string, sender: Hex, price: bigint, nonce: bigint, typeIds: bigint[], expireAt: bigint) {
+  async function signMint(fn: string, sender: Hex, price: bigint, nonce: bigint, typeIds: bigint[], expireAt: bigint) {
     const messageHash = keccak256(
       encodePacked(
         ['string', 'address', 'uint256', 'address', 'uint256', 'uint256', 'uint256[]', 'uint256'],
         [fn, chain.contracts.planets.address, chainId, sender, price, nonce, typeIds, expireAt],
       ),
     );
-    return signer.signMessage({ message: { raw: messageHash } });
+    return { messageHash, signature: await signer.signMessage({ message: { raw: messageHash } }) };
   }
 }
 

@@ -9,7 +9,8 @@ import { bodyOf, isAddress, type Address } from './route_support';
  * - POST "/__devstack/signature-fault" {address, fault}: the next server signature made for that wallet
  *   ("/blockchain/signBonusMint", "/blockchain/signAirdropMint" or "/blockchain/signAirdropClaimVesk") is
  *   "expired" (its deadline has passed on the chain already) or made for "otherAddress" (a wallet that is
- *   not the caller, so the contract refuses it). The fault holds for that one signature.
+ *   not the caller, so the contract refuses it; the token claim's answer names that wallet as its owner,
+ *   a claim the contract would accept for it). The fault holds for that one signature.
  */
 
 export type SignatureFault = 'expired' | 'otherAddress';

@@ -20,6 +20,11 @@ import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
 import type { AppRouter } from '#/router/app_router';
 import { RouterContext } from '#/router/router_context';
 
+import { AuthState } from '#/common/auth/auth_state';
+
+import { AirdropResultCubit } from '../cubit/airdrop_result_cubit';
+import { ClaimAirdropCubit } from '../cubit/claim_airdrop_cubit';
+import { ClaimVeskCubit } from '../cubit/claim_vesk_cubit';
 import { startAirdropResultsLoad } from './airdrop_ended_modal';
 import { AirdropScreen } from './airdrop_screen';
 import { precachePictures } from './precache_pictures';
@@ -87,7 +92,11 @@ async function renderScreen(
   const auth: ConfirmationAuth = { hub, isBiometricEnabled: () => false };
   render(
     <ContainerProvider
-      entries={[valueEntry(AirdropCubit, airdrop as unknown as AirdropCubit), valueEntry(TotalPointsCubit, points as unknown as TotalPointsCubit)]}
+      entries={[
+        valueEntry(AirdropCubit, airdrop as unknown as AirdropCubit),
+        valueEntry(TotalPointsCubit, points as unknown as TotalPointsCubit),
+        ...resultsEntries(),
+      ]}
     >
       <RouterContext.Provider value={router as unknown as AppRouter}>
         <ConfirmationAuthProvider value={auth}>
@@ -100,6 +109,17 @@ async function renderScreen(
   );
   await act(async () => {});
   return { airdrop, points, router, passwordOk };
+}
+
+/** The holders of the results overlay, empty: nobody is signed in. */
+function resultsEntries() {
+  const auth = { state: AuthState.initial() };
+  const unused = () => Promise.reject(new Error('not asked in these tests'));
+  return [
+    valueEntry(AirdropResultCubit, new AirdropResultCubit({ getAirdropResult: unused }, auth)),
+    valueEntry(ClaimVeskCubit, new ClaimVeskCubit(auth, { signAirdropClaimVesk: unused }, { claimBy: unused })),
+    valueEntry(ClaimAirdropCubit, new ClaimAirdropCubit(auth, { signAirdropMint: unused }, { mintFreeBatch: unused })),
+  ];
 }
 
 const OPTIONS = ['tovrin', 'korvane', 'my-friends', 'social-activity'];

@@ -1,0 +1,38 @@
+import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import { Cubit } from '#/common/cubits/cubit';
+import { errorKind, logger } from '#/common/utils/logger';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+
+import { AirdropResultState } from './airdrop_result_state';
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The signed-in wallet's final airdrop result, app-wide for the whole run. A load replaces the result only
+ * when it succeeds; a failure keeps the last one and leaves its text in `errorMessage`.
+ */
+export class AirdropResultCubit extends Cubit<AirdropResultState> {
+  constructor(
+    private readonly preRegistration: Pick<PreRegistrationRestApi, 'getAirdropResult'>,
+    private readonly auth: Pick<AuthCubit, 'state'>,
+  ) {
+    super(AirdropResultState.initial);
+  }
+
+  /** Reads the result of the signed-in wallet; without one it does nothing. Never fails. */
+  async load(): Promise<void> {
+    const address = AuthState.address(this.auth.state);
+    if (address === null) return;
+    this.emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
+    try {
+      const result = await this.preRegistration.getAirdropResult(address);
+      this.emit(this.state.copyWith({ isLoading: false, result }));
+    } catch (error) {
+      logger.error(`AirdropResultCubit.load error: ${errorKind(error)}`);
+      this.emit(this.state.copyWith({ isLoading: false, errorMessage: textOf(error) }));
+    }
+  }
+}
