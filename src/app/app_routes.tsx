@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NftItem } from '#/common/models/nft_item';
 import { NFToken } from '#/common/models/nf_token';
 import { TovrinModel } from '#/common/models/tovrin_model';
+import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
 import { CreateWalletScreen } from '#/features/create_wallet/create_wallet_screen';
 import { LogInPage } from '#/features/log_in_page/log_in_page';
 import { StartingWalletBNBBody } from '#/common/wallet_tabs/components/starting_wallet_bnb_body';
@@ -24,7 +25,6 @@ import {
 } from '#/router/route_table';
 
 // The screens but the first ones come in two chunks, fetched when the first of their pages is opened.
-const AirdropScreen = lazyScreen(() => import('./app_screens').then((module) => module.AirdropScreen));
 const MintKorvaneScreen = lazyScreen(() => import('./app_screens').then((module) => module.MintKorvaneScreen));
 const MintTovrinScreen = lazyScreen(() => import('./app_screens').then((module) => module.MintTovrinScreen));
 const ChangePasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.ChangePasswordScreen));

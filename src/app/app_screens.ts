@@ -2,7 +2,6 @@
  * The screens the first pages do not show, in one chunk fetched when the first of them is opened (app_routes.tsx
  * imports this module only through import()).
  */
-export { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
 export { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
 export { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
 export { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
