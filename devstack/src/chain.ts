@@ -4,6 +4,8 @@ import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
 
+import { startChainFront, type ChainFront } from './chain_front';
+
 export type Chain = { rpcUrl: string; stop(): Promise<void> };
 
 const READY_TIMEOUT_MS = 60_000;
@@ -62,7 +64,7 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-type Started = { child: ChildProcess; exited: Promise<void> };
+type Started = { child: ChildProcess; exited: Promise<void>; port: number };
 
 async function launch(port: number): Promise<Started> {
   const dir = devstackDir();
@@ -105,34 +107,42 @@ async function launch(port: number): Promise<Started> {
     }
     await new Promise((r) => setTimeout(r, 150));
   }
-  return { child, exited };
+  return { child, exited, port };
 }
 
 /**
  * Starts a hardhat node (chain id 5611, automine, funded test accounts) on
- * loopback. Port 0 or none picks a free port. The node answers browsers of
- * other origins itself (CORS headers on every answer and on preflights).
+ * loopback, behind a pass-through on the port asked for (port 0 or none picks
+ * a free port). The node answers browsers of other origins itself (CORS
+ * headers on every answer and on preflights); the pass-through adds how long
+ * a preflight's answer may be kept.
  */
 export async function startChain(options: { port?: number } = {}): Promise<Chain> {
-  const fixedPort = options.port !== undefined && options.port !== 0 ? options.port : undefined;
   let started: Started | undefined;
-  let port = 0;
   for (let attempt = 0; started === undefined; attempt++) {
-    port = fixedPort ?? (await freePort());
+    const nodePort = await freePort();
     try {
-      started = await launch(port);
+      started = await launch(nodePort);
     } catch (error) {
       // A port picked here may have been taken by someone else in between: try another.
       const isPortTaken = error instanceof Error && /EADDRINUSE/.test(error.message);
-      if (fixedPort !== undefined || !isPortTaken || attempt >= 3) throw error;
+      if (!isPortTaken || attempt >= 3) throw error;
     }
   }
-  const { child, exited } = started;
+  const { child, exited, port: nodePort } = started;
+  let front: ChainFront;
+  try {
+    front = await startChainFront(options.port ?? 0, nodePort);
+  } catch (error) {
+    killGroup(child, 'SIGKILL');
+    throw error;
+  }
   let stopping: Promise<void> | undefined;
   return {
-    rpcUrl: `http://127.0.0.1:${port}`,
+    rpcUrl: `http://127.0.0.1:${front.port}`,
     stop() {
       stopping ??= (async () => {
+        await front.stop();
         killGroup(child, 'SIGTERM');
         const timer = setTimeout(() => killGroup(child, 'SIGKILL'), STOP_GRACE_MS);
         await exited;

@@ -16,6 +16,7 @@ import { mnemonicToAccount, privateKeyToAccount, type PrivateKeyAccount } from '
 
 import { DEPLOYER_KEY, SERVER_SIGNER_KEY, TEST_MNEMONIC, TEST_WALLET, fundWallet } from './accounts';
 import { startChain, type Chain } from './chain';
+import { PREFLIGHT_MAX_AGE_S } from './chain_front';
 import { deployContracts, devstackChain, type Deployed, type DeployedContract } from './deploy';
 import { giveCreatures, SEED } from './seed';
 
@@ -112,6 +113,17 @@ describe('local chain', () => {
     expect(preflight.status).toBe(200);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/\*|content-type/i);
+    // The browser keeps the answer instead of asking again before each poll.
+    expect(preflight.headers.get('access-control-max-age')).toBe(String(PREFLIGHT_MAX_AGE_S));
+    // Everything else passes the front unchanged, failures too.
+    const unknown = await fetch(chain.rpcUrl, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'http://localhost:8081' },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 7, method: 'no_suchMethod', params: [] }),
+    });
+    expect(unknown.headers.get('access-control-allow-origin')).toBe('*');
+    expect(unknown.headers.get('access-control-max-age')).toBeNull();
+    expect(await unknown.json()).toMatchObject({ id: 7, error: { code: expect.any(Number) } });
   });
 
   it('funds the test wallet and sets any balance without a transaction', async () => {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 import type { AxiosInstance } from 'axios';
 
+import type { AppLifecycle } from '#/platform/lifecycle/types';
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
 import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
@@ -70,8 +71,11 @@ function alertStreamsOf(container: Lookup): AlertStreams {
   return container.get(WebSocketCubit);
 }
 
-/** The app's container entries over the preferences store opened by start-up. */
-export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
+/**
+ * The app's container entries over the preferences store opened by start-up; with the app's lifecycle,
+ * the chain polls of the holders made here rest while the app is not seen.
+ */
+export function appEntries(preferences: PreferencesStore, lifecycle?: AppLifecycle): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
     factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository()),
@@ -193,6 +197,7 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
         c.get(PendingOrdersRepository),
         c.get(TotalPointsCubit),
         c.get(Web3AirdropRepository),
+        lifecycle,
       );
       // Looked up before sign-in, the first load fails; the creature screens and the send observer load again.
       cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
@@ -207,13 +212,15 @@ export function appEntries(preferences: PreferencesStore): ContainerEntry[] {
 
 export type GlobalProviderProps = {
   preferences: PreferencesStore;
+  /** The app's lifecycle for the app's own entries. */
+  lifecycle?: AppLifecycle;
   /** The entries to hold; the app's own by default. */
   entries?: readonly ContainerEntry[];
   children: ReactNode;
 };
 
 /** Holds the container for the whole run; every object of it is visible to everything below. */
-export function GlobalProvider({ preferences, entries, children }: GlobalProviderProps) {
-  const [held] = useState(() => entries ?? appEntries(preferences));
+export function GlobalProvider({ preferences, lifecycle, entries, children }: GlobalProviderProps) {
+  const [held] = useState(() => entries ?? appEntries(preferences, lifecycle));
   return <ContainerProvider entries={held}>{children}</ContainerProvider>;
 }

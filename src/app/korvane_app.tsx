@@ -6,6 +6,7 @@ import { useContainer } from '#/common/container';
 import { setRootLanguageContext } from '#/common/service/language_settings_service';
 import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/common/korvane_app_state';
 import { LocalisationProvider } from '#/l10n/localisation_provider';
+import { appLifecycle } from '#/platform/lifecycle';
 import type { PreferencesStore } from '#/platform/preferences';
 import { AppRouter, AppRouterView, rootKey } from '#/router';
 
@@ -55,7 +56,7 @@ export function KorvaneApp({ preferences, binding, router = appRouter }: Korvane
         <GestureHandlerRootView style={styles.fill}>
           <View style={styles.centre}>
             <View style={[styles.column, column]} testID="korvane-app-column">
-              <GlobalProvider preferences={preferences}>
+              <GlobalProvider preferences={preferences} lifecycle={appLifecycle}>
                 <LocalisationProvider>
                   <RoutedApp router={router} />
                 </LocalisationProvider>

@@ -14,7 +14,8 @@ export type RpcCall = {
 /** A scripted answer: a result, an error, or a bare HTTP status; none lets the call through to `forwardTo`. */
 export type RpcReply = { result: unknown } | { error: { code: number; message: string } } | { httpStatus: number };
 
-export type RpcScript = (call: RpcCall) => RpcReply | undefined;
+/** A script may take its time: a call it holds is answered when its promise settles. */
+export type RpcScript = (call: RpcCall) => RpcReply | undefined | Promise<RpcReply | undefined>;
 
 export type RpcTestServer = { url: string; calls: RpcCall[]; callsOf(method: string): RpcCall[]; stop(): Promise<void> };
 
@@ -40,7 +41,7 @@ export async function startRpcTestServer(options: { forwardTo?: string; script?:
           headers: request.headers,
         };
         calls.push(call);
-        const reply = options.script?.(call);
+        const reply = await options.script?.(call);
         let answerText: string;
         let status = 200;
         if (reply && 'httpStatus' in reply) {

@@ -3,6 +3,7 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { SIGN_IN_TEXT } from '../../../src/common/config/sign_in_text';
 import { fundWallet } from '../accounts';
+import { PREFLIGHT_MAX_AGE_S } from '../chain_front';
 import { sharedChain, startTestBackend } from '../testing';
 import type { BackendDouble } from './server';
 
@@ -47,6 +48,20 @@ describe('backend double sign-in', () => {
     expect((await signIn(await account.signMessage({ message: `${SIGN_IN_TEXT} ` }))).status).toBe(401);
     expect((await signIn('0x1234')).status).toBe(401);
     expect((await fetch(`${backend.url}/users/me`)).status).toBe(401);
+  });
+
+  it('lets a browser keep its answer to a preflight', async () => {
+    const preflight = await fetch(`${backend.url}/users/me`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-max-age')).toBe(String(PREFLIGHT_MAX_AGE_S));
   });
 
   it('serves the contracts configuration with the local chain and ABI URLs, with CORS for the browser', async () => {

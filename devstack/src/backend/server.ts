@@ -21,6 +21,7 @@ import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerSignedOperationLinkRoutes } from './routes/signed_operation_link_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { connectSocketEndpoint } from './socket_endpoint';
+import { PREFLIGHT_MAX_AGE_S } from '../chain_front';
 import { failWith } from './routes/route_support';
 import { BackendState } from './state';
 
@@ -47,7 +48,12 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   const app = Fastify({ logger: false });
   let baseUrl = '';
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
+  // A browser keeps the answer to a preflight as long as the chain's pass-through allows, not the 5 s default.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
+  });
   await app.register(formbody);
 
   app.addHook('preHandler', async (request, reply) => {

@@ -22,6 +22,7 @@ import { setupHttpClient } from '#/http/setup_http_client';
 import { initI18n } from '#/l10n/i18n';
 import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
 
 import { MintTovrinCubit, ORDER_CHECK_INTERVAL_MS } from './mint_tovrin_cubit';
 import { TovrinOrder, type MintTovrinState } from './mint_tovrin_state';
@@ -147,7 +148,7 @@ type Holder = {
   pointsLoads: jest.SpyInstance;
 };
 
-async function holder(options: { wallet?: TestWallet } = {}): Promise<Holder> {
+async function holder(options: { wallet?: TestWallet; lifecycle?: TestLifecycle } = {}): Promise<Holder> {
   const wallet = options.wallet ?? (await freshWallet());
   let auth: AuthCubit | undefined;
   const httpClient = setupHttpClient({
@@ -162,7 +163,7 @@ async function holder(options: { wallet?: TestWallet } = {}): Promise<Holder> {
   const totalPoints = new TotalPointsCubit(new PreRegistrationRestApi(httpClient), auth);
   const pointsLoads = jest.spyOn(totalPoints, 'load');
   const probe = new ProbedGateway(new Web3AirdropRepository(new BlockchainService({ wait: async () => undefined })));
-  const cubit = new MintTovrinCubit(auth, orders, totalPoints, probe.gateway);
+  const cubit = new MintTovrinCubit(auth, orders, totalPoints, probe.gateway, options.lifecycle);
   return { wallet, auth, cubit, probe, orders, boxStore, pointsLoads };
 }
 
@@ -171,7 +172,7 @@ afterEach(async () => {
   for (const cubit of holders.splice(0)) await cubit.close();
 });
 
-async function started(options: { wallet?: TestWallet } = {}): Promise<Holder> {
+async function started(options: { wallet?: TestWallet; lifecycle?: TestLifecycle } = {}): Promise<Holder> {
   const h = await holder(options);
   holders.push(h.cubit);
   await h.cubit.init();
@@ -342,6 +343,23 @@ describe('MintTovrinCubit: the order check', () => {
     expect(outcomeText(fulfilled(state)[0].tovrins)).toEqual(first);
     if (second) expect(outcomeText(fulfilled(state)[1].tovrins)).toEqual(second);
     expect(fulfilled(state).map((order) => order.orderId)).toEqual(ids);
+  });
+
+  it('asks nothing while the app is not seen, and at once on its return', async () => {
+    const lifecycle = new TestLifecycle();
+    const h = await started({ lifecycle });
+    await h.cubit.mintTovrins(1);
+    const [{ orderId }] = h.cubit.state.tovrinOrders;
+    await tick(h);
+    lifecycle.emit('paused');
+    const asked = h.probe.countOf('isOrderFulfilled');
+    await fulfil(orderId, [kestel]);
+    jest.advanceTimersByTime(ORDER_CHECK_INTERVAL_MS * 3);
+    await aMoment();
+    expect(h.probe.countOf('isOrderFulfilled')).toBe(asked);
+    lifecycle.emit('resumed');
+    await until(h.cubit, (s) => fulfilled(s).length === 1);
+    expect(h.probe.countOf('isOrderFulfilled')).toBe(asked + 1);
   });
 
   it('ends a tick whose question fails without any change, and asks again at the next one', async () => {

@@ -7,7 +7,9 @@ import { SendStatus } from '#/common/models/send_status';
 import type { TovrinModel } from '#/common/models/tovrin_model';
 import type { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
+import { ForegroundPoll } from '#/common/utils/foreground_poll';
 import { errorKind, logger } from '#/common/utils/logger';
+import type { AppLifecycle } from '#/platform/lifecycle/types';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 
@@ -39,7 +41,8 @@ function outcomeOf(previous: readonly TovrinModel[], minted: readonly TovrinMode
 /**
  * The wallet's creatures (minted and held), its egg orders of this run with their outcome, and the egg
  * mint's estimate and progress. While it runs, the order check asks the chain every 10 seconds whether a
- * pending order has been fulfilled.
+ * pending order has been fulfilled; given the app's lifecycle, it asks only while the app is seen, and once
+ * at once on its return.
  *
  * Operations meet at their waits; what keeps them from undoing one another:
  * - ticks never overlap: a tick that falls due while another still waits on the chain is skipped;
@@ -54,7 +57,7 @@ function outcomeOf(previous: readonly TovrinModel[], minted: readonly TovrinMode
  *   newest writes the fee and its error.
  */
 export class MintTovrinCubit extends Cubit<MintTovrinState> {
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private ordersCheck: ForegroundPoll | undefined;
   private isTickRunning = false;
   /** Orders a tick found fulfilled in this run. */
   private readonly settled = new Set<bigint>();
@@ -70,6 +73,7 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
     private readonly pendingOrders: PendingOrders,
     private readonly totalPoints: Pick<TotalPointsCubit, 'load'>,
     private readonly airdropRepository: Gateway,
+    private readonly lifecycle?: AppLifecycle,
   ) {
     super(MintTovrinState.initial);
   }
@@ -130,12 +134,17 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
   private startOrdersCheck(): void {
     if (this.isClosed) return;
     this.stopOrdersCheck();
-    this.timer = setInterval(() => void this.runOrdersCheck(), ORDER_CHECK_INTERVAL_MS);
+    this.ordersCheck = new ForegroundPoll({
+      periodMs: ORDER_CHECK_INTERVAL_MS,
+      tick: () => void this.runOrdersCheck(),
+      lifecycle: this.lifecycle,
+    });
+    this.ordersCheck.start();
   }
 
   private stopOrdersCheck(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.ordersCheck?.stop();
+    this.ordersCheck = undefined;
   }
 
   /** One tick of the order check. */
@@ -288,7 +297,7 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
       tovrinMintTransactionStatus: SendStatus.success,
     });
     // A paid order is always checked, also when no load has succeeded yet (the holder was made before sign-in).
-    if (this.timer === undefined) this.startOrdersCheck();
+    if (this.ordersCheck === undefined) this.startOrdersCheck();
   }
 
   /** Drops the order (pending or fulfilled) from the list. */

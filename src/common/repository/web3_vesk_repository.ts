@@ -1,6 +1,7 @@
 import type { Hex } from 'viem';
 
 import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { weiToNumber } from '#/common/utils/amounts';
@@ -9,6 +10,8 @@ import { hexTextToBytes32 } from '#/common/utils/hex_bytes';
 
 export type TransferRequest = { amount: bigint; privateKey: string; recipient: string };
 export type TransferFeeRequest = { amount: bigint; feeFactor: FeeFactor; sender: string; recipient: string };
+/** A transfer's fee estimate before a fee level is chosen. */
+export type TransferQuoteRequest = Omit<TransferFeeRequest, 'feeFactor'>;
 
 /** A server-signed claim of VESK: (v, r, s) is the backend's signature of the claim. */
 export type ClaimByRequest = {
@@ -48,6 +51,14 @@ export class Web3VeskRepository {
     });
   }
 
+  /** The estimate of `calculateFee` read once, for every fee level (its `feeWeiAt` may raise `NotEnoughBalanceError`). */
+  async quoteFee({ amount, sender, recipient }: TransferQuoteRequest): Promise<FeeQuote> {
+    const contract = ContractsService.myTokensContract;
+    return this.blockchainService.quoteTransactionFee(contract, sender, 'transfer', {
+      params: [normalizeAddress(recipient, 'recipient address'), amount],
+    });
+  }
+
   async sendBNB({ amount, privateKey, recipient }: TransferRequest): Promise<void> {
     await this.blockchainService.sendCurrencyTransaction(amount, privateKey, recipient);
   }
@@ -58,9 +69,14 @@ export class Web3VeskRepository {
   }
 
   /** `calculateBNBFee` in exact wei: the fee level times the gas times the gas price. */
-  async calculateBNBFeeWei({ amount, feeFactor, sender, recipient }: TransferFeeRequest): Promise<bigint> {
+  async calculateBNBFeeWei({ feeFactor, ...request }: TransferFeeRequest): Promise<bigint> {
+    return (await this.quoteBNBFee(request)).feeWeiAt(feeFactor);
+  }
+
+  /** The estimate of `calculateBNBFee` read once: any fee level multiplies the gas times the gas price read. */
+  async quoteBNBFee({ amount, sender, recipient }: TransferQuoteRequest): Promise<FeeQuote> {
     const feeWei = await this.blockchainService.calculateCurrencyTransactionFeeWei(sender, recipient, amount);
-    return BigInt(feeFactor.feeMultiplier) * feeWei;
+    return { feeWeiAt: (feeFactor) => BigInt(feeFactor.feeMultiplier) * feeWei };
   }
 
   async claimBy({ privateKey, ...claim }: ClaimByRequest): Promise<Hex> {

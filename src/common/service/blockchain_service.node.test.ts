@@ -109,8 +109,11 @@ describe('sending', () => {
     // EIP-155: v carries the chain id 5611.
     expect(tx.v === 35n + 2n * 5611n || tx.v === 36n + 2n * 5611n).toBe(true);
 
-    const [nonce, ...rpc] = proxy.calls;
+    // The nonce is read alongside the gas price and the estimate, so it may arrive after them.
+    const [nonce, ...others] = proxy.callsOf('eth_getTransactionCount');
+    expect(others).toEqual([]);
     expect(nonce.body).toEqual({ jsonrpc: '2.0', method: 'eth_getTransactionCount', params: [sender.address, 'pending'], id: 1 });
+    const rpc = proxy.calls.filter((call) => call !== nonce);
     expect(rpc.map((call) => [call.id, call.method])).toEqual([
       [1, 'eth_gasPrice'],
       [2, 'eth_estimateGas'],
@@ -195,7 +198,8 @@ describe('sending', () => {
     await expect(service.sendCurrencyTransaction(1n, sender.key, vesk.address)).rejects.toThrow(
       new Error('Не вдалося отримати nonce. Код статусу: 502'),
     );
-    expect(proxy.calls).toHaveLength(1);
+    // The gas reads went out beside the nonce; nothing was signed or sent.
+    expect(proxy.calls.map((call) => call.method).sort()).toEqual(['eth_estimateGas', 'eth_gasPrice', 'eth_getTransactionCount']);
   });
 });
 
@@ -213,12 +217,15 @@ describe('fee estimates', () => {
       // Multiplied in wei, turned into a number only for display.
       expect(fee).toBe(weiToNumber(BigInt(factor.feeMultiplier) * gas * gasPrice));
       expect(fee).toBeCloseTo((factor.feeMultiplier * Number(gas) * Number(gasPrice)) / 1e18, 15);
-      expect(proxy.calls.map((call) => call.method)).toEqual([
-        'eth_getTransactionCount',
-        'eth_gasPrice',
+      // The four reads go out together: the order they arrive in is not fixed, the ids they carry are.
+      expect(proxy.calls.map((call) => call.method).sort()).toEqual([
         'eth_estimateGas',
+        'eth_gasPrice',
         'eth_getBalance',
+        'eth_getTransactionCount',
       ]);
+      const ids = ['eth_gasPrice', 'eth_estimateGas', 'eth_getBalance'].map((method) => proxy.callsOf(method)[0].id as number);
+      expect(ids).toEqual([ids[0], ids[0] + 1, ids[0] + 2]);
       // No gas price and no gas cap in a fee estimate.
       expect(Object.keys(proxy.callsOf('eth_estimateGas')[0].params[0] as object)).toEqual(['from', 'to', 'data']);
       expect(proxy.callsOf('eth_getBalance')[0].params).toEqual([sender.address, 'latest']);
@@ -259,6 +266,45 @@ describe('fee estimates', () => {
     expect(answerOf(proxy, 'eth_estimateGas')).toBe(gas);
   });
 
+  it('reads a call fee once and prices every level from it, refusing the levels the balance cannot pay', async () => {
+    const wallet = await freshWallet('0');
+    // Held until the other three reads have arrived: only reads asked together get past it.
+    let othersArrived = false;
+    script = async (call) => {
+      if (call.method === 'eth_gasPrice') return { result: '0x3b9aca00' };
+      if (call.method !== 'eth_getTransactionCount') return undefined;
+      const others = ['eth_gasPrice', 'eth_estimateGas', 'eth_getBalance'];
+      for (let i = 0; i < 100 && !othersArrived; i++) {
+        othersArrived = others.every((method) => proxy.callsOf(method).length === 1);
+        if (!othersArrived) await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return undefined;
+    };
+    const empty = await service.quoteTransactionFee(vesk, wallet.address, 'approve', { params: [planets.address, 5n] });
+    expect(othersArrived).toBe(true);
+    const gasWei = answerOf(proxy, 'eth_estimateGas') * 1_000_000_000n;
+    expect(() => empty.feeWeiAt(FeeFactor.low)).toThrow(NotEnoughBalanceError);
+
+    // Enough for the medium level, not for the high one.
+    await fundWallet(chain.rpcUrl, wallet.address, 2n * gasWei);
+    proxy.calls.splice(0);
+    const quote = await service.quoteTransactionFee(vesk, wallet.address, 'approve', { params: [planets.address, 5n] });
+    expect(proxy.calls).toHaveLength(4);
+    expect(quote.feeWeiAt(FeeFactor.low)).toBe(gasWei);
+    expect(quote.feeWeiAt(FeeFactor.medium)).toBe(2n * gasWei);
+    const high = (() => {
+      try {
+        return quote.feeWeiAt(FeeFactor.high);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(high).toBeInstanceOf(NotEnoughBalanceError);
+    expect(high).toMatchObject({ amount: weiToNumber(3n * gasWei) });
+    // Pricing the levels asked the chain nothing more.
+    expect(proxy.calls).toHaveLength(4);
+  });
+
   it('estimates a coin transfer with the gas cap and without fee level or balance check', async () => {
     const sender = await freshWallet('0');
     const recipient = privateKeyToAccount(generatePrivateKey()).address.toLowerCase();
@@ -266,7 +312,7 @@ describe('fee estimates', () => {
 
     const feeWei = answerOf(proxy, 'eth_estimateGas') * answerOf(proxy, 'eth_gasPrice');
     expect(fee).toBe(weiToNumber(feeWei));
-    expect(proxy.calls.map((call) => call.method)).toEqual(['eth_getTransactionCount', 'eth_gasPrice', 'eth_estimateGas']);
+    expect(proxy.calls.map((call) => call.method).sort()).toEqual(['eth_estimateGas', 'eth_gasPrice', 'eth_getTransactionCount']);
     expect(proxy.callsOf('eth_estimateGas')[0].params).toEqual([
       { from: sender.address, to: recipient, gas: '0x989680', value: '0x' + toWei('100').toString(16) },
     ]);
@@ -323,6 +369,24 @@ describe('a node that refuses for lack of funds', () => {
     expect((error as NotEnoughBalanceError).requiredAmount).toBe(required);
     expect(String(error)).toBe('Not enough opBNB!');
     expect(logs.lines.some((line) => line.message.includes(message) && line.message.includes('-32000'))).toBe(true);
+  });
+
+  it('keeps a refusal for every level of a quote: each level raises it with its own factor', async () => {
+    answers.eth_estimateGas = { error: { code: -32000, message: WANT } };
+    const quote = await service.quoteTransactionFee(vesk, vesk.address, 'transfer', { params: [vesk.address, 1n] });
+    for (const [factor, required] of [
+      [FeeFactor.low, 2],
+      [FeeFactor.high, 6],
+    ] as const) {
+      let error: unknown;
+      try {
+        quote.feeWeiAt(factor);
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toMatchObject({ nodeMessage: WANT, factor });
+      expect((error as NotEnoughBalanceError).requiredAmount).toBe(required);
+    }
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { DEFAULT_CHAIN_ID, DEFAULT_RPC_URL } from '#/common/models/contracts_config';
 import type { ContractHandle } from '#/common/models/contract_handle';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { RpcError } from '#/common/models/rpc_error';
 import { TransactionRevertedError } from '#/common/models/transaction_reverted_error';
@@ -52,6 +53,12 @@ function quantity(result: unknown, what: string): bigint {
     throw new Error(`The chain node answered ${what} with no hexadecimal quantity`);
   }
   return BigInt(result);
+}
+
+/** The value of a settled read, or its failure thrown. */
+function settledValue<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
 }
 
 function findFunction(contract: ContractHandle, functionName: string, params: readonly unknown[]): AbiFunction {
@@ -163,33 +170,64 @@ export class BlockchainService {
     feeFactor: FeeFactor,
     sender: string,
     functionName: string,
-    { params = [], value }: CallOptions = {},
+    options: CallOptions = {},
   ): Promise<bigint> {
+    const quote = await this.quoteTransactionFee(contract, sender, functionName, options);
+    return quote.feeWeiAt(feeFactor);
+  }
+
+  /**
+   * The chain's side of a contract call's fee, read once: the nonce (for the developer log), the gas
+   * price, the gas estimate and the sender's balance, all asked at once. Its `feeWeiAt` prices any fee
+   * level from them without reading again, since the level multiplies the estimate only; it raises
+   * `NotEnoughBalanceError` as `calculateTransactionFee` does. A failing read fails the quote, the earlier
+   * of two failing reads in the order nonce, gas price, estimate, balance counting.
+   */
+  async quoteTransactionFee(
+    contract: ContractHandle,
+    sender: string,
+    functionName: string,
+    { params = [], value }: CallOptions = {},
+  ): Promise<FeeQuote> {
     const data = encodeCall(contract, functionName, params);
     const from = normalizeAddress(sender, 'sender address');
-    const nonce = await this._getNonce(from, this._rpcUrl);
-    logger.debug(`Nonce: ${nonce}`);
-    const gasPrice = quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
+    const estimate: Record<string, string> = { from, to: normalizeAddress(contract.address, 'contract address') };
+    if (value !== undefined) estimate.value = toHex(value);
+    estimate.data = data;
+    const [nonce, gasPrice, gas, balanceWei] = await Promise.allSettled([
+      this._getNonce(from, this._rpcUrl),
+      this.getGasPriceWei(),
+      this.client.call('eth_estimateGas', [estimate]).then((result) => quantity(result, 'eth_estimateGas')),
+      this.getBNBBalanceWei(from),
+    ]);
+    const nonceValue = settledValue(nonce);
+    logger.debug(`Nonce: ${nonceValue}`);
+    const gasPriceWei = settledValue(gasPrice);
     let gasCostWei: bigint;
-    let balanceWei: bigint;
+    let balance: bigint;
     try {
-      const estimate: Record<string, string> = { from, to: normalizeAddress(contract.address, 'contract address') };
-      if (value !== undefined) estimate.value = toHex(value);
-      estimate.data = data;
-      const gas = quantity(await this.client.call('eth_estimateGas', [estimate]), 'eth_estimateGas');
-      gasCostWei = gas * gasPrice;
-      balanceWei = await this.getBNBBalanceWei(from);
+      gasCostWei = settledValue(gas) * gasPriceWei;
+      balance = settledValue(balanceWei);
     } catch (error) {
       if (error instanceof RpcError && error.code === INSUFFICIENT_FUNDS_CODE) {
         logger.debug(`BlockchainService.calculateTransactionFee RPC error: ${String(error)}`);
-        throw new NotEnoughBalanceError({ nodeMessage: error.message, factor: feeFactor });
+        const nodeMessage = error.message;
+        return {
+          feeWeiAt: (feeFactor) => {
+            throw new NotEnoughBalanceError({ nodeMessage, factor: feeFactor });
+          },
+        };
       }
       throw error;
     }
-    const feeWei = BigInt(feeFactor.feeMultiplier) * gasCostWei;
-    // Compared in exact wei, so a fee equal to the balance passes.
-    if (feeWei > balanceWei) throw new NotEnoughBalanceError({ amount: weiToNumber(feeWei) });
-    return feeWei;
+    return {
+      feeWeiAt: (feeFactor) => {
+        const feeWei = BigInt(feeFactor.feeMultiplier) * gasCostWei;
+        // Compared in exact wei, so a fee equal to the balance passes.
+        if (feeWei > balance) throw new NotEnoughBalanceError({ amount: weiToNumber(feeWei) });
+        return feeWei;
+      },
+    };
   }
 
   /** The coin fee of sending `amount` wei to `recipient` in whole coins, with no fee level and no balance check. */
@@ -197,15 +235,21 @@ export class BlockchainService {
     return weiToNumber(await this.calculateCurrencyTransactionFeeWei(sender, recipient, amount));
   }
 
-  /** `calculateCurrencyTransactionFee` in exact wei: the gas times the gas price. */
+  /**
+   * `calculateCurrencyTransactionFee` in exact wei: the gas times the gas price. The nonce (not used), the
+   * gas price and the estimate are asked at once; of two failing reads the earlier in that order counts.
+   */
   async calculateCurrencyTransactionFeeWei(sender: string, recipient: string, amount: bigint): Promise<bigint> {
     const from = normalizeAddress(sender, 'sender address');
     const to = normalizeAddress(recipient, 'recipient address');
-    await this._getNonce(from, this._rpcUrl);
-    const gasPrice = quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
     const estimate = { from, to, gas: toHex(CURRENCY_ESTIMATE_GAS_CAP), value: toHex(amount) };
-    const gas = quantity(await this.client.call('eth_estimateGas', [estimate]), 'eth_estimateGas');
-    return gas * gasPrice;
+    const [nonce, gasPrice, gas] = await Promise.allSettled([
+      this._getNonce(from, this._rpcUrl),
+      this.getGasPriceWei(),
+      this.client.call('eth_estimateGas', [estimate]).then((result) => quantity(result, 'eth_estimateGas')),
+    ]);
+    settledValue(nonce);
+    return settledValue(gas) * settledValue(gasPrice);
   }
 
   /** The node's gas price in wei, as a send would take it. */
@@ -248,12 +292,21 @@ export class BlockchainService {
   ): Promise<[Hex, TransactionReceipt]> {
     const account = privateKeyToAccount(normalizePrivateKey(privateKey));
     const from = account.address.toLowerCase() as Address;
-    const nonce = await this._getNonce(from, this._rpcUrl);
-    const gasPrice = quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
-    const estimate: Record<string, string> = { from, to, gasPrice: toHex(gasPrice) };
-    if (value !== undefined) estimate.value = toHex(value);
-    if (data !== undefined) estimate.data = data;
-    const gas = quantity(await this.client.call('eth_estimateGas', [estimate]), 'eth_estimateGas');
+    // The nonce is read alongside the gas price and the estimate; the estimate carries the gas price, so it
+    // follows that read. Of two failing reads the nonce's counts.
+    const [nonceRead, gasRead] = await Promise.allSettled([
+      this._getNonce(from, this._rpcUrl),
+      (async () => {
+        const price = await this.getGasPriceWei();
+        const estimate: Record<string, string> = { from, to, gasPrice: toHex(price) };
+        if (value !== undefined) estimate.value = toHex(value);
+        if (data !== undefined) estimate.data = data;
+        const limit = quantity(await this.client.call('eth_estimateGas', [estimate]), 'eth_estimateGas');
+        return { price, limit };
+      })(),
+    ]);
+    const nonce = settledValue(nonceRead);
+    const { price: gasPrice, limit: gas } = settledValue(gasRead);
     const signed = await account.signTransaction({
       type: 'legacy',
       chainId: this._chainId,

@@ -25,4 +25,5 @@ export const appStateLifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
+  currentState: () => lifecycleStateOf(AppState.currentState),
 };

@@ -6,13 +6,18 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';
 import { ContainerProvider, valueEntry } from '#/common/container';
+import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
 
 import { NFT_BALANCE_POLL_MS, useNftBalancePoll } from './nft_balance_poll';
 
 const KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 
 /** The poll over a balance read the test answers, count by count; an error fails that read. */
-function renderPoll(counts: (bigint | Error)[], state: AuthState = AuthState.authenticated(new AuthUser(KEY), null)) {
+function renderPoll(
+  counts: (bigint | Error)[],
+  state: AuthState = AuthState.authenticated(new AuthUser(KEY), null),
+  lifecycle?: TestLifecycle,
+) {
   const reads: string[] = [];
   const repository = {
     getTotalCount: jest.fn(async (owner: string) => {
@@ -28,7 +33,7 @@ function renderPoll(counts: (bigint | Error)[], state: AuthState = AuthState.aut
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ContainerProvider entries={[valueEntry(Web3NftRepo, repository), valueEntry(AuthCubit, auth)]}>{children}</ContainerProvider>
   );
-  const hook = renderHook(() => useNftBalancePoll(onChanged), { wrapper });
+  const hook = renderHook(() => useNftBalancePoll(onChanged, lifecycle), { wrapper });
   return { reads, onChanged, hook };
 }
 
@@ -70,6 +75,23 @@ describe('the NFT balance poll', () => {
     const signedOut = renderPoll([1n], AuthState.initial());
     await advance(NFT_BALANCE_POLL_MS * 2);
     expect(signedOut.reads).toEqual([]);
+  });
+
+  it('reads nothing while the app is away and once at once on its return', async () => {
+    const lifecycle = new TestLifecycle();
+    const { reads, onChanged } = renderPoll([3n, 4n], undefined, lifecycle);
+    await advance(NFT_BALANCE_POLL_MS);
+    expect(reads).toHaveLength(1);
+    act(() => lifecycle.emit('paused'));
+    await advance(NFT_BALANCE_POLL_MS * 6);
+    expect(reads).toHaveLength(1);
+    act(() => lifecycle.emit('resumed'));
+    await advance(0);
+    expect(reads).toHaveLength(2);
+    await advance(1000);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    await advance(NFT_BALANCE_POLL_MS - 1000);
+    expect(reads).toHaveLength(3);
   });
 
   it('stops with the screen', async () => {

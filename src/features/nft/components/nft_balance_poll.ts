@@ -5,6 +5,8 @@ import { errorKind, logger } from '#/common/utils/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useContainer } from '#/common/container';
+import { ForegroundPoll } from '#/common/utils/foreground_poll';
+import { appLifecycle, type AppLifecycle } from '#/platform/lifecycle';
 
 export const NFT_BALANCE_POLL_MS = 5000;
 /** How long after a changed balance is seen the history reloads. */
@@ -13,11 +15,11 @@ export const NFT_HISTORY_RELOAD_DELAY_MS = 1000;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Every 5 s: reads the owner's NFT count on the chain; when it differs from the previous reading, calls
- * `onChanged` 1 s later. The first reading only records the count. Ticks are not serialised, and a failing
- * read ends its tick only: the timer goes on.
+ * Every 5 s while the app is seen (and once at once on its return): reads the owner's NFT count on the
+ * chain; when it differs from the previous reading, calls `onChanged` 1 s later. The first reading only
+ * records the count. Ticks are not serialised, and a failing read ends its tick only: the timer goes on.
  */
-export function useNftBalancePoll(onChanged: () => void): void {
+export function useNftBalancePoll(onChanged: () => void, lifecycle: AppLifecycle = appLifecycle): void {
   const container = useContainer();
   const latest = useRef(onChanged);
   useEffect(() => {
@@ -36,12 +38,17 @@ export function useNftBalancePoll(onChanged: () => void): void {
       if (lastCount !== undefined && isActive) latest.current();
       lastCount = count;
     };
-    const timer = setInterval(() => {
-      tick().catch((error: unknown) => logger.warn(`StartingNFTBody.poll error: ${errorKind(error)}`));
-    }, NFT_BALANCE_POLL_MS);
+    const poll = new ForegroundPoll({
+      periodMs: NFT_BALANCE_POLL_MS,
+      tick: () => {
+        tick().catch((error: unknown) => logger.warn(`StartingNFTBody.poll error: ${errorKind(error)}`));
+      },
+      lifecycle,
+    });
+    poll.start();
     return () => {
       isActive = false;
-      clearInterval(timer);
+      poll.stop();
     };
-  }, [container]);
+  }, [container, lifecycle]);
 }

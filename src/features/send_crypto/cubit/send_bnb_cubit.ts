@@ -1,13 +1,14 @@
 import { FeeFactor } from '#/common/models/fee_factor';
-import type { TransferFeeRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+import type { FeeQuote } from '#/common/models/fee_quote';
+import type { TransferQuoteRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
 import { AuthState } from '#/common/auth/auth_state';
 
 import { SendCryptoCubit } from './send_crypto_cubit';
 
 /** The app-wide holder of a coin send. */
 export class SendBNBCubit extends SendCryptoCubit {
-  protected estimate(request: TransferFeeRequest): Promise<number> {
-    return this.vesk.calculateBNBFee(request);
+  protected quote(request: TransferQuoteRequest): Promise<FeeQuote> {
+    return this.vesk.quoteBNBFee(request);
   }
 
   protected transfer(request: TransferRequest): Promise<void> {

@@ -168,29 +168,74 @@ describe('send holders on the local chain', () => {
     expect(logs.lines).toContainEqual({ level: 'error', message: 'SendBNBCubit.send error: Error: disk full' });
   });
 
-  it('keeps the figure of the estimate started last, whichever ends last', async () => {
-    const sender = await freshWallet(chain.rpcUrl);
-    const { cubit } = await holder('coin', sender);
-    cubit.address = newAddress();
-    // The low-level estimate is held back until the high-level one has ended.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let first = true;
-    const slow = jest.spyOn(Web3VeskRepository.prototype, 'calculateBNBFee').mockImplementation(async function (this: Web3VeskRepository, request) {
-      const isFirst = first;
-      first = false;
-      if (isFirst) await held;
-      return request.feeFactor.feeMultiplier;
+  /** Fee reads that the test answers: each read's fee at a level is the level times its amount. */
+  function scriptedReads() {
+    const reads: bigint[] = [];
+    const gates: (Promise<void> | Error | undefined)[] = [];
+    const spy = jest.spyOn(Web3VeskRepository.prototype, 'quoteBNBFee').mockImplementation(async (request) => {
+      const gate = gates[reads.push(request.amount) - 1];
+      if (gate instanceof Error) throw gate;
+      await gate;
+      return { feeWeiAt: (factor) => BigInt(factor.feeMultiplier) * request.amount };
     });
+    return { reads, gates, spy };
+  }
+
+  function hold(): { gate: Promise<void>; release: () => void } {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return { gate, release };
+  }
+
+  it('keeps the figure of the estimate started last, whichever ends last, and prices a new level from it', async () => {
+    const { cubit } = await holder('coin', await freshWallet(chain.rpcUrl));
+    cubit.address = newAddress();
+    const { reads, gates, spy } = scriptedReads();
+    // The read for 1 is held back until the one for 2 and a level change have ended.
+    const first = hold();
+    gates[0] = first.gate;
     try {
       cubit.amount = 1;
+      cubit.amount = 2;
+      await stateWhere(cubit, (s) => s.calcFee === 2);
       cubit.feeFactor = FeeFactor.high;
-      await stateWhere(cubit, (s) => s.calcFee === 3);
-      release();
+      await stateWhere(cubit, (s) => s.calcFee === 6);
+      first.release();
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(cubit.state.calcFee).toBe(3);
+      expect(cubit.state.calcFee).toBe(6);
+      // The level multiplied the read for 2: no third read.
+      expect(reads).toEqual([toWei('1'), toWei('2')]);
     } finally {
-      slow.mockRestore();
+      spy.mockRestore();
+    }
+  });
+
+  it('prices a level chosen while the read is still out from that read, and reads again after a failed one', async () => {
+    const { cubit } = await holder('coin', await freshWallet(chain.rpcUrl));
+    const { reads, gates, spy } = scriptedReads();
+    const first = hold();
+    gates[0] = first.gate;
+    gates[1] = new Error('node down');
+    try {
+      cubit.address = newAddress();
+      cubit.amount = 3;
+      cubit.feeFactor = FeeFactor.medium;
+      first.release();
+      await stateWhere(cubit, (s) => s.calcFee === 6);
+      expect(reads).toEqual([toWei('3')]);
+
+      cubit.amount = 4;
+      await stateWhere(cubit, (s) => s.errorMessage === UNKNOWN_FEE_ERROR);
+      cubit.feeFactor = FeeFactor.low;
+      await stateWhere(cubit, (s) => s.calcFee === 4 && s.errorMessage === null);
+      expect(reads).toEqual([toWei('3'), toWei('4'), toWei('4')]);
+
+      // Another recipient is a new read, at the level chosen.
+      cubit.address = newAddress();
+      await stateWhere(cubit, () => reads.length === 4);
+      expect(reads[3]).toBe(toWei('4'));
+    } finally {
+      spy.mockRestore();
     }
   });
 

@@ -2,11 +2,12 @@ import type { Address } from 'viem';
 
 import { Cubit } from '#/common/cubits/cubit';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { LastFeeQuote, type FeeQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
-import type { TransferFeeRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import type { TransferQuoteRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { toWei, weiToNumber } from '#/common/utils/amounts';
 import { errorKind, logger } from '#/common/utils/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
@@ -17,12 +18,15 @@ import { SendCryptoState } from './send_crypto_state';
 export const UNKNOWN_FEE_ERROR = 'Unknown error, please try again later';
 
 /**
- * A coin or VESK send: the recipient, the amount and the fee level, each change starting a new fee
- * estimate, and the transfer itself. The key and the sender are read from `AuthCubit` at each use.
+ * A coin or VESK send: the recipient, the amount and the fee level, and the transfer itself. A new
+ * recipient or amount reads a new fee estimate from the chain; a new fee level prices the estimate read
+ * last for that recipient and amount (the level multiplies the estimate only), waiting for it when it is
+ * still being read. The key and the sender are read from `AuthCubit` at each use.
  */
 export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
   // Only the estimate started last may write its figure: an older one that ends later is stale.
   private latestEstimate = 0;
+  private readonly lastQuote = new LastFeeQuote<{ sender: string; to: Address; amountWei: bigint }>();
 
   constructor(
     protected readonly auth: AuthCubit,
@@ -32,7 +36,8 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
     super(SendCryptoState.initial(sendHistory.history));
   }
 
-  protected abstract estimate(request: TransferFeeRequest): Promise<number>;
+  /** The transfer's fee estimate read from the chain, for every fee level. */
+  protected abstract quote(request: TransferQuoteRequest): Promise<FeeQuote>;
   protected abstract transfer(request: TransferRequest): Promise<void>;
 
   /** Sets the recipient from validated text; text that is not an address throws and changes nothing. */
@@ -63,10 +68,10 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
 
   setFeeFactor(feeFactor: FeeFactor): void {
     this.emit(SendCryptoState.copyWith(this.state, { feeFactor }));
-    void this.calculateFee();
+    void this.calculateFee(true);
   }
 
-  private async calculateFee(): Promise<void> {
+  private async calculateFee(isLevelOnly = false): Promise<void> {
     const sender = AuthState.address(this.auth.state);
     if (sender === null) return;
     const ticket = ++this.latestEstimate;
@@ -74,8 +79,10 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
     let changes: Partial<SendCryptoState>;
     try {
       if (to === null || amountWei === null) throw new Error('recipient and amount are needed for a fee');
-      const fee = await this.estimate({ amount: amountWei, feeFactor, sender, recipient: to });
-      changes = { calcFee: fee, errorMessage: null };
+      const quote = await this.lastQuote.quoteFor({ sender, to, amountWei }, isLevelOnly, () =>
+        this.quote({ amount: amountWei, sender, recipient: to }),
+      );
+      changes = { calcFee: weiToNumber(quote.feeWeiAt(feeFactor)), errorMessage: null };
     } catch (error) {
       if (error instanceof NotEnoughBalanceError) {
         logger.debug(`${this.constructor.name}.calculateFee: ${error.message}`);

@@ -1,11 +1,12 @@
-import type { TransferFeeRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+import type { FeeQuote } from '#/common/models/fee_quote';
+import type { TransferQuoteRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
 
 import { SendCryptoCubit } from './send_crypto_cubit';
 
 /** The app-wide holder of a VESK send; its fee may raise `NotEnoughBalanceError` against the coin balance. */
 export class SendVeskCubit extends SendCryptoCubit {
-  protected estimate(request: TransferFeeRequest): Promise<number> {
-    return this.vesk.calculateFee(request);
+  protected quote(request: TransferQuoteRequest): Promise<FeeQuote> {
+    return this.vesk.quoteFee(request);
   }
 
   protected transfer(request: TransferRequest): Promise<void> {

@@ -1,0 +1,33 @@
+import { dequal } from 'dequal';
+
+import type { FeeFactor } from './fee_factor';
+
+/**
+ * A fee estimate read from the chain once and priced at any fee level without reading again: the level
+ * multiplies the estimate only. `feeWeiAt` may raise `NotEnoughBalanceError` where the estimate says the
+ * wallet cannot pay at that level.
+ */
+export type FeeQuote = {
+  feeWeiAt(feeFactor: FeeFactor): bigint;
+};
+
+/**
+ * The estimate a send flow read last, with what it was read for (sender, recipient, amount or tokens). A
+ * change of the fee level alone prices that estimate again, waiting for it while it is still being read;
+ * any other change reads a new one. A failed read is not kept.
+ */
+export class LastFeeQuote<K> {
+  private last: { key: K; quote: Promise<FeeQuote> } | undefined;
+
+  /** The estimate for `key`: the kept one when `isLevelOnly` and it was read for an equal key, else `read()`. */
+  quoteFor(key: K, isLevelOnly: boolean, read: () => Promise<FeeQuote>): Promise<FeeQuote> {
+    const last = this.last;
+    if (isLevelOnly && last && dequal(last.key, key)) return last.quote;
+    const entry = { key, quote: read() };
+    this.last = entry;
+    entry.quote.catch(() => {
+      if (this.last === entry) this.last = undefined;
+    });
+    return entry.quote;
+  }
+}
