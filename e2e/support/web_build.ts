@@ -9,8 +9,11 @@ export const WEB_SITE_URL = 'https://korvane.example/';
 
 export type WebEndpoints = { apiBaseUrl: string; cdnBaseUrl: string; webSocketUrl: string };
 
-/** The web export with the endpoint settings baked in, as a release build would have them. */
-export function buildWeb(outputDir: string, endpoints: WebEndpoints): void {
+/**
+ * The web export with the endpoint settings baked in, as a release build would have them (with source maps
+ * beside the bundles when asked, for the bundle-size bench).
+ */
+export function buildWeb(outputDir: string, endpoints: WebEndpoints, options: { sourceMaps?: boolean } = {}): void {
   const root = join(__dirname, '..', '..');
   // Metro keeps its caches in the temporary folder, where builds of other checkouts of the app would share
   // them, endpoint settings included: each checkout builds with a temporary folder of its own.
@@ -18,7 +21,7 @@ export function buildWeb(outputDir: string, endpoints: WebEndpoints): void {
   mkdirSync(buildTmp, { recursive: true });
   const result = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...(options.sourceMaps ? ['--source-maps'] : [])],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -29,6 +32,9 @@ export function buildWeb(outputDir: string, endpoints: WebEndpoints): void {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        // The release build drops the exports nobody imports (package.json's build scripts set the same).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_PUBLIC_API_BASE_URL: endpoints.apiBaseUrl,
         EXPO_PUBLIC_CDN_BASE_URL: endpoints.cdnBaseUrl,
         EXPO_PUBLIC_WEBSOCKET_URL: endpoints.webSocketUrl,

@@ -4,76 +4,14 @@ import { NftItem } from '#/common/models/nft_item';
 import { NFToken } from '#/common/models/nf_token';
 import { TovrinModel } from '#/common/models/tovrin_model';
 import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
-import { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
-import { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
-import { MyFriendsScreen } from '#/features/airdrop/components/my_friends_screen';
-import { SocialActivityScreen } from '#/features/airdrop/components/social_activity_screen';
-import { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
-import { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
-import { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';
-import { ConfirmPasswordForSettingsScreen } from '#/features/confirm_password_for_settings/confirm_password_for_settings_screen';
-import { CreatePasswordPage } from '#/features/create_password/create_password_page';
 import { CreateWalletScreen } from '#/features/create_wallet/create_wallet_screen';
-import { ProtectYourWalletScreen } from '#/features/create_wallet/protect_your_wallet_screen';
-import { WalletCreationLoadingScreen } from '#/features/creation_loading_page/wallet_creation_loading_screen';
-import { AccountNotLinkedScreen } from '#/features/import_wallet/account_not_linked_screen';
-import { ImportWalletCongratulationScreen } from '#/features/import_wallet/import_wallet_congratulation_screen';
-import { ImportWalletSelectionScreen } from '#/features/import_wallet/import_wallet_selection_screen';
-import { ImportWalletWithPrivateKeyScreen } from '#/features/import_wallet/import_wallet_with_private_key_screen';
-import { ImportWalletWithSecretPhraseScreen } from '#/features/import_wallet/import_wallet_with_secret_phrase_screen';
-import { WalletImportLoadingScreen } from '#/features/import_wallet/wallet_import_loading_screen';
 import { LogInPage } from '#/features/log_in_page/log_in_page';
-import { MainNFTScreen } from '#/features/main_nft_flow/main_nft_screen';
 import { StartingWalletBNBBody } from '#/common/wallet_tabs/components/starting_wallet_bnb_body';
 import { StartingWalletVESKBody } from '#/common/wallet_tabs/components/starting_wallet_vesk_body';
-import { MonsterDetailsBody } from '#/features/nft/components/monster_details_body';
-import { NftCollectionsList } from '#/features/nft/components/nft_collections_list';
-import { NftDirectory } from '#/features/nft/components/nft_directory';
-import { NftGamesList } from '#/features/nft/components/nft_games_list';
-import { StartingNFTBody } from '#/features/nft/components/starting_nft_body';
-import { StartingNFTCollectionBody } from '#/features/nft/components/starting_nft_collection_body';
-import { StartingNFTGamesBody } from '#/features/nft/components/starting_nft_games_body';
-import { StartingNFTTovrinBody } from '#/features/nft/components/starting_nft_tovrin_body';
-import { TovrinDetailsScreen } from '#/features/nft/components/tovrin_details_screen';
-import { TovrinDirectory } from '#/features/nft/components/tovrin_directory';
-import { TovrinsNftList } from '#/features/nft/components/tovrins_nft_list';
-import { InputReferralCodeScreen } from '#/features/referral/components/input_referral_code_screen';
-import { PrefilledReferralScreen } from '#/features/referral/components/prefilled_referral_screen';
-import {
-  PrefilledReferralCodeLoadingScreen,
-  ReferralCodeLoadingScreen,
-} from '#/features/referral/components/referral_code_loading_screen';
-import { PrefilledReferralSuccessScreen, ReferralSuccessScreen } from '#/features/referral/components/referral_success_screen';
-import { AboutKorvaneScreen } from '#/features/settings/components/about_korvane_screen';
-import { SecurityAndPrivacyScreen } from '#/features/settings/components/security_and_privacy_screen';
-import { SettingsScreen } from '#/features/settings/components/settings_screen';
-import { QrScannerScreen } from '#/features/qr_scanner/qr_scanner_screen';
-import {
-  ReceiveBNBScreen,
-  ReceiveNftScreen,
-  ReceiveVeskScreen,
-} from '#/features/receive_crypto/components/receive_screen';
-import { NotificationsScreen } from '#/features/notifications/components/notifications_screen';
-import { AirdropTermsAndConditionsPage } from '#/features/terms_and_conditions/screens/airdrop_terms_and_conditions_page';
-import { PrivacyPolicy } from '#/features/terms_and_conditions/screens/privacy_policy';
-import { TermsOfUse } from '#/features/terms_and_conditions/screens/terms_of_use';
-import { ConfirmSecretScreen } from '#/features/secret_phrase_builder/confirm_secret_screen';
-import { CongratulationsScreen } from '#/features/secret_phrase_builder/congratulations_screen';
-import { SaveSecretPhraseScreen } from '#/features/secret_phrase_builder/save_secret_phrase_screen';
-import { AmountToSendScreenBNB, AmountToSendScreenVESK } from '#/features/send_crypto/components/amount_to_send_screen';
-import { ConfirmSendBNBScreen, ConfirmSendVeskScreen } from '#/features/send_crypto/components/confirm_send_screen';
-import { SendBNBScreen, SendVeskScreen } from '#/features/send_crypto/components/send_recipient_screen';
 import { nftSendFlowRoute, nftSendFromDetailsRoutes } from '#/features/send_nft/send_nft_routes';
-import { ConfirmTovrinSendScreen } from '#/features/send_tovrin/components/confirm_tovrin_send_screen';
-import { SelectTovrinCreatureScreen } from '#/features/send_tovrin/components/select_tovrin_creature_screen';
-import { SelectTovrinTokensScreen } from '#/features/send_tovrin/components/select_tovrin_tokens_screen';
 import { useSendTovrinFromDetails } from '#/features/send_tovrin/components/send_tovrin_from_details';
-import { SendTovrinScreen } from '#/features/send_tovrin/components/send_tovrin_screen';
-import { ShowSecretKeyScreen } from '#/features/show_secret/show_secret_key_screen';
-import { ShowSecretPhraseScreen } from '#/features/show_secret/show_secret_phrase_screen';
 import { SplashScreen } from '#/features/splash/splash_screen';
-import { WalletDeletionLoadingPage } from '#/features/wallet_deletion/wallet_deletion_loading_page';
-
+import { lazyScreen } from '#/router/lazy_page';
 import {
   optionalExtra,
   requiredExtra,
@@ -84,6 +22,70 @@ import {
   type PageRoute,
   type TopRoute,
 } from '#/router/route_table';
+
+// The screens but the first ones come in two chunks, fetched when the first of their pages is opened.
+const MintKorvaneScreen = lazyScreen(() => import('./app_screens').then((module) => module.MintKorvaneScreen));
+const MintTovrinScreen = lazyScreen(() => import('./app_screens').then((module) => module.MintTovrinScreen));
+const MyFriendsScreen = lazyScreen(() => import('./app_screens').then((module) => module.MyFriendsScreen));
+const SocialActivityScreen = lazyScreen(() => import('./app_screens').then((module) => module.SocialActivityScreen));
+const ChangePasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.ChangePasswordScreen));
+const CreateNewPasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.CreateNewPasswordScreen));
+const ConfirmPasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmPasswordScreen));
+const ConfirmPasswordForSettingsScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmPasswordForSettingsScreen));
+const CreatePasswordPage = lazyScreen(() => import('./app_screens').then((module) => module.CreatePasswordPage));
+const ProtectYourWalletScreen = lazyScreen(() => import('./app_screens').then((module) => module.ProtectYourWalletScreen));
+const WalletCreationLoadingScreen = lazyScreen(() => import('./app_screens').then((module) => module.WalletCreationLoadingScreen));
+const AccountNotLinkedScreen = lazyScreen(() => import('./app_screens').then((module) => module.AccountNotLinkedScreen));
+const ImportWalletCongratulationScreen = lazyScreen(() => import('./app_screens').then((module) => module.ImportWalletCongratulationScreen));
+const ImportWalletSelectionScreen = lazyScreen(() => import('./app_screens').then((module) => module.ImportWalletSelectionScreen));
+const ImportWalletWithPrivateKeyScreen = lazyScreen(() => import('./app_screens').then((module) => module.ImportWalletWithPrivateKeyScreen));
+const ImportWalletWithSecretPhraseScreen = lazyScreen(() => import('./app_screens').then((module) => module.ImportWalletWithSecretPhraseScreen));
+const WalletImportLoadingScreen = lazyScreen(() => import('./app_screens').then((module) => module.WalletImportLoadingScreen));
+const MainNFTScreen = lazyScreen(() => import('./app_screens').then((module) => module.MainNFTScreen));
+const MonsterDetailsBody = lazyScreen(() => import('./app_screens').then((module) => module.MonsterDetailsBody));
+const NftCollectionsList = lazyScreen(() => import('./app_screens').then((module) => module.NftCollectionsList));
+const NftDirectory = lazyScreen(() => import('./app_screens').then((module) => module.NftDirectory));
+const NftGamesList = lazyScreen(() => import('./app_screens').then((module) => module.NftGamesList));
+const StartingNFTBody = lazyScreen(() => import('./app_screens').then((module) => module.StartingNFTBody));
+const StartingNFTCollectionBody = lazyScreen(() => import('./app_screens').then((module) => module.StartingNFTCollectionBody));
+const StartingNFTGamesBody = lazyScreen(() => import('./app_screens').then((module) => module.StartingNFTGamesBody));
+const StartingNFTTovrinBody = lazyScreen(() => import('./app_screens').then((module) => module.StartingNFTTovrinBody));
+const TovrinDetailsScreen = lazyScreen(() => import('./app_screens').then((module) => module.TovrinDetailsScreen));
+const TovrinDirectory = lazyScreen(() => import('./app_screens').then((module) => module.TovrinDirectory));
+const TovrinsNftList = lazyScreen(() => import('./app_screens').then((module) => module.TovrinsNftList));
+const InputReferralCodeScreen = lazyScreen(() => import('./app_screens').then((module) => module.InputReferralCodeScreen));
+const PrefilledReferralScreen = lazyScreen(() => import('./app_screens').then((module) => module.PrefilledReferralScreen));
+const PrefilledReferralCodeLoadingScreen = lazyScreen(() => import('./app_screens').then((module) => module.PrefilledReferralCodeLoadingScreen));
+const ReferralCodeLoadingScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReferralCodeLoadingScreen));
+const PrefilledReferralSuccessScreen = lazyScreen(() => import('./app_screens').then((module) => module.PrefilledReferralSuccessScreen));
+const ReferralSuccessScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReferralSuccessScreen));
+const AboutKorvaneScreen = lazyScreen(() => import('./app_screens').then((module) => module.AboutKorvaneScreen));
+const SecurityAndPrivacyScreen = lazyScreen(() => import('./app_screens').then((module) => module.SecurityAndPrivacyScreen));
+const SettingsScreen = lazyScreen(() => import('./app_screens').then((module) => module.SettingsScreen));
+const QrScannerScreen = lazyScreen(() => import('./app_screens').then((module) => module.QrScannerScreen));
+const ReceiveBNBScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReceiveBNBScreen));
+const ReceiveNftScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReceiveNftScreen));
+const ReceiveVeskScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReceiveVeskScreen));
+const NotificationsScreen = lazyScreen(() => import('./app_screens').then((module) => module.NotificationsScreen));
+const AirdropTermsAndConditionsPage = lazyScreen(() => import('./app_screens_legal').then((module) => module.AirdropTermsAndConditionsPage));
+const PrivacyPolicy = lazyScreen(() => import('./app_screens_legal').then((module) => module.PrivacyPolicy));
+const TermsOfUse = lazyScreen(() => import('./app_screens_legal').then((module) => module.TermsOfUse));
+const ConfirmSecretScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmSecretScreen));
+const CongratulationsScreen = lazyScreen(() => import('./app_screens').then((module) => module.CongratulationsScreen));
+const SaveSecretPhraseScreen = lazyScreen(() => import('./app_screens').then((module) => module.SaveSecretPhraseScreen));
+const AmountToSendScreenBNB = lazyScreen(() => import('./app_screens').then((module) => module.AmountToSendScreenBNB));
+const AmountToSendScreenVESK = lazyScreen(() => import('./app_screens').then((module) => module.AmountToSendScreenVESK));
+const ConfirmSendBNBScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmSendBNBScreen));
+const ConfirmSendVeskScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmSendVeskScreen));
+const SendBNBScreen = lazyScreen(() => import('./app_screens').then((module) => module.SendBNBScreen));
+const SendVeskScreen = lazyScreen(() => import('./app_screens').then((module) => module.SendVeskScreen));
+const ConfirmTovrinSendScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmTovrinSendScreen));
+const SelectTovrinCreatureScreen = lazyScreen(() => import('./app_screens').then((module) => module.SelectTovrinCreatureScreen));
+const SelectTovrinTokensScreen = lazyScreen(() => import('./app_screens').then((module) => module.SelectTovrinTokensScreen));
+const SendTovrinScreen = lazyScreen(() => import('./app_screens').then((module) => module.SendTovrinScreen));
+const ShowSecretKeyScreen = lazyScreen(() => import('./app_screens').then((module) => module.ShowSecretKeyScreen));
+const ShowSecretPhraseScreen = lazyScreen(() => import('./app_screens').then((module) => module.ShowSecretPhraseScreen));
+const WalletDeletionLoadingPage = lazyScreen(() => import('./app_screens').then((module) => module.WalletDeletionLoadingPage));
 
 /**
  * Every location of the app. A screen that is not built yet stands in as the shared placeholder page,

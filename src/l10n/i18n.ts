@@ -12,7 +12,7 @@ export async function initI18n(language: LanguageCode = FALLBACK_LANGUAGE): Prom
     await i18next.use(initReactI18next).init({
       lng: language,
       fallbackLng: false,
-      resources: { [language]: { translation: TRANSLATION_FILES[language]() } },
+      resources: { [language]: { translation: await TRANSLATION_FILES[language]() } },
       interpolation: { escapeValue: false },
       returnNull: false,
     });
@@ -24,7 +24,7 @@ export async function initI18n(language: LanguageCode = FALLBACK_LANGUAGE): Prom
 
 export async function changeLanguage(language: LanguageCode): Promise<void> {
   if (!i18next.hasResourceBundle(language, 'translation')) {
-    i18next.addResourceBundle(language, 'translation', TRANSLATION_FILES[language]());
+    i18next.addResourceBundle(language, 'translation', await TRANSLATION_FILES[language]());
   }
   await i18next.changeLanguage(language);
 }

@@ -41,8 +41,8 @@ describe('the texts of the settings screens', () => {
     expect(keys).toEqual(expect.arrayContaining(['settings', 'refrerral.title', 'aboutKorvaneContactUs', 'referralCodeError']));
   });
 
-  it.each(SUPPORTED_LANGUAGES)('%s has a text for every one of them', (code) => {
-    const file = TRANSLATION_FILES[code]();
+  it.each(SUPPORTED_LANGUAGES)('%s has a text for every one of them', async (code) => {
+    const file = await TRANSLATION_FILES[code]();
     const missing = keys.filter((key) => {
       const text = textOf(file, key);
       return typeof text !== 'string' || text.trim() === '' || text === key;

@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 import * as Sharing from 'expo-sharing';
 
 import { errorKind, logger } from '#/common/utils/logger';
@@ -13,6 +12,8 @@ import { errorKind, logger } from '#/common/utils/logger';
 export async function shareQrCard(card: RefObject<View | null>, address: string, isRetry = false): Promise<void> {
   try {
     if (!card.current) return;
+    // The capture (a canvas renderer on the web) is a chunk of its own, fetched at the first share.
+    const { captureRef } = await import('react-native-view-shot');
     const uri = await captureRef(card, { format: 'png', result: 'tmpfile', fileName: 'qr', width: undefined });
     if (!(await Sharing.isAvailableAsync())) return;
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -1,0 +1,56 @@
+/**
+ * The screens the first pages do not show, in one chunk fetched when the first of them is opened (app_routes.tsx
+ * imports this module only through import()).
+ */
+export { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
+export { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
+export { MyFriendsScreen } from '#/features/airdrop/components/my_friends_screen';
+export { SocialActivityScreen } from '#/features/airdrop/components/social_activity_screen';
+export { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
+export { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
+export { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';
+export { ConfirmPasswordForSettingsScreen } from '#/features/confirm_password_for_settings/confirm_password_for_settings_screen';
+export { CreatePasswordPage } from '#/features/create_password/create_password_page';
+export { ProtectYourWalletScreen } from '#/features/create_wallet/protect_your_wallet_screen';
+export { WalletCreationLoadingScreen } from '#/features/creation_loading_page/wallet_creation_loading_screen';
+export { AccountNotLinkedScreen } from '#/features/import_wallet/account_not_linked_screen';
+export { ImportWalletCongratulationScreen } from '#/features/import_wallet/import_wallet_congratulation_screen';
+export { ImportWalletSelectionScreen } from '#/features/import_wallet/import_wallet_selection_screen';
+export { ImportWalletWithPrivateKeyScreen } from '#/features/import_wallet/import_wallet_with_private_key_screen';
+export { ImportWalletWithSecretPhraseScreen } from '#/features/import_wallet/import_wallet_with_secret_phrase_screen';
+export { WalletImportLoadingScreen } from '#/features/import_wallet/wallet_import_loading_screen';
+export { MainNFTScreen } from '#/features/main_nft_flow/main_nft_screen';
+export { MonsterDetailsBody } from '#/features/nft/components/monster_details_body';
+export { NftCollectionsList } from '#/features/nft/components/nft_collections_list';
+export { NftDirectory } from '#/features/nft/components/nft_directory';
+export { NftGamesList } from '#/features/nft/components/nft_games_list';
+export { StartingNFTBody } from '#/features/nft/components/starting_nft_body';
+export { StartingNFTCollectionBody } from '#/features/nft/components/starting_nft_collection_body';
+export { StartingNFTGamesBody } from '#/features/nft/components/starting_nft_games_body';
+export { StartingNFTTovrinBody } from '#/features/nft/components/starting_nft_tovrin_body';
+export { TovrinDetailsScreen } from '#/features/nft/components/tovrin_details_screen';
+export { TovrinDirectory } from '#/features/nft/components/tovrin_directory';
+export { TovrinsNftList } from '#/features/nft/components/tovrins_nft_list';
+export { NotificationsScreen } from '#/features/notifications/components/notifications_screen';
+export { QrScannerScreen } from '#/features/qr_scanner/qr_scanner_screen';
+export { ReceiveBNBScreen, ReceiveNftScreen, ReceiveVeskScreen } from '#/features/receive_crypto/components/receive_screen';
+export { InputReferralCodeScreen } from '#/features/referral/components/input_referral_code_screen';
+export { PrefilledReferralScreen } from '#/features/referral/components/prefilled_referral_screen';
+export { PrefilledReferralCodeLoadingScreen, ReferralCodeLoadingScreen } from '#/features/referral/components/referral_code_loading_screen';
+export { PrefilledReferralSuccessScreen, ReferralSuccessScreen } from '#/features/referral/components/referral_success_screen';
+export { ConfirmSecretScreen } from '#/features/secret_phrase_builder/confirm_secret_screen';
+export { CongratulationsScreen } from '#/features/secret_phrase_builder/congratulations_screen';
+export { SaveSecretPhraseScreen } from '#/features/secret_phrase_builder/save_secret_phrase_screen';
+export { AmountToSendScreenBNB, AmountToSendScreenVESK } from '#/features/send_crypto/components/amount_to_send_screen';
+export { ConfirmSendBNBScreen, ConfirmSendVeskScreen } from '#/features/send_crypto/components/confirm_send_screen';
+export { SendBNBScreen, SendVeskScreen } from '#/features/send_crypto/components/send_recipient_screen';
+export { ConfirmTovrinSendScreen } from '#/features/send_tovrin/components/confirm_tovrin_send_screen';
+export { SelectTovrinCreatureScreen } from '#/features/send_tovrin/components/select_tovrin_creature_screen';
+export { SelectTovrinTokensScreen } from '#/features/send_tovrin/components/select_tovrin_tokens_screen';
+export { SendTovrinScreen } from '#/features/send_tovrin/components/send_tovrin_screen';
+export { AboutKorvaneScreen } from '#/features/settings/components/about_korvane_screen';
+export { SecurityAndPrivacyScreen } from '#/features/settings/components/security_and_privacy_screen';
+export { SettingsScreen } from '#/features/settings/components/settings_screen';
+export { ShowSecretKeyScreen } from '#/features/show_secret/show_secret_key_screen';
+export { ShowSecretPhraseScreen } from '#/features/show_secret/show_secret_phrase_screen';
+export { WalletDeletionLoadingPage } from '#/features/wallet_deletion/wallet_deletion_loading_page';
