@@ -140,7 +140,9 @@ describe('LocalAuthRepository.open tells an unreadable record from a wrong passw
       'notOpened',
       (secure) => {
         const json = JSON.parse(secure.entries.get(WALLET_RECORD_KEY) as string) as { ciphertext: string };
-        secure.entries.set(WALLET_RECORD_KEY, JSON.stringify({ ...json, ciphertext: `00${json.ciphertext.slice(2)}` }));
+        // The first byte always changes (a fixed "00" left one ciphertext in 256 as it was).
+        const first = json.ciphertext.startsWith('00') ? 'ff' : '00';
+        secure.entries.set(WALLET_RECORD_KEY, JSON.stringify({ ...json, ciphertext: `${first}${json.ciphertext.slice(2)}` }));
       },
     ],
     [
