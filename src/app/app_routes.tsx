@@ -8,7 +8,6 @@ import { CreateWalletScreen } from '#/features/create_wallet/create_wallet_scree
 import { LogInPage } from '#/features/log_in_page/log_in_page';
 import { StartingWalletBNBBody } from '#/common/wallet_tabs/components/starting_wallet_bnb_body';
 import { StartingWalletVESKBody } from '#/common/wallet_tabs/components/starting_wallet_vesk_body';
-import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
 import { nftSendFlowRoute, nftSendFromDetailsRoutes } from '#/features/send_nft/send_nft_routes';
 import { useSendTovrinFromDetails } from '#/features/send_tovrin/components/send_tovrin_from_details';
 import { SplashScreen } from '#/features/splash/splash_screen';
@@ -27,6 +26,8 @@ import {
 // The screens but the first ones come in two chunks, fetched when the first of their pages is opened.
 const MintKorvaneScreen = lazyScreen(() => import('./app_screens').then((module) => module.MintKorvaneScreen));
 const MintTovrinScreen = lazyScreen(() => import('./app_screens').then((module) => module.MintTovrinScreen));
+const MyFriendsScreen = lazyScreen(() => import('./app_screens').then((module) => module.MyFriendsScreen));
+const SocialActivityScreen = lazyScreen(() => import('./app_screens').then((module) => module.SocialActivityScreen));
 const ChangePasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.ChangePasswordScreen));
 const CreateNewPasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.CreateNewPasswordScreen));
 const ConfirmPasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmPasswordScreen));
@@ -91,8 +92,6 @@ const WalletDeletionLoadingPage = lazyScreen(() => import('./app_screens').then(
  * which names its location; when the screen is written, it takes the place of `placeholder` in its line,
  * built from the page arguments (location, query, extra).
  */
-
-const placeholder = (args: PageArgs) => <PlaceholderPage location={args.location} />;
 
 type PageOptions = Partial<Pick<PageRoute, 'extra' | 'canUserPop' | 'routes'>>;
 
@@ -206,8 +205,8 @@ const airdropBranch: ChildRoute[] = [
     routes: [
       page('tovrin', 'slide', () => <MintTovrinScreen />),
       page('korvane', 'slide', () => <MintKorvaneScreen />),
-      page('social-activity', 'slide', placeholder),
-      page('my-friends', 'slide', placeholder),
+      page('social-activity', 'slide', () => <SocialActivityScreen />),
+      page('my-friends', 'slide', () => <MyFriendsScreen />),
     ],
   }),
 ];

@@ -4,6 +4,8 @@
  */
 export { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
 export { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
+export { MyFriendsScreen } from '#/features/airdrop/components/my_friends_screen';
+export { SocialActivityScreen } from '#/features/airdrop/components/social_activity_screen';
 export { ChangePasswordScreen } from '#/features/change_password/screens/change_password_screen';
 export { CreateNewPasswordScreen } from '#/features/change_password/screens/create_new_password_screen';
 export { ConfirmPasswordScreen } from '#/features/confirm_password/confirm_password_screen';

@@ -47,6 +47,8 @@ import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wa
 import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { SendTovrinCubit } from '#/features/send_tovrin/cubit/send_tovrin_cubit';
+import { SocialActivityRepository } from '#/features/airdrop/repository/social_activity_repository';
+import { SocialActivityRestApi } from '#/features/airdrop/repository/social_activity_rest_api';
 import { AirdropResultCubit } from '#/features/airdrop/cubit/airdrop_result_cubit';
 import { ClaimAirdropCubit } from '#/features/airdrop/cubit/claim_airdrop_cubit';
 import { ClaimVeskCubit } from '#/features/airdrop/cubit/claim_vesk_cubit';
@@ -176,6 +178,10 @@ export function appEntries(preferences: PreferencesStore, lifecycle?: AppLifecyc
       void cubit.calculateRegistrationFee();
       return cubit;
     }),
+    factoryEntry(
+      SocialActivityRepository,
+      (c) => new SocialActivityRepository(new SocialActivityRestApi(c.get(HttpClient)), c.get(PreferencesStore)),
+    ),
     factoryEntry(AirdropResultCubit, (c) => new AirdropResultCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit))),
     factoryEntry(
       ClaimAirdropCubit,

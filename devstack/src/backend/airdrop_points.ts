@@ -24,6 +24,7 @@ const WINDOW = 1000n;
 export type AirdropStanding = {
   airdropMember: boolean;
   points: number;
+  activeFriends: number;
   /** The running period as the wallet sees it, or none. */
   currentAirdropPeriod: Record<string, unknown> | null;
 };
@@ -53,14 +54,33 @@ export class AirdropPoints {
     return { ...(this.state.currentAirdropPeriod ?? { periodNumber: 1, startDate: null, endDate: null }), multiplier };
   }
 
+  /**
+   * The wallet's active friends: those set for it (the seed, the test switch) plus every wallet that applied
+   * its referral code and is registered in the airdrop on the chain.
+   */
+  async activeFriendsOf(address: Address): Promise<number> {
+    const code = this.state.user(address).referralCode;
+    const friends =
+      code === undefined
+        ? []
+        : [...this.state.airdropProfiles.entries()]
+            .filter(([, profile]) => profile.appliedReferralCode === code)
+            .map(([friend]) => friend as Address);
+    const registered = await Promise.all(
+      friends.map((friend) => this.read<boolean>(this.chain.contracts.tovryk, 'isRegistered', [friend])),
+    );
+    return this.state.airdropProfile(address).activeFriends + registered.filter(Boolean).length;
+  }
+
   async standingOf(address: Address): Promise<AirdropStanding> {
     const profile = this.state.airdropProfile(address);
     const period = this.periodOf(address);
     const multiplier = typeof period?.multiplier === 'number' ? period.multiplier : 1;
-    const [isRegistered, mintedKinds, bonusNfts] = await Promise.all([
+    const [isRegistered, mintedKinds, bonusNfts, activeFriends] = await Promise.all([
       this.read<boolean>(this.chain.contracts.tovryk, 'isRegistered', [address]),
       this.mintedCreatureKinds(address),
       this.read<bigint>(this.chain.contracts.planets, 'bonusMinted', [address]),
+      this.activeFriendsOf(address),
     ]);
     const units: number[] = [];
     if (isRegistered) units.push(AIRDROP_BASE_POINTS.joining);
@@ -68,11 +88,12 @@ export class AirdropPoints {
     for (let i = 0n; i < bonusNfts; i++) units.push(AIRDROP_BASE_POINTS.bonusNft);
     if (profile.isTelegramVerified) units.push(AIRDROP_BASE_POINTS.socialTask);
     if (profile.isTwitterVerified) units.push(AIRDROP_BASE_POINTS.socialTask);
-    for (let i = 0; i < profile.activeFriends; i++) units.push(AIRDROP_BASE_POINTS.activeFriend);
+    for (let i = 0; i < activeFriends; i++) units.push(AIRDROP_BASE_POINTS.activeFriend);
     const earned = units.reduce((sum, base) => sum + multipliedPoints(base, multiplier), 0);
     return {
       airdropMember: profile.airdropMember || isRegistered,
       points: profile.points + earned,
+      activeFriends,
       currentAirdropPeriod: period,
     };
   }

@@ -19,6 +19,7 @@ import { registerOperationLinkRoutes } from './routes/operation_link_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
 import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerSignedOperationLinkRoutes } from './routes/signed_operation_link_routes';
+import { registerSocialRoutes } from './routes/social_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { connectSocketEndpoint } from './socket_endpoint';
 import { PREFLIGHT_MAX_AGE_S } from '../chain_front';
@@ -85,6 +86,7 @@ export async function startBackend(options: BackendOptions): Promise<BackendDoub
   registerSignatureFaultRoutes(app, state);
   registerOperationLinkRoutes(app, state, options.cdn);
   registerSignedOperationLinkRoutes(app, state, options.cdn);
+  registerSocialRoutes(app, state);
   let socketServer: SocketServer | undefined;
   registerDevstackRoutes(app, state, () => socketServer as SocketServer);
 

@@ -54,6 +54,9 @@ export function registerCdnRoutes(
       rpcUrl: content.rpcUrl,
       chainId: content.chainId,
       isAirdropFinished: false,
+      // The social tasks' channels are the double's own stand-in pages.
+      telegramChannel: `${cdnUrl().replace(/\/cdn$/, '')}/channels/telegram`,
+      twitterChannel: `${cdnUrl().replace(/\/cdn$/, '')}/channels/x`,
       ...content.extra,
       ...contractsConfigSwitch(state, request),
     };

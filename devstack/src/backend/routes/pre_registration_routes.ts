@@ -15,7 +15,7 @@ export function registerPreRegistrationRoutes(app: FastifyInstance, state: Backe
     const profile = state.airdropProfile(owner);
     const standing = await airdrop.standingOf(owner);
     return {
-      activeFriends: profile.activeFriends,
+      activeFriends: standing.activeFriends,
       allFriends: profile.allFriends,
       referralCode: state.user(owner).referralCode ?? null,
       airdropMember: standing.airdropMember,
