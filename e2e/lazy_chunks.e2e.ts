@@ -18,6 +18,15 @@ declare global {
   }
 }
 
+/** Waits until a script whose name starts with `prefix` has been fetched. */
+async function waitForScript(names: string[], prefix: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  while (!names.some((name) => name.startsWith(prefix))) {
+    if (Date.now() > deadline) throw new Error(`no script ${prefix}* fetched; fetched: ${names.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The scripts the page fetched (their file names), as the served build names its chunks. */
 function scriptLog(page: Page): string[] {
   const names: string[] = [];
@@ -50,7 +59,8 @@ describe('code loaded when first used', () => {
       await tap(page, 'select-language-ru');
       await tap(page, 'select-language-save');
       await shown(page, 'select-language-dialog').waitFor({ state: 'detached' });
-      expect(scripts.some((name) => name.startsWith('ru-'))).toBe(true);
+      // The dialog closes as the switch begins; the texts arrive after it.
+      await waitForScript(scripts, 'ru-');
       await importWallet(page, TEST_WALLET.privateKey, PASSWORD, 'key');
 
       // A new start: the saved language's chunk is fetched before the first page shows.
