@@ -2,7 +2,8 @@
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { appAuthSeamOf } from './app_auth_seam';
-import { AppAuthenticationListener, ENTERING_STEPS, LEAVING_STEPS, type AuthListenerStep } from './app_authentication_listener';
+import { AppAuthenticationListener } from './app_authentication_listener';
+import { ENTERING_STEPS, LEAVING_STEPS, type AuthListenerStep } from './auth_listener_steps';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
@@ -20,7 +21,8 @@ import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
 import { Container, factoryEntry, type ContainerEntry } from '#/common/container';
-import { appEntries, HttpClient } from './global_provider';
+import { HttpClient } from './global_provider';
+import { appEntries } from './signed_in_entries';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';

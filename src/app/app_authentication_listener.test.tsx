@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { Container } from '#/common/container';
 
-import { AppAuthenticationListener, ENTERING_STEPS, LEAVING_STEPS, type AuthListenerStep } from './app_authentication_listener';
+import { AppAuthenticationListener } from './app_authentication_listener';
+import { ENTERING_STEPS, LEAVING_STEPS, type AuthListenerStep } from './auth_listener_steps';
 import type { AppAuthSeam } from './app_auth_seam';
 
 type FakeState = 'initial' | 'loggedOut' | 'authenticated' | 'authenticatedPartially';

@@ -1,94 +1,13 @@
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import i18next from 'i18next';
 
 import type { Container } from '#/common/container';
-import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
-import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
-import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
-import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
-import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
-import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { LanguageSettingsService } from '#/common/service/language_settings_service';
-import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
-import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 
 import type { AppAuthSeam } from './app_auth_seam';
+import type { AuthListenerContext, AuthListenerStep } from './auth_listener_steps';
+import { signedInPartOf } from './signed_in_part_loader';
 
-/** What a step of the listener is given. */
-export type AuthListenerContext = {
-  readonly container: Container;
-  /** The wallet address of the new state, when it gives one. */
-  readonly address: string | undefined;
-  /** The interface language shown, read where the listener sits. */
-  readonly language: string;
-};
-
-/** One call of the listener; a step whose class is not in the container yet has no `run`. */
-export type AuthListenerStep = {
-  readonly name: string;
-  readonly run?: (context: AuthListenerContext) => unknown;
-};
-
-/**
- * The calls made when the state enters authenticated, in this order; none is awaited. A step's `run`
- * is filled in when its class joins the container, for example
- * `run: ({ container }) => container.get(UserProfileCubit).load()`.
- */
-export const ENTERING_STEPS: readonly AuthListenerStep[] = [
-  { name: 'UserProfileCubit.load()', run: ({ container }) => container.get(UserProfileCubit).load() },
-  { name: 'NftTransactionsCubit.load()', run: ({ container }) => container.get(NftTransactionsCubit).load() },
-  { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
-  { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },
-  { name: 'AirdropCubit.init()', run: ({ container }) => container.get(AirdropCubit).init() },
-  { name: 'TotalPointsCubit.load()', run: ({ container }) => container.get(TotalPointsCubit).load() },
-  { name: 'NftGamesCubit.load()', run: ({ container }) => container.get(NftGamesCubit).load() },
-  { name: 'NftCollectionsCubit.load()', run: ({ container }) => container.get(NftCollectionsCubit).load() },
-  { name: 'ApplyReferralCodeCubit.init()', run: ({ container }) => container.get(ApplyReferralCodeCubit).init() },
-  // The callback awaits AuthCubit.updateFCMToken(), then WebSocketCubit.reconnectOnAddressChange().
-  {
-    name: 'FCMTokenManager.initialize(callback)',
-    run: ({ container }) =>
-      FCMTokenManager.instance.initialize(async () => {
-        await container.get(AuthCubit).updateFCMToken();
-        if (container.has(WebSocketCubit)) container.get(WebSocketCubit).reconnectOnAddressChange();
-      }),
-  },
-  // On true: WebSocketCubit.reconnectOnAddressChange(); on false nothing.
-  {
-    name: 'AuthCubit.requestNotificationPermission()',
-    run: async ({ container }) => {
-      const isGranted = await container.get(AuthCubit).requestNotificationPermission();
-      if (isGranted && container.has(WebSocketCubit)) container.get(WebSocketCubit).reconnectOnAddressChange();
-    },
-  },
-  // Only when the new state gives an address.
-  {
-    name: 'LanguageSettingsService.updateLanguageSettings(address, context)',
-    run: ({ container, address, language }) =>
-      address === undefined ? undefined : container.get(LanguageSettingsService).updateLanguageSettings(address, { language }),
-  },
-];
-
-/** The steps when the state leaves authenticated, in this order. */
-export const LEAVING_STEPS: readonly AuthListenerStep[] = [
-  { name: 'UserProfileCubit.clear()', run: ({ container }) => container.get(UserProfileCubit).clear() },
-  {
-    name: 'NftTransactionsCubit, WalletTransactionsCubit and BNBWalletTransactionsCubit emit loading',
-    run: ({ container }) => {
-      container.get(NftTransactionsCubit).clear();
-      container.get(WalletTransactionsCubit).clear();
-      container.get(BNBWalletTransactionsCubit).clear();
-    },
-  },
-  {
-    name: 'ApplyReferralCodeCubit forgets its pending referral code',
-    run: ({ container }) => container.get(ApplyReferralCodeCubit).forgetReferralCode(),
-  },
-];
+export type { AuthListenerContext, AuthListenerStep } from './auth_listener_steps';
 
 function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerContext): void {
   for (const step of steps) {
@@ -108,6 +27,7 @@ function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerConte
 export type AppAuthenticationListenerProps = {
   auth: AppAuthSeam;
   container: Container;
+  /** The steps on entering and leaving; the signed-in part's own by default (none without the part). */
   entering?: readonly AuthListenerStep[];
   leaving?: readonly AuthListenerStep[];
   children: ReactNode;
@@ -115,18 +35,33 @@ export type AppAuthenticationListenerProps = {
 
 /**
  * The one place that starts the signed-in user's work and clears it on sign-out. It reacts only when
- * a new state's `isAuthenticated` differs from the previous state's.
+ * a new state's `isAuthenticated` differs from the previous state's. The steps work on the signed-in
+ * part's holders: while that part is still coming, each change waits for it and the changes run in the
+ * order they came, each with the address and language of its moment.
  */
-export function AppAuthenticationListener({
-  auth,
-  container,
-  entering = ENTERING_STEPS,
-  leaving = LEAVING_STEPS,
-  children,
-}: AppAuthenticationListenerProps) {
+export function AppAuthenticationListener({ auth, container, entering, leaving, children }: AppAuthenticationListenerProps) {
+  const waiting = useRef<Promise<void> | undefined>(undefined);
   const onFlip = useEffectEvent((isAuthenticated: boolean) => {
     const context: AuthListenerContext = { container, address: auth.address(), language: i18next.language };
-    runSteps(isAuthenticated ? entering : leaving, context);
+    const given = isAuthenticated ? entering : leaving;
+    const part = signedInPartOf(container);
+    if (!part) {
+      runSteps(given ?? [], context);
+      return;
+    }
+    if (part.module && !waiting.current) {
+      runSteps(given ?? (isAuthenticated ? part.module.ENTERING_STEPS : part.module.LEAVING_STEPS), context);
+      return;
+    }
+    // The fetch begins now; a failure is logged by the part and this change waits for a later fetch.
+    part.ensure().catch(() => undefined);
+    const turn = (waiting.current ?? Promise.resolve())
+      .then(() => part.whenLoaded())
+      .then((module) => runSteps(given ?? (isAuthenticated ? module.ENTERING_STEPS : module.LEAVING_STEPS), context));
+    waiting.current = turn;
+    void turn.then(() => {
+      if (waiting.current === turn) waiting.current = undefined;
+    });
   });
 
   useEffect(() => {

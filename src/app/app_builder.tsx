@@ -13,18 +13,17 @@ import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widget
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { AppBarSeamsProvider, type UnreadAlertsSource } from '#/common/widgets/app_bar/app_bar_seams';
-import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
-import { CoinAndTokenStatusObservers } from '#/features/send_crypto/components/coin_token_status_observers';
-import { NftSendStatusObservers } from '#/features/send_nft/components/nft_send_status_observers';
-import { SendTovrinStatusObservers } from '#/features/send_tovrin/components/send_tovrin_status_observers';
 import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
-import { DeepLinkSources, RemoteOperationStatusObserver } from '#/deep_links/deep_links_wrappers';
+
+import { AppBarSeamsProvider, type AppBarSeams } from '#/common/widgets/app_bar/app_bar_seams';
+import { errorKind, logger } from '#/common/utils/logger';
 
 import { AppAuthenticationListener } from './app_authentication_listener';
 import { appAuthSeamOf } from './app_auth_seam';
 import { isTabletSmart, TABLET_WIDTH_FACTOR } from './korvane_app_layout';
 import { RootScaffold } from './root_scaffold';
+import { SignedInLayer } from './signed_in_layer';
+import { signedInPartOf } from './signed_in_part_loader';
 
 /**
  * The app builder: every page, and every dialog above the pages, sits inside these wrappers, which
@@ -32,15 +31,10 @@ import { RootScaffold } from './root_scaffold';
  *  1. ScreenLocker
  *  2. the app authentication listener
  *  3. the root scaffold with the app-wide messenger
- *  4. DeepLinksObserver
- *  5. WebSocketInitializer
- *  6. the toast overlay
- *  7. NftTransactionsStatusObserver   (7 to 11: each once its send holder is in the container)
- *  8. TokenTransactionsStatusObserver
- *  9. BnbTransactionsStatusObserver
- * 10. ApproveTransactionStatusObserver
- * 11. SendTovrinTransactionsStatusObserver
- * 12. the routed page
+ *  4. the toast overlay
+ *  5. the routed page
+ * Beside the page, once the signed-in part is in (`SignedInLayer`): DeepLinksObserver, WebSocketInitializer,
+ * then the status observers of the NFT, token, coin, approval and creature sends, in that order.
  */
 export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push'>; children: ReactNode }) {
   const screen = useWindowDimensions();
@@ -69,39 +63,40 @@ export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push
     return { hub: container.get(AuthCubit), isBiometricEnabled: () => storage.useBiometric() };
   }, [container]);
 
-  // The bell's source: the alert list, built (and first loaded) when the bell first asks.
-  const alerts = useMemo<UnreadAlertsSource>(
-    () => ({
-      get state() {
-        return container.get(AlertsCubit).state;
+  // The bell's source: the alert list, built (and first loaded) when the bell first asks; the bell belongs to
+  // the signed-in pages, so the part is in when it asks. A scanned code is resolved by the part's resolver.
+  const seams = useMemo<AppBarSeams>(() => {
+    const part = signedInPartOf(container);
+    return {
+      alerts: {
+        get state() {
+          return part?.module ? part.module.alertsOf(container).state : { hasUnread: false };
+        },
+        subscribe: (listener) => (part?.module ? part.module.alertsOf(container).subscribe(listener) : () => {}),
       },
-      subscribe: (listener) => container.get(AlertsCubit).subscribe(listener),
-    }),
-    [container],
-  );
+      resolveScannedLink: (uri) => {
+        if (!part) return;
+        part
+          .ensure()
+          .then((module) => module.resolveScannedLink(uri))
+          .catch((error: unknown) => logger.error(`AppBuilder.resolveScannedLink error: ${errorKind(error)}`));
+      },
+    };
+  }, [container]);
 
   return (
     <ScreenLocker deps={lockerDeps}>
       <AppAuthenticationListener auth={auth} container={container}>
         <RootScaffold>
-          <DeepLinkSources container={container}>
-            <View style={styles.layer}>
-              <ConfirmationAuthProvider value={confirmationAuth}>
-                <AppBarSeamsProvider value={{ alerts }}>
-                  <NftSendStatusObservers container={container}>
-                    <CoinAndTokenStatusObservers container={container}>
-                      <RemoteOperationStatusObserver container={container}>
-                        <SendTovrinStatusObservers container={container}>{children}</SendTovrinStatusObservers>
-                      </RemoteOperationStatusObserver>
-                    </CoinAndTokenStatusObservers>
-                  </NftSendStatusObservers>
-                </AppBarSeamsProvider>
-                <BottomSheetHost />
-                <DialogHost />
-              </ConfirmationAuthProvider>
-              <ToastOverlay />
-            </View>
-          </DeepLinkSources>
+          <View style={styles.layer}>
+            <ConfirmationAuthProvider value={confirmationAuth}>
+              <AppBarSeamsProvider value={seams}>{children}</AppBarSeamsProvider>
+              <SignedInLayer container={container} />
+              <BottomSheetHost />
+              <DialogHost />
+            </ConfirmationAuthProvider>
+            <ToastOverlay />
+          </View>
         </RootScaffold>
       </AppAuthenticationListener>
     </ScreenLocker>

@@ -1,17 +1,17 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NftItem } from '#/common/models/nft_item';
 import { NFToken } from '#/common/models/nf_token';
 import { TovrinModel } from '#/common/models/tovrin_model';
-import { AirdropScreen } from '#/features/airdrop/components/airdrop_screen';
 import { CreateWalletScreen } from '#/features/create_wallet/create_wallet_screen';
 import { LogInPage } from '#/features/log_in_page/log_in_page';
-import { StartingWalletBNBBody } from '#/common/wallet_tabs/components/starting_wallet_bnb_body';
-import { StartingWalletVESKBody } from '#/common/wallet_tabs/components/starting_wallet_vesk_body';
-import { nftSendFlowRoute, nftSendFromDetailsRoutes } from '#/features/send_nft/send_nft_routes';
-import { useSendTovrinFromDetails } from '#/features/send_tovrin/components/send_tovrin_from_details';
+import { nftSendFlowRoute, nftSendFromDetailsRoutes, type NftSendRoutePages } from '#/features/send_nft/send_nft_routes';
 import { SplashScreen } from '#/features/splash/splash_screen';
-import { lazyScreen } from '#/router/lazy_page';
+import { lazyChunk, lazyScreen } from '#/router/lazy_page';
+
+import { appScreensChunk, type AppScreens } from './app_screens_chunk';
+import { useSignedInPartReady } from './signed_in_layer';
 import {
   optionalExtra,
   requiredExtra,
@@ -23,69 +23,85 @@ import {
   type TopRoute,
 } from '#/router/route_table';
 
-// The screens but the first ones come in two chunks, fetched when the first of their pages is opened.
-const MintKorvaneScreen = lazyScreen(() => import('./app_screens').then((module) => module.MintKorvaneScreen));
-const MintTovrinScreen = lazyScreen(() => import('./app_screens').then((module) => module.MintTovrinScreen));
-const MyFriendsScreen = lazyScreen(() => import('./app_screens').then((module) => module.MyFriendsScreen));
-const SocialActivityScreen = lazyScreen(() => import('./app_screens').then((module) => module.SocialActivityScreen));
-const ChangePasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.ChangePasswordScreen));
-const CreateNewPasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.CreateNewPasswordScreen));
-const ConfirmPasswordScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmPasswordScreen));
-const ConfirmPasswordForSettingsScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmPasswordForSettingsScreen));
-const CreatePasswordPage = lazyScreen(() => import('./app_screens').then((module) => module.CreatePasswordPage));
-const ProtectYourWalletScreen = lazyScreen(() => import('./app_screens').then((module) => module.ProtectYourWalletScreen));
-const WalletCreationLoadingScreen = lazyScreen(() => import('./app_screens').then((module) => module.WalletCreationLoadingScreen));
-const AccountNotLinkedScreen = lazyScreen(() => import('./app_screens').then((module) => module.AccountNotLinkedScreen));
-const ImportWalletCongratulationScreen = lazyScreen(() => import('./app_screens').then((module) => module.ImportWalletCongratulationScreen));
-const ImportWalletSelectionScreen = lazyScreen(() => import('./app_screens').then((module) => module.ImportWalletSelectionScreen));
-const ImportWalletWithPrivateKeyScreen = lazyScreen(() => import('./app_screens').then((module) => module.ImportWalletWithPrivateKeyScreen));
-const ImportWalletWithSecretPhraseScreen = lazyScreen(() => import('./app_screens').then((module) => module.ImportWalletWithSecretPhraseScreen));
-const WalletImportLoadingScreen = lazyScreen(() => import('./app_screens').then((module) => module.WalletImportLoadingScreen));
-const MainNFTScreen = lazyScreen(() => import('./app_screens').then((module) => module.MainNFTScreen));
-const MonsterDetailsBody = lazyScreen(() => import('./app_screens').then((module) => module.MonsterDetailsBody));
-const NftCollectionsList = lazyScreen(() => import('./app_screens').then((module) => module.NftCollectionsList));
-const NftDirectory = lazyScreen(() => import('./app_screens').then((module) => module.NftDirectory));
-const NftGamesList = lazyScreen(() => import('./app_screens').then((module) => module.NftGamesList));
-const StartingNFTBody = lazyScreen(() => import('./app_screens').then((module) => module.StartingNFTBody));
-const StartingNFTCollectionBody = lazyScreen(() => import('./app_screens').then((module) => module.StartingNFTCollectionBody));
-const StartingNFTGamesBody = lazyScreen(() => import('./app_screens').then((module) => module.StartingNFTGamesBody));
-const StartingNFTTovrinBody = lazyScreen(() => import('./app_screens').then((module) => module.StartingNFTTovrinBody));
-const TovrinDetailsScreen = lazyScreen(() => import('./app_screens').then((module) => module.TovrinDetailsScreen));
-const TovrinDirectory = lazyScreen(() => import('./app_screens').then((module) => module.TovrinDirectory));
-const TovrinsNftList = lazyScreen(() => import('./app_screens').then((module) => module.TovrinsNftList));
-const InputReferralCodeScreen = lazyScreen(() => import('./app_screens').then((module) => module.InputReferralCodeScreen));
-const PrefilledReferralScreen = lazyScreen(() => import('./app_screens').then((module) => module.PrefilledReferralScreen));
-const PrefilledReferralCodeLoadingScreen = lazyScreen(() => import('./app_screens').then((module) => module.PrefilledReferralCodeLoadingScreen));
-const ReferralCodeLoadingScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReferralCodeLoadingScreen));
-const PrefilledReferralSuccessScreen = lazyScreen(() => import('./app_screens').then((module) => module.PrefilledReferralSuccessScreen));
-const ReferralSuccessScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReferralSuccessScreen));
-const AboutKorvaneScreen = lazyScreen(() => import('./app_screens').then((module) => module.AboutKorvaneScreen));
-const SecurityAndPrivacyScreen = lazyScreen(() => import('./app_screens').then((module) => module.SecurityAndPrivacyScreen));
-const SettingsScreen = lazyScreen(() => import('./app_screens').then((module) => module.SettingsScreen));
-const QrScannerScreen = lazyScreen(() => import('./app_screens').then((module) => module.QrScannerScreen));
-const ReceiveBNBScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReceiveBNBScreen));
-const ReceiveNftScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReceiveNftScreen));
-const ReceiveVeskScreen = lazyScreen(() => import('./app_screens').then((module) => module.ReceiveVeskScreen));
-const NotificationsScreen = lazyScreen(() => import('./app_screens').then((module) => module.NotificationsScreen));
-const AirdropTermsAndConditionsPage = lazyScreen(() => import('./app_screens_legal').then((module) => module.AirdropTermsAndConditionsPage));
-const PrivacyPolicy = lazyScreen(() => import('./app_screens_legal').then((module) => module.PrivacyPolicy));
-const TermsOfUse = lazyScreen(() => import('./app_screens_legal').then((module) => module.TermsOfUse));
-const ConfirmSecretScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmSecretScreen));
-const CongratulationsScreen = lazyScreen(() => import('./app_screens').then((module) => module.CongratulationsScreen));
-const SaveSecretPhraseScreen = lazyScreen(() => import('./app_screens').then((module) => module.SaveSecretPhraseScreen));
-const AmountToSendScreenBNB = lazyScreen(() => import('./app_screens').then((module) => module.AmountToSendScreenBNB));
-const AmountToSendScreenVESK = lazyScreen(() => import('./app_screens').then((module) => module.AmountToSendScreenVESK));
-const ConfirmSendBNBScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmSendBNBScreen));
-const ConfirmSendVeskScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmSendVeskScreen));
-const SendBNBScreen = lazyScreen(() => import('./app_screens').then((module) => module.SendBNBScreen));
-const SendVeskScreen = lazyScreen(() => import('./app_screens').then((module) => module.SendVeskScreen));
-const ConfirmTovrinSendScreen = lazyScreen(() => import('./app_screens').then((module) => module.ConfirmTovrinSendScreen));
-const SelectTovrinCreatureScreen = lazyScreen(() => import('./app_screens').then((module) => module.SelectTovrinCreatureScreen));
-const SelectTovrinTokensScreen = lazyScreen(() => import('./app_screens').then((module) => module.SelectTovrinTokensScreen));
-const SendTovrinScreen = lazyScreen(() => import('./app_screens').then((module) => module.SendTovrinScreen));
-const ShowSecretKeyScreen = lazyScreen(() => import('./app_screens').then((module) => module.ShowSecretKeyScreen));
-const ShowSecretPhraseScreen = lazyScreen(() => import('./app_screens').then((module) => module.ShowSecretPhraseScreen));
-const WalletDeletionLoadingPage = lazyScreen(() => import('./app_screens').then((module) => module.WalletDeletionLoadingPage));
+// The screens but the first ones come in two chunks, fetched when the first of their pages is opened; the
+// chunk of the wallet's screens also holds the signed-in part, which its pages wait for.
+function signedInScreen<P extends object>(pick: (module: AppScreens) => ComponentType<P>): ComponentType<P> {
+  return lazyScreen(appScreensChunk, pick, useSignedInPartReady);
+}
+
+const legalScreens = lazyChunk(() => import('./app_screens_legal'));
+
+const AirdropScreen = signedInScreen((module) => module.AirdropScreen);
+const StartingWalletBNBBody = signedInScreen((module) => module.StartingWalletBNBBody);
+const StartingWalletVESKBody = signedInScreen((module) => module.StartingWalletVESKBody);
+const TovrinDetailsPage = signedInScreen((module) => module.TovrinDetailsPage);
+const nftSendPages: NftSendRoutePages = {
+  Start: signedInScreen((module) => module.nftSendRoutePages.Start),
+  Directory: signedInScreen((module) => module.nftSendRoutePages.Directory),
+  Tokens: signedInScreen((module) => module.nftSendRoutePages.Tokens),
+  Confirm: signedInScreen((module) => module.nftSendRoutePages.Confirm),
+};
+const MintKorvaneScreen = signedInScreen((module) => module.MintKorvaneScreen);
+const MintTovrinScreen = signedInScreen((module) => module.MintTovrinScreen);
+const MyFriendsScreen = signedInScreen((module) => module.MyFriendsScreen);
+const SocialActivityScreen = signedInScreen((module) => module.SocialActivityScreen);
+const ChangePasswordScreen = signedInScreen((module) => module.ChangePasswordScreen);
+const CreateNewPasswordScreen = signedInScreen((module) => module.CreateNewPasswordScreen);
+const ConfirmPasswordScreen = signedInScreen((module) => module.ConfirmPasswordScreen);
+const ConfirmPasswordForSettingsScreen = signedInScreen((module) => module.ConfirmPasswordForSettingsScreen);
+const CreatePasswordPage = signedInScreen((module) => module.CreatePasswordPage);
+const ProtectYourWalletScreen = signedInScreen((module) => module.ProtectYourWalletScreen);
+const WalletCreationLoadingScreen = signedInScreen((module) => module.WalletCreationLoadingScreen);
+const AccountNotLinkedScreen = signedInScreen((module) => module.AccountNotLinkedScreen);
+const ImportWalletCongratulationScreen = signedInScreen((module) => module.ImportWalletCongratulationScreen);
+const ImportWalletSelectionScreen = signedInScreen((module) => module.ImportWalletSelectionScreen);
+const ImportWalletWithPrivateKeyScreen = signedInScreen((module) => module.ImportWalletWithPrivateKeyScreen);
+const ImportWalletWithSecretPhraseScreen = signedInScreen((module) => module.ImportWalletWithSecretPhraseScreen);
+const WalletImportLoadingScreen = signedInScreen((module) => module.WalletImportLoadingScreen);
+const MainNFTScreen = signedInScreen((module) => module.MainNFTScreen);
+const MonsterDetailsBody = signedInScreen((module) => module.MonsterDetailsBody);
+const NftCollectionsList = signedInScreen((module) => module.NftCollectionsList);
+const NftDirectory = signedInScreen((module) => module.NftDirectory);
+const NftGamesList = signedInScreen((module) => module.NftGamesList);
+const StartingNFTBody = signedInScreen((module) => module.StartingNFTBody);
+const StartingNFTCollectionBody = signedInScreen((module) => module.StartingNFTCollectionBody);
+const StartingNFTGamesBody = signedInScreen((module) => module.StartingNFTGamesBody);
+const StartingNFTTovrinBody = signedInScreen((module) => module.StartingNFTTovrinBody);
+const TovrinDirectory = signedInScreen((module) => module.TovrinDirectory);
+const TovrinsNftList = signedInScreen((module) => module.TovrinsNftList);
+const InputReferralCodeScreen = signedInScreen((module) => module.InputReferralCodeScreen);
+const PrefilledReferralScreen = signedInScreen((module) => module.PrefilledReferralScreen);
+const PrefilledReferralCodeLoadingScreen = signedInScreen((module) => module.PrefilledReferralCodeLoadingScreen);
+const ReferralCodeLoadingScreen = signedInScreen((module) => module.ReferralCodeLoadingScreen);
+const PrefilledReferralSuccessScreen = signedInScreen((module) => module.PrefilledReferralSuccessScreen);
+const ReferralSuccessScreen = signedInScreen((module) => module.ReferralSuccessScreen);
+const AboutKorvaneScreen = signedInScreen((module) => module.AboutKorvaneScreen);
+const SecurityAndPrivacyScreen = signedInScreen((module) => module.SecurityAndPrivacyScreen);
+const SettingsScreen = signedInScreen((module) => module.SettingsScreen);
+const QrScannerScreen = signedInScreen((module) => module.QrScannerScreen);
+const ReceiveBNBScreen = signedInScreen((module) => module.ReceiveBNBScreen);
+const ReceiveNftScreen = signedInScreen((module) => module.ReceiveNftScreen);
+const ReceiveVeskScreen = signedInScreen((module) => module.ReceiveVeskScreen);
+const NotificationsScreen = signedInScreen((module) => module.NotificationsScreen);
+const AirdropTermsAndConditionsPage = lazyScreen(legalScreens, (module) => module.AirdropTermsAndConditionsPage);
+const PrivacyPolicy = lazyScreen(legalScreens, (module) => module.PrivacyPolicy);
+const TermsOfUse = lazyScreen(legalScreens, (module) => module.TermsOfUse);
+const ConfirmSecretScreen = signedInScreen((module) => module.ConfirmSecretScreen);
+const CongratulationsScreen = signedInScreen((module) => module.CongratulationsScreen);
+const SaveSecretPhraseScreen = signedInScreen((module) => module.SaveSecretPhraseScreen);
+const AmountToSendScreenBNB = signedInScreen((module) => module.AmountToSendScreenBNB);
+const AmountToSendScreenVESK = signedInScreen((module) => module.AmountToSendScreenVESK);
+const ConfirmSendBNBScreen = signedInScreen((module) => module.ConfirmSendBNBScreen);
+const ConfirmSendVeskScreen = signedInScreen((module) => module.ConfirmSendVeskScreen);
+const SendBNBScreen = signedInScreen((module) => module.SendBNBScreen);
+const SendVeskScreen = signedInScreen((module) => module.SendVeskScreen);
+const ConfirmTovrinSendScreen = signedInScreen((module) => module.ConfirmTovrinSendScreen);
+const SelectTovrinCreatureScreen = signedInScreen((module) => module.SelectTovrinCreatureScreen);
+const SelectTovrinTokensScreen = signedInScreen((module) => module.SelectTovrinTokensScreen);
+const SendTovrinScreen = signedInScreen((module) => module.SendTovrinScreen);
+const ShowSecretKeyScreen = signedInScreen((module) => module.ShowSecretKeyScreen);
+const ShowSecretPhraseScreen = signedInScreen((module) => module.ShowSecretPhraseScreen);
+const WalletDeletionLoadingPage = signedInScreen((module) => module.WalletDeletionLoadingPage);
 
 /**
  * Every location of the app. A screen that is not built yet stands in as the shared placeholder page,
@@ -115,11 +131,6 @@ const recipientExtra = optionalExtra('String', isText);
 /** "/login" may be left by going back unless its query parameter "allowPop" is exactly "false". */
 export function loginAllowPop(args: Pick<PageArgs, 'query'>): boolean {
   return args.query.allowPop !== 'false';
-}
-
-/** A creature's details, whose send starts the creature send flow. */
-function TovrinDetailsPage({ tovrin }: { tovrin: TovrinModel }) {
-  return <TovrinDetailsScreen tovrin={tovrin} onSend={useSendTovrinFromDetails()} />;
 }
 
 function GoToGamePage() {
@@ -191,11 +202,11 @@ const tovrinSendFlow = page('/send-tovrin-nft', 'instant', () => <SendTovrinScre
 });
 
 const nftSends: PageRoute[] = [
-  nftSendFlowRoute('games'),
-  nftSendFlowRoute('collections'),
+  nftSendFlowRoute('games', nftSendPages),
+  nftSendFlowRoute('collections', nftSendPages),
   tovrinSendFlow,
-  ...nftSendFromDetailsRoutes('games'),
-  ...nftSendFromDetailsRoutes('collections'),
+  ...nftSendFromDetailsRoutes('games', nftSendPages),
+  ...nftSendFromDetailsRoutes('collections', nftSendPages),
   page('/send-tovrin-nft-from-details', 'instant', () => <SendTovrinScreen nextRoute="/send-tovrin-nft-from-details/confirm" fromDetails />),
   page('/send-tovrin-nft-from-details/confirm', 'instant', () => <ConfirmTovrinSendScreen />),
 ];

@@ -6,15 +6,14 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { setAccessTokenSource } from '#/http/access_token_source';
-import { setDeepLinkPresenter } from '#/deep_links/deep_link_presenter';
 import { setRootContextSource } from '#/deep_links/root_context_source';
-import { appDeepLinkPresenter } from '#/deep_links/ui/app_deep_link_presenter';
 
 /**
  * Points the process-wide readers at the container's objects: the HTTP client reads the access token
  * from the sign-in state at each request, a tapped push opens its page through the app's router, the
  * biometric button shows the kind the start-up probe found, and action links from outside the screens
- * find the root navigator's context and the screens that show their sheets. Undone on unmount.
+ * find the root navigator's context (the signed-in part connects the screens that show their sheets).
+ * Undone on unmount.
  */
 export function connectAppServices(container: Container, router: Pick<AppRouter, 'go'>): () => void {
   const auth = container.get(AuthCubit);
@@ -22,11 +21,9 @@ export function connectAppServices(container: Container, router: Pick<AppRouter,
   setPushNavigator((location) => router.go(location));
   setBiometricKindSource(() => LocalAuthRepository.availableBiometricType);
   setRootContextSource(() => rootKey.currentContext);
-  setDeepLinkPresenter(appDeepLinkPresenter);
   return () => {
     setAccessTokenSource(undefined);
     setPushNavigator(undefined);
     setRootContextSource(undefined);
-    setDeepLinkPresenter(undefined);
   };
 }

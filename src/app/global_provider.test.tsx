@@ -1,12 +1,15 @@
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { Container, ContainerToken, factoryEntry, useDep, valueEntry, type Lookup } from '#/common/container';
+import { Container, ContainerToken, factoryEntry, useDep, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
-import { appEntries, GlobalProvider } from './global_provider';
+import { appContainer, GlobalProvider, startEntries } from './global_provider';
+import { SignedInPart } from './signed_in_part_loader';
+import { signedInEntries } from './signed_in_entries';
 
 /** The order of the app's container entries; the entries written so far stand in it, in this order. */
 const APP_ENTRY_ORDER = [
@@ -172,20 +175,50 @@ describe('the container', () => {
     expect(built.filter((name) => name === 'Holder')).toHaveLength(1);
   });
 
-  it("holds the app's entries in the fixed order, the preferences store of start-up first", async () => {
+  /** Every entry of the app in the fixed order. */
+  function inFixedOrder(entries: readonly ContainerEntry[]): ContainerEntry[] {
+    const at = (entry: ContainerEntry) => APP_ENTRY_ORDER.indexOf(entry.name as (typeof APP_ENTRY_ORDER)[number]);
+    return [...entries].sort((a, b) => at(a) - at(b));
+  }
+
+  it("holds the app's entries in the fixed order, the start ones first, the preferences store of start-up first", async () => {
     const preferences = await openTestPreferences();
-    const entries = appEntries(preferences);
+    const start = startEntries(preferences);
+    const later = signedInEntries();
     expect(APP_ENTRY_ORDER).toHaveLength(55);
     expect(new Set(APP_ENTRY_ORDER).size).toBe(55);
-    const positions = entries.map((entry) => APP_ENTRY_ORDER.indexOf(entry.name as (typeof APP_ENTRY_ORDER)[number]));
-    expect(positions).not.toContain(-1);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(entries[0].name).toBe('PreferencesStore');
-    expect(new Container(entries).get(PreferencesStore)).toBe(preferences);
+    for (const part of [start, later]) {
+      const positions = part.map((entry) => APP_ENTRY_ORDER.indexOf(entry.name as (typeof APP_ENTRY_ORDER)[number]));
+      expect(positions).not.toContain(-1);
+      expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    }
+    expect([...start, ...later].map((entry) => entry.name).sort()).toEqual([...APP_ENTRY_ORDER].sort());
+    expect(start[0].name).toBe('PreferencesStore');
+    // Each entry looks up only entries before it in the fixed order.
+    const all = inFixedOrder([...start, ...later]);
+    const container = new Container(all);
+    for (const entry of all) expect(() => container.get(entry.key)).not.toThrow();
+    expect(container.get(PreferencesStore)).toBe(preferences);
+  });
+
+  it('holds the start entries at start and the signed-in ones once that part is in, over the same start objects', async () => {
+    const container = appContainer(await openTestPreferences());
+    const part = container.get(SignedInPart);
+    expect(container.has(SendVeskCubit)).toBe(false);
+    const auth = container.get(AuthCubit);
+    await part.ensure();
+    expect(part.isLoaded).toBe(true);
+    const send = container.get(SendVeskCubit);
+    expect(send).toBeInstanceOf(SendVeskCubit);
+    expect(container.get(AuthCubit)).toBe(auth);
+    // A second need fetches nothing more.
+    await part.ensure();
+    expect(container.get(SendVeskCubit)).toBe(send);
   });
 
   it("builds none of the app's entries at start, and for a lookup only the entries it is built from", async () => {
-    const entries = appEntries(await openTestPreferences());
+    const preferences = await openTestPreferences();
+    const entries = inFixedOrder([...startEntries(preferences), ...signedInEntries()]);
     const container = new Container(entries);
     const builtNames = () => entries.filter((entry) => container.isBuilt(entry.key)).map((entry) => entry.name);
     expect(builtNames()).toEqual(['PreferencesStore']);

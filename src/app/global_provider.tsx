@@ -5,96 +5,39 @@ import type { AxiosInstance } from 'axios';
 import type { AppLifecycle } from '#/platform/lifecycle/types';
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
-import { ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
-import { AlertsRestApi } from '#/common/api/alerts_rest_api';
+import { Container, ContainerProvider, ContainerToken, factoryEntry, valueEntry, type ContainerEntry } from '#/common/container';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
-import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { UserRestApi } from '#/common/api/user_rest_api';
-import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
-import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
-import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
-import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
-import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
-import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
-import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
-import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
 import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
-import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
-import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
-import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
-import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
-import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
-import { SendHistoryRepository } from '#/common/repository/send_history_repository';
-import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
-import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
-import { BlockchainService } from '#/common/service/blockchain_service';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
-import { errorKind, logger } from '#/common/utils/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
-import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
-import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
-import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
-import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
-import { SendTovrinCubit } from '#/features/send_tovrin/cubit/send_tovrin_cubit';
-import { SocialActivityRepository } from '#/features/airdrop/repository/social_activity_repository';
-import { SocialActivityRestApi } from '#/features/airdrop/repository/social_activity_rest_api';
-import { AirdropResultCubit } from '#/features/airdrop/cubit/airdrop_result_cubit';
-import { ClaimAirdropCubit } from '#/features/airdrop/cubit/claim_airdrop_cubit';
-import { ClaimVeskCubit } from '#/features/airdrop/cubit/claim_vesk_cubit';
-import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
-import type { AlertStreams } from '#/features/notifications/models/alert_streams';
 import { setupHttpClient } from '#/http/setup_http_client';
-import { AllowanceCheckerService } from '#/deep_links/allowance/allowance_checker_service';
-import { DeepLinksComposerService } from '#/deep_links/deep_links_composer_service';
-import { DeeplinkAndQrActionsResolver } from '#/deep_links/deeplink_and_qr_actions_resolver';
-import { DeeplinkConfirmationDialogFactory } from '#/deep_links/deeplink_confirmation_dialog_factory';
-import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
-import { ApproveTransactionStatusCubit } from '#/deep_links/progress/approve_transaction_status_cubit';
-import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
-import { StakingRepository } from '#/deep_links/repository/staking_repository';
-import { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';
+
+import { appScreensChunk } from './app_screens_chunk';
+import { SignedInPart } from './signed_in_part_loader';
 
 /** The shared backend HTTP client. */
 export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
 
-/** The two alert streams of the websocket, which the alert list follows besides its REST loads. */
-function alertStreamsOf(container: Lookup): AlertStreams {
-  return container.get(WebSocketCubit);
-}
-
 /**
- * The app's container entries over the preferences store opened by start-up; with the app's lifecycle,
- * the chain polls of the holders made here rest while the app is not seen.
+ * The container entries the start screens need (the splash, the sign-in, the create-wallet screen), over
+ * the preferences store opened by start-up. The others come with the signed-in part (signed_in_part.tsx).
  */
-export function appEntries(preferences: PreferencesStore, lifecycle?: AppLifecycle): ContainerEntry[] {
+export function startEntries(preferences: PreferencesStore): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
-    factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository()),
     factoryEntry(HttpClient, () => setupHttpClient()),
     factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
-    factoryEntry(UserRestApi, (c) => new UserRestApi(c.get(HttpClient))),
-    factoryEntry(AlertsRestApi, (c) => new AlertsRestApi(c.get(HttpClient))),
-    factoryEntry(BlockchainService, () => new BlockchainService()),
-    factoryEntry(TransactionsRestApi, (c) => new TransactionsRestApi(c.get(HttpClient))),
     factoryEntry(PreRegistrationRestApi, (c) => new PreRegistrationRestApi(c.get(HttpClient))),
     factoryEntry(LanguageSettingsService, (c) => new LanguageSettingsService(c.get(PreRegistrationRestApi))),
-    factoryEntry(BlockchainRestApi, (c) => new BlockchainRestApi(c.get(HttpClient))),
     factoryEntry(
       LocalAuthRepository,
       (c) => new LocalAuthRepository(c.get(PreferencesStore), secureStore, c.get(AuthRestApi)),
     ),
-    factoryEntry(ChangePasswordCubit, (c) => new ChangePasswordCubit(c.get(LocalAuthRepository))),
     factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient))),
     factoryEntry(
       AirdropTermsRepository,
@@ -102,117 +45,7 @@ export function appEntries(preferences: PreferencesStore, lifecycle?: AppLifecyc
     ),
     factoryEntry(TermsOfUseRepository, (c) => new TermsOfUseRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
     factoryEntry(PrivacyPolicyRepository, (c) => new PrivacyPolicyRepository(c.get(CDNRestApi), c.get(PreferencesStore))),
-    factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
-    factoryEntry(NftTransactionsRepository, (c) => new NftTransactionsRepository(c.get(TransactionsRestApi))),
-    factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
-    factoryEntry(Web3NftRepo, (c) => new Web3NftRepo(c.get(BlockchainService), c.get(CDNRestApi))),
-    factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
     factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository), c.get(PreRegistrationRestApi))),
-    factoryEntry(
-      BNBWalletTransactionsCubit,
-      (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)),
-    ),
-    factoryEntry(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
-    factoryEntry(NftTransactionsCubit, (c) => new NftTransactionsCubit(c.get(AuthCubit), c.get(NftTransactionsRepository))),
-    factoryEntry(NftCollectionsCubit, (c) => new NftCollectionsCubit(c.get(Web3NftRepo), c.get(AuthCubit))),
-    factoryEntry(NftGamesCubit, (c) => new NftGamesCubit(c.get(Web3NftRepo), c.get(AuthCubit))),
-    factoryEntry(Web3NftRepository, (c) => new Web3NftRepository(c.get(BlockchainService))),
-    factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
-    factoryEntry(
-      HttpUserBalanceRepository,
-      (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)),
-    ),
-    factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
-    factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
-    factoryEntry(AllowanceCheckerService, (c) => new AllowanceCheckerService(c.get(BlockchainService))),
-    factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
-    factoryEntry(
-      DeepLinksHandlerService,
-      (c) =>
-        new DeepLinksHandlerService({
-          web3NftRepository: c.get(Web3NftRepository),
-          authRestApi: c.get(AuthRestApi),
-          blockchainRestApi: c.get(BlockchainRestApi),
-          web3VeskRepository: c.get(Web3VeskRepository),
-          web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
-          stakingRepository: c.get(StakingRepository),
-          web3AirdropRepository: c.get(Web3AirdropRepository),
-        }),
-    ),
-    factoryEntry(
-      UserProfileCubit,
-      (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
-    ),
-    factoryEntry(SendHistoryRepository, (c) => new SendHistoryRepository(c.get(PreferencesStore))),
-    factoryEntry(
-      SendNftCubit,
-      (c) => new SendNftCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3NftRepository)),
-    ),
-    factoryEntry(
-      SendTovrinCubit,
-      (c) => new SendTovrinCubit(c.get(AuthCubit), c.get(Web3AirdropRepository), c.get(SendHistoryRepository)),
-    ),
-    factoryEntry(
-      SendVeskCubit,
-      (c) => new SendVeskCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),
-    ),
-    factoryEntry(
-      SendBNBCubit,
-      (c) => new SendBNBCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3VeskRepository)),
-    ),
-    factoryEntry(TotalPointsCubit, (c) => {
-      const cubit = new TotalPointsCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit));
-      void cubit.load();
-      return cubit;
-    }),
-    factoryEntry(AirdropCubit, (c) => {
-      const cubit = new AirdropCubit(
-        c.get(AuthCubit),
-        c.get(TotalPointsCubit),
-        c.get(PreRegistrationRestApi),
-        c.get(Web3AirdropRepository),
-      );
-      // The first lookup may come before sign-in, when the membership cannot be read yet; the sign-in
-      // listener reads it again on sign-in.
-      cubit.init().catch((error: unknown) => logger.warn(`AirdropCubit.init error: ${errorKind(error)}`));
-      void cubit.calculateRegistrationFee();
-      return cubit;
-    }),
-    factoryEntry(
-      SocialActivityRepository,
-      (c) => new SocialActivityRepository(new SocialActivityRestApi(c.get(HttpClient)), c.get(PreferencesStore)),
-    ),
-    factoryEntry(AirdropResultCubit, (c) => new AirdropResultCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit))),
-    factoryEntry(
-      ClaimAirdropCubit,
-      (c) => new ClaimAirdropCubit(c.get(AuthCubit), c.get(BlockchainRestApi), c.get(Web3MarketplaceRepository)),
-    ),
-    factoryEntry(ClaimVeskCubit, (c) => new ClaimVeskCubit(c.get(AuthCubit), c.get(BlockchainRestApi), c.get(Web3VeskRepository))),
-    factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(c.get(AllowanceCheckerService))),
-    factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
-    factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
-    factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),
-    factoryEntry(AlertsCubit, (c) => {
-      const cubit = new AlertsCubit(c.get(AlertsRestApi), c.get(AuthCubit), alertStreamsOf(c));
-      void cubit.load();
-      return cubit;
-    }),
-    factoryEntry(MintTovrinCubit, (c) => {
-      const cubit = new MintTovrinCubit(
-        c.get(AuthCubit),
-        c.get(PendingOrdersRepository),
-        c.get(TotalPointsCubit),
-        c.get(Web3AirdropRepository),
-        lifecycle,
-      );
-      // Looked up before sign-in, the first load fails; the creature screens and the send observer load again.
-      cubit.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
-      return cubit;
-    }),
-    factoryEntry(
-      ApplyReferralCodeCubit,
-      (c) => new ApplyReferralCodeCubit(c.get(PreRegistrationRestApi), c.get(AuthCubit), c.get(TotalPointsCubit)),
-    ),
   ];
 }
 
@@ -225,8 +58,23 @@ export type GlobalProviderProps = {
   children: ReactNode;
 };
 
+/**
+ * The app's container: the start entries at once, then the signed-in part's entries when that part is first
+ * needed (`SignedInPart`); with the app's lifecycle, the chain polls of that part rest while the app is not seen.
+ */
+export function appContainer(preferences: PreferencesStore, lifecycle?: AppLifecycle): Container {
+  const container = new Container(startEntries(preferences));
+  const part = new SignedInPart(
+    container,
+    () => appScreensChunk.load(),
+    (module) => module.signedInEntries(lifecycle),
+  );
+  container.extend([valueEntry(SignedInPart, part)]);
+  return container;
+}
+
 /** Holds the container for the whole run; every object of it is visible to everything below. */
 export function GlobalProvider({ preferences, lifecycle, entries, children }: GlobalProviderProps) {
-  const [held] = useState(() => entries ?? appEntries(preferences, lifecycle));
-  return <ContainerProvider entries={held}>{children}</ContainerProvider>;
+  const [held] = useState(() => (entries ? new Container(entries) : appContainer(preferences, lifecycle)));
+  return <ContainerProvider container={held}>{children}</ContainerProvider>;
 }

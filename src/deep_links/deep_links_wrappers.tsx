@@ -5,6 +5,7 @@ import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
 import { logger } from '#/common/utils/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import type { Container } from '#/common/container';
+import type { AppLinks } from '#/platform/app_links';
 
 import { DeepLinksObserver } from './deep_links_observer';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
@@ -15,7 +16,7 @@ import { WebSocketCubit } from './websocket/web_socket_cubit';
 import { WebSocketInitializer } from './websocket/web_socket_initializer';
 
 /** A scanned code from the home app bar: resolved as an action link over the root navigator's context. */
-function resolveScannedLink(uri: URL): void {
+export function resolveScannedLink(uri: URL): void {
   const context = currentRootContext();
   if (!context) return;
   new DeeplinkAndQrActionsResolver().resolve(context, uri).catch((error: unknown) => {
@@ -29,10 +30,19 @@ const scanSeams = { resolveScannedLink };
  * The app-link observer and the websocket initializer, around every page; looking the holders up here
  * builds them at the first frame. A container without them (a test's own) gets the page alone.
  */
-export function DeepLinkSources({ container, children }: { container: Container; children: ReactNode }) {
+export function DeepLinkSources({
+  container,
+  appLinks,
+  children,
+}: {
+  container: Container;
+  /** The app links heard; the platform's by default. */
+  appLinks?: AppLinks;
+  children: ReactNode;
+}) {
   if (!container.has(WebSocketCubit) || !container.has(AuthCubit)) return <>{children}</>;
   return (
-    <DeepLinksObserver>
+    <DeepLinksObserver appLinks={appLinks}>
       <WebSocketInitializer auth={container.get(AuthCubit)} socket={container.get(WebSocketCubit)}>
         <AppBarSeamsProvider value={scanSeams}>{children}</AppBarSeamsProvider>
       </WebSocketInitializer>

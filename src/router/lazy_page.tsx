@@ -1,16 +1,39 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LazyChunk } from './lazy_chunk';
+
+export { lazyChunk, type LazyChunk } from './lazy_chunk';
+
+const alwaysReady = () => {};
+
 /**
- * A screen whose code is a chunk of its own, fetched the first time its page is opened: `load` imports the
- * screen's module and picks the component. Until it is there the page shows as blank.
+ * A screen whose code is in `chunk`, fetched the first time one of its pages is opened; `pick` takes the
+ * component from the chunk's module. Until the code is there the page shows as blank; once the chunk is in,
+ * every screen of it draws at once. `useReady`, when given, may suspend the page further (it throws a
+ * promise, as a lazily loaded component does) until what the screen needs besides its code is in.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+export function lazyScreen<M, P extends object>(
+  chunk: LazyChunk<M>,
+  pick: (module: M) => ComponentType<P>,
+  useReady: () => void = alwaysReady,
+): ComponentType<P> {
+  function ReadyScreen(props: P) {
+    useReady();
+    const module = chunk.module;
+    if (module === undefined) {
+      // A fetch that has just failed goes to the page's error boundary; a later try fetches again.
+      const failure = chunk.recentFailure;
+      if (failure) throw failure.error;
+      throw chunk.load();
+    }
+    const Screen = pick(module);
+    return <Screen {...props} />;
+  }
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.blank} testID="page-loading" />}>
-        <Screen {...props} />
+        <ReadyScreen {...props} />
       </Suspense>
     );
   }

@@ -47,12 +47,32 @@ type Slot = { entry: ContainerEntry; index: number; isBuilt: boolean; instance: 
 export class Container implements Lookup {
   private readonly slots = new Map<ContainerKey<unknown>, Slot>();
 
-  constructor(readonly entries: readonly ContainerEntry[]) {
-    entries.forEach((entry, index) => {
-      if (this.slots.has(entry.key)) throw new Error(`Container: ${entry.name} is provided twice`);
+  private readonly held: ContainerEntry[] = [];
+
+  constructor(entries: readonly ContainerEntry[]) {
+    this.extend(entries);
+  }
+
+  /** Every entry held, in its order. */
+  get entries(): readonly ContainerEntry[] {
+    return this.held;
+  }
+
+  /**
+   * Adds entries after the ones held (a part of the app loaded later); they may look up every entry
+   * held before them. Nothing is added when one of them is provided already.
+   */
+  extend(entries: readonly ContainerEntry[]): void {
+    const keys = new Set<ContainerKey<unknown>>();
+    for (const entry of entries) {
+      if (this.slots.has(entry.key) || keys.has(entry.key)) throw new Error(`Container: ${entry.name} is provided twice`);
+      keys.add(entry.key);
+    }
+    for (const entry of entries) {
       const isValue = entry.create === undefined;
-      this.slots.set(entry.key, { entry, index, isBuilt: isValue, instance: isValue ? entry.value : undefined });
-    });
+      this.slots.set(entry.key, { entry, index: this.held.length, isBuilt: isValue, instance: isValue ? entry.value : undefined });
+      this.held.push(entry);
+    }
   }
 
   /** The one instance of the type, built (after what it needs) at the first lookup. */

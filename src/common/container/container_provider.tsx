@@ -5,14 +5,23 @@ import { Container, type ContainerEntry, type ContainerKey } from './container';
 const ContainerContext = createContext<Container | undefined>(undefined);
 
 export type ContainerProviderProps = {
-  /** The entries to hold, in their order; read once, when the provider mounts. */
-  entries: readonly ContainerEntry[];
   children: ReactNode;
-};
+} & (
+  | {
+      /** The entries to hold, in their order; read once, when the provider mounts. */
+      entries: readonly ContainerEntry[];
+      container?: undefined;
+    }
+  | {
+      /** A container built already; read once, when the provider mounts. */
+      container: Container;
+      entries?: undefined;
+    }
+);
 
-/** Holds one container built over `entries`; every object of it is visible to everything below. */
-export function ContainerProvider({ entries, children }: ContainerProviderProps) {
-  const [container] = useState(() => new Container(entries));
+/** Holds one container (built over `entries`, or the one given); every object of it is visible to everything below. */
+export function ContainerProvider({ entries, container: given, children }: ContainerProviderProps) {
+  const [container] = useState(() => given ?? new Container(entries ?? []));
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 

@@ -4,7 +4,9 @@ import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import type { NftListCubit } from '#/common/cubits/nft_list_cubit';
 import type { GradientDefinition } from '#/common/widgets/background_gradient';
 
-export type NftSendKind = 'games' | 'collections';
+import { NftSendPaths, type NftSendKind } from './nft_send_paths';
+
+export type { NftSendKind } from './nft_send_paths';
 
 /** What tells the game NFT send from the collection NFT send; the screens are the same. */
 export type NftSendFlow = {
@@ -28,22 +30,12 @@ export const NftSendFlow = {
     kind: 'games',
     gradient: { colors: ['#0A1212', '#044B2C'] },
     catalogue: NftGamesCubit,
-    start: '/send-game-nft',
-    directory: '/send-game-nft/directory',
-    selectTokens: '/send-game-nft/directory/select-nft',
-    confirm: '/send-game-nft/directory/select-nft/confirm',
-    fromDetails: '/send-game-nft-from-details',
-    fromDetailsConfirm: '/send-game-nft-from-details/confirm',
+    ...NftSendPaths.games,
   },
   collections: {
     kind: 'collections',
     gradient: { colors: ['#10110F', '#554516'] },
     catalogue: NftCollectionsCubit,
-    start: '/send-collection-nft',
-    directory: '/send-collection-nft/directory',
-    selectTokens: '/send-collection-nft/directory/select-nft',
-    confirm: '/send-collection-nft/directory/select-nft/confirm',
-    fromDetails: '/send-collection-nft-from-details',
-    fromDetailsConfirm: '/send-collection-nft-from-details/confirm',
+    ...NftSendPaths.collections,
   },
 } as const satisfies Record<NftSendKind, NftSendFlow>;

@@ -1,0 +1,86 @@
+import type { Container } from '#/common/container';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
+import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
+import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
+import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import { LanguageSettingsService } from '#/common/service/language_settings_service';
+import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
+
+/** What a step of the listener is given. */
+export type AuthListenerContext = {
+  readonly container: Container;
+  /** The wallet address of the new state, when it gives one. */
+  readonly address: string | undefined;
+  /** The interface language shown, read where the listener sits. */
+  readonly language: string;
+};
+
+/** One call of the listener; a step whose class is not in the container yet has no `run`. */
+export type AuthListenerStep = {
+  readonly name: string;
+  readonly run?: (context: AuthListenerContext) => unknown;
+};
+
+/**
+ * The calls made when the state enters authenticated, in this order; none is awaited. A step's `run`
+ * is filled in when its class joins the container, for example
+ * `run: ({ container }) => container.get(UserProfileCubit).load()`.
+ */
+export const ENTERING_STEPS: readonly AuthListenerStep[] = [
+  { name: 'UserProfileCubit.load()', run: ({ container }) => container.get(UserProfileCubit).load() },
+  { name: 'NftTransactionsCubit.load()', run: ({ container }) => container.get(NftTransactionsCubit).load() },
+  { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
+  { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },
+  { name: 'AirdropCubit.init()', run: ({ container }) => container.get(AirdropCubit).init() },
+  { name: 'TotalPointsCubit.load()', run: ({ container }) => container.get(TotalPointsCubit).load() },
+  { name: 'NftGamesCubit.load()', run: ({ container }) => container.get(NftGamesCubit).load() },
+  { name: 'NftCollectionsCubit.load()', run: ({ container }) => container.get(NftCollectionsCubit).load() },
+  { name: 'ApplyReferralCodeCubit.init()', run: ({ container }) => container.get(ApplyReferralCodeCubit).init() },
+  // The callback awaits AuthCubit.updateFCMToken(), then WebSocketCubit.reconnectOnAddressChange().
+  {
+    name: 'FCMTokenManager.initialize(callback)',
+    run: ({ container }) =>
+      FCMTokenManager.instance.initialize(async () => {
+        await container.get(AuthCubit).updateFCMToken();
+        if (container.has(WebSocketCubit)) container.get(WebSocketCubit).reconnectOnAddressChange();
+      }),
+  },
+  // On true: WebSocketCubit.reconnectOnAddressChange(); on false nothing.
+  {
+    name: 'AuthCubit.requestNotificationPermission()',
+    run: async ({ container }) => {
+      const isGranted = await container.get(AuthCubit).requestNotificationPermission();
+      if (isGranted && container.has(WebSocketCubit)) container.get(WebSocketCubit).reconnectOnAddressChange();
+    },
+  },
+  // Only when the new state gives an address.
+  {
+    name: 'LanguageSettingsService.updateLanguageSettings(address, context)',
+    run: ({ container, address, language }) =>
+      address === undefined ? undefined : container.get(LanguageSettingsService).updateLanguageSettings(address, { language }),
+  },
+];
+
+/** The steps when the state leaves authenticated, in this order. */
+export const LEAVING_STEPS: readonly AuthListenerStep[] = [
+  { name: 'UserProfileCubit.clear()', run: ({ container }) => container.get(UserProfileCubit).clear() },
+  {
+    name: 'NftTransactionsCubit, WalletTransactionsCubit and BNBWalletTransactionsCubit emit loading',
+    run: ({ container }) => {
+      container.get(NftTransactionsCubit).clear();
+      container.get(WalletTransactionsCubit).clear();
+      container.get(BNBWalletTransactionsCubit).clear();
+    },
+  },
+  {
+    name: 'ApplyReferralCodeCubit forgets its pending referral code',
+    run: ({ container }) => container.get(ApplyReferralCodeCubit).forgetReferralCode(),
+  },
+];
