@@ -115,5 +115,14 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
+  {
+    rules: {
+      // The bundles take zod by its named exports (metro.config.js); its `z` namespace would keep all of it.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', importNames: ['z', 'default'], message: 'Import the schema builders by name.' }] },
+      ],
+    },
+  },
   boundaries,
 ]);

@@ -6,14 +6,49 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// ---- zod ------------------------------------------------------------------------------------------------
+// The app imports zod by name only (`import { object, string } from 'zod'`; lint forbids its `z` and default).
+// zod's root module also exports the namespace `z`, which the tree shaker can never drop, and with it every
+// export; the app's imports of 'zod' therefore go to the module that root re-exports (the same modules and
+// classes, `ZodError` included), so that the exports the app never names are left out.
+const ZOD = path.join(__dirname, 'node_modules', 'zod', 'v4');
+const ZOD_NAMED_EXPORTS = path.join(ZOD, 'classic', 'external.js');
 // zod's namespace re-exports its every locale; the app only ever reports in English.
 const ZOD_LOCALES = path.join(__dirname, 'build', 'zod_locales_english.js');
-const isZodModule = (origin) => /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|mini|core)[\\/]/.test(origin);
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && isZodModule(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: ZOD_LOCALES };
-  }
-  return context.resolveRequest(context, moduleName, platform);
+// zod's modules the app's schemas never run, each swapped for a stand-in with the same exports that fails
+// when called: ahead-of-time compiling (only z.compile, z.withParser and the side-effect import "zod/compile"
+// reach it; parsing runs zod's runtime path without it) and conversion to and from JSON Schema (only
+// toJSONSchema, fromJSONSchema, JSONSchemaGenerator and the jsonSchema methods of "~standard" reach it).
+// Schemas' derived properties (minLength, isInt, ...) keep zod's own code. The classic modules take zod's core
+// through the part of its index that they read. src/common/zod_left_out.test.ts runs the app's schema suites
+// over zod's modules with these stand-ins in place.
+const ZOD_LEFT_OUT = {
+  [path.join(ZOD, 'core', 'compile.js')]: 'compile.js',
+  [path.join(ZOD, 'core', 'json-schema-processors.js')]: 'json_schema_processors.js',
+  [path.join(ZOD, 'core', 'to-json-schema.js')]: 'to_json_schema.js',
+  [path.join(ZOD, 'core', 'json-schema-generator.js')]: 'json_schema_generator.js',
+  [path.join(ZOD, 'classic', 'from-json-schema.js')]: 'from_json_schema.js',
 };
+const ZOD_CORE_INDEX = path.join(ZOD, 'core', 'index.js');
+const isZodModule = (origin) => /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|mini|core)[\\/]/.test(origin);
+const isZodClassicModule = (origin) => /[\\/]node_modules[\\/]zod[\\/]v4[\\/]classic[\\/]/.test(origin);
+const isAppModule = (origin) => !/[\\/]node_modules[\\/]/.test(origin);
+const leftOut = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'build', 'zod_left_out', file) });
+
+function resolveZod(context, moduleName, platform) {
+  const origin = context.originModulePath;
+  if (moduleName === 'zod' && isAppModule(origin)) return { type: 'sourceFile', filePath: ZOD_NAMED_EXPORTS };
+  if (!isZodModule(origin)) return undefined;
+  if (moduleName === '../locales/index.js') return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (resolution.filePath === ZOD_CORE_INDEX && isZodClassicModule(origin)) return leftOut('core_in_use.js');
+  const standIn = ZOD_LEFT_OUT[resolution.filePath];
+  return standIn ? leftOut(standIn) : resolution;
+}
+// ---------------------------------------------------------------------------------------------------------
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  resolveZod(context, moduleName, platform) ?? context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { object, string } from 'zod';
 
 const inspectSymbol = Symbol.for('nodejs.util.inspect.custom');
 
-const jsonSchema = z.object({
-  privateKey: z.string(),
-  seedPhrase: z.string().nullable().optional(),
+const jsonSchema = object({
+  privateKey: string(),
+  seedPhrase: string().nullable().optional(),
 });
 
 /**

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { boolean, number, object, prettifyError, string } from 'zod';
 
 /** The chain endpoint when the configuration names none: the public JSON-RPC endpoint of the opBNB test network. */
 export const DEFAULT_RPC_URL = 'https://opbnb-testnet-rpc.bnbchain.org';
@@ -51,28 +51,28 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return new Date(utc - (offset[1] === '-' ? -minutes : minutes) * 60_000);
 }
 
-const contractSchema = z.object({ address: z.string(), abiUrl: z.string() });
+const contractSchema = object({ address: string(), abiUrl: string() });
 
 // Every key may be absent or null except the five contracts; a value of another JSON type fails the read.
-const schema = z.object({
+const schema = object({
   PLANETS_CONTRACT: contractSchema,
   PLANETS_NFT_MARKET_CONTRACT: contractSchema,
   TOVRYK_CONTRACT: contractSchema,
   VESK_TOKEN_CONTRACT: contractSchema,
   STAKING_CONTRACT: contractSchema,
-  rpcUrl: z.string().nullish(),
-  chainId: z.number().nullish(),
-  isAirdropFinished: z.boolean().nullish(),
-  airdropEndDate: z.string().nullish(),
-  twitterChannel: z.string().nullish(),
-  telegramChannel: z.string().nullish(),
+  rpcUrl: string().nullish(),
+  chainId: number().nullish(),
+  isAirdropFinished: boolean().nullish(),
+  airdropEndDate: string().nullish(),
+  twitterChannel: string().nullish(),
+  telegramChannel: string().nullish(),
 });
 
 export const ContractsConfig = {
   /** Reads the configuration file's JSON object; fails with the keys that do not read. */
   fromJson(json: unknown): ContractsConfig {
     const parsed = schema.safeParse(json);
-    if (!parsed.success) throw new Error(`Invalid contracts config: ${z.prettifyError(parsed.error)}`);
+    if (!parsed.success) throw new Error(`Invalid contracts config: ${prettifyError(parsed.error)}`);
     const file = parsed.data;
     return {
       planetsContract: file.PLANETS_CONTRACT,

@@ -3,7 +3,7 @@ import { argon2idAsync } from '@noble/hashes/argon2.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
-import { z } from 'zod';
+import { discriminatedUnion, type infer as Infer, int, literal, object, string } from 'zod';
 
 /**
  * The sealed form of the wallet record: a key derived from the password by a salted, slow KDF, and
@@ -34,29 +34,29 @@ const KEY_BYTES = 32;
 // Binds every sealed value to its use, so a ciphertext made for something else never opens as a record.
 const ASSOCIATED_DATA = new TextEncoder().encode('korvane-wallet-record/1');
 
-const hex = (bytes: number) => z.string().regex(new RegExp(`^[0-9a-f]{${bytes * 2}}$`));
+const hex = (bytes: number) => string().regex(new RegExp(`^[0-9a-f]{${bytes * 2}}$`));
 
 // Bounds keep a damaged or hostile stored value from asking for hours of work or gigabytes of memory.
-const kdfSchema = z.discriminatedUnion('name', [
-  z.object({ name: z.literal('PBKDF2-HMAC-SHA256'), iterations: z.int().min(1).max(10_000_000) }),
-  z.object({
-    name: z.literal('Argon2id'),
-    memoryKiB: z.int().min(8).max(1_048_576),
-    passes: z.int().min(1).max(64),
-    parallelism: z.int().min(1).max(16),
+const kdfSchema = discriminatedUnion('name', [
+  object({ name: literal('PBKDF2-HMAC-SHA256'), iterations: int().min(1).max(10_000_000) }),
+  object({
+    name: literal('Argon2id'),
+    memoryKiB: int().min(8).max(1_048_576),
+    passes: int().min(1).max(64),
+    parallelism: int().min(1).max(16),
   }),
 ]);
 
-const sealedSchema = z.object({
-  v: z.literal(FORMAT_VERSION),
+const sealedSchema = object({
+  v: literal(FORMAT_VERSION),
   kdf: kdfSchema,
   salt: hex(SALT_BYTES),
-  cipher: z.literal(CIPHER),
+  cipher: literal(CIPHER),
   nonce: hex(NONCE_BYTES),
-  ciphertext: z.string().regex(/^([0-9a-f]{2}){17,}$/),
+  ciphertext: string().regex(/^([0-9a-f]{2}){17,}$/),
 });
 
-type Sealed = z.infer<typeof sealedSchema>;
+type Sealed = Infer<typeof sealedSchema>;
 
 type Subtle = SubtleCrypto;
 

@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import { array, number, object, string } from 'zod';
 
-const decimalInteger = z.string().regex(/^[+-]?\d+$/, 'a decimal integer text');
+const decimalInteger = string().regex(/^[+-]?\d+$/, 'a decimal integer text');
 
-const schema = z.object({
-  offerId: z.number().int(),
-  targetNftIds: z.array(decimalInteger.transform((text) => BigInt(text))),
+const schema = object({
+  offerId: number().int(),
+  targetNftIds: array(decimalInteger.transform((text) => BigInt(text))),
   price: decimalInteger.transform((text) => BigInt(text)),
-  nonce: z.number().int(),
+  nonce: number().int(),
   // A fractional time is cut to its whole seconds.
-  expireSignatureAt: z.number().transform((value) => BigInt(Math.trunc(value))),
-  signature: z.string(),
+  expireSignatureAt: number().transform((value) => BigInt(Math.trunc(value))),
+  signature: string(),
 });
 
 /** One offer of an "accept-offer" link, as its "data" carries it; every field is required. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { NEVER, unknown, type ZodType } from 'zod';
 
 import { doubleText, Wire } from '../wire/wire_fields';
 import { defineRecord, type Field } from '../wire/wire_record';
@@ -53,7 +53,7 @@ function textForm(value: unknown): string {
 function lenient<T>(key: string, read: (value: unknown) => T): Field<T, false> {
   return {
     key,
-    schema: z.unknown().transform((value, ctx) => {
+    schema: unknown().transform((value, ctx) => {
       try {
         return read(value);
       } catch (error) {
@@ -62,9 +62,9 @@ function lenient<T>(key: string, read: (value: unknown) => T): Field<T, false> {
           message: error instanceof FormatError ? error.message : 'Invalid integer',
           params: { kind: 'format' },
         });
-        return z.NEVER;
+        return NEVER;
       }
-    }) as z.ZodType<T>,
+    }) as ZodType<T>,
     optional: false,
     write: (v) => v,
     show: (v) => String(v),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { array, boolean, custom, lazy, NEVER, number, type RefinementCtx, string, unknown, type ZodType } from 'zod';
 
 import type { JsonNumber } from '#/http/lossless_json';
 
@@ -14,9 +14,9 @@ import { listSchemaOf, schemaOf, type AnyRecordClass, type Field, type WireRecor
 
 type Issue = { kind: 'type' | 'format' | 'argument'; message: string };
 
-function fail(ctx: z.RefinementCtx, issue: Issue): never {
+function fail(ctx: RefinementCtx, issue: Issue): never {
   ctx.addIssue({ code: 'custom', message: issue.message, params: { kind: issue.kind } });
-  return z.NEVER;
+  return NEVER;
 }
 
 const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
@@ -34,7 +34,7 @@ const showPlain = (value: unknown): string => String(value);
 
 function required<T>(
   key: string,
-  schema: z.ZodType<T>,
+  schema: ZodType<T>,
   write: (v: NonNullable<T>) => unknown,
   show: (v: NonNullable<T>) => string = showPlain,
 ): Field<T, false> {
@@ -43,14 +43,14 @@ function required<T>(
 
 function withDefault<T>(
   key: string,
-  base: z.ZodType<NonNullable<T>>,
+  base: ZodType<NonNullable<T>>,
   initial: T,
   write: (v: NonNullable<T>) => unknown,
   show: (v: NonNullable<T>) => string = showPlain,
 ): Field<T, true> {
   return {
     key,
-    schema: base.nullish().transform((v) => (isAbsent(v) ? initial : (v as T))) as z.ZodType<T>,
+    schema: base.nullish().transform((v) => (isAbsent(v) ? initial : (v as T))) as ZodType<T>,
     optional: true,
     initial: () => initial,
     write,
@@ -60,33 +60,31 @@ function withDefault<T>(
 
 function optional<T>(
   key: string,
-  base: z.ZodType<T>,
+  base: ZodType<T>,
   write: (v: NonNullable<T>) => unknown,
   show: (v: NonNullable<T>) => string = showPlain,
 ): Field<T | undefined, true> {
   return {
     key,
-    schema: base.nullish().transform((v) => (isAbsent(v) ? undefined : (v as T))) as z.ZodType<T | undefined>,
+    schema: base.nullish().transform((v) => (isAbsent(v) ? undefined : (v as T))) as ZodType<T | undefined>,
     optional: true,
     write: write as (v: NonNullable<T | undefined>) => unknown,
     show: show as (v: NonNullable<T | undefined>) => string,
   };
 }
 
-const integer = () => z.number().transform(truncate);
-const realNumber = () => z.number();
+const integer = () => number().transform(truncate);
+const realNumber = () => number();
 const identity = <T>(value: T): T => value;
 
 const dateTime = () =>
-  z
-    .string()
-    .transform(
-      (text, ctx) => DateTime.tryParse(text) ?? fail(ctx, { kind: 'format', message: 'Invalid date-time format' }),
-    );
+  string().transform(
+    (text, ctx) => DateTime.tryParse(text) ?? fail(ctx, { kind: 'format', message: 'Invalid date-time format' }),
+  );
 
-const nested = <T extends WireRecord>(definition: () => AnyRecordClass<T>) => z.lazy(() => schemaOf(definition()));
+const nested = <T extends WireRecord>(definition: () => AnyRecordClass<T>) => lazy(() => schemaOf(definition()));
 const nestedList = <T extends WireRecord>(definition: () => AnyRecordClass<T>) =>
-  z.lazy(() => listSchemaOf(definition()));
+  lazy(() => listSchemaOf(definition()));
 
 const writeRecord = (record: WireRecord) => record.toJson();
 const writeList = (list: readonly WireRecord[]) => list.map((item) => item.toJson());
@@ -110,8 +108,8 @@ function showJson(value: unknown): string {
   }
 }
 
-function enumReader<M extends string>(values: WireEnum<M>, absent: 'fail' | 'none' | M): z.ZodType<M | undefined> {
-  return z.unknown().transform((value, ctx) => {
+function enumReader<M extends string>(values: WireEnum<M>, absent: 'fail' | 'none' | M): ZodType<M | undefined> {
+  return unknown().transform((value, ctx) => {
     if (isAbsent(value)) {
       if (absent === 'fail') return fail(ctx, { kind: 'argument', message: values.missingValueMessage });
       return absent === 'none' ? undefined : absent;
@@ -122,7 +120,7 @@ function enumReader<M extends string>(values: WireEnum<M>, absent: 'fail' | 'non
 
 /** A JSON number from either reader: a double, or the exact `bigint` the lossless reader gives a big integer. */
 const jsonNumber = () =>
-  z.custom<JsonNumber>((v) => typeof v === 'number' || typeof v === 'bigint', {
+  custom<JsonNumber>((v) => typeof v === 'number' || typeof v === 'bigint', {
     message: 'Invalid input: expected number',
   });
 
@@ -147,7 +145,7 @@ export const Wire = {
   realFromText: (key: string) =>
     required(
       key,
-      z.string().transform((text, ctx) => {
+      string().transform((text, ctx) => {
         const trimmed = text.trim();
         return DECIMAL_TEXT.test(trimmed)
           ? Number(trimmed)
@@ -157,12 +155,12 @@ export const Wire = {
       doubleText as (v: unknown) => string,
     ),
 
-  text: (key: string) => required(key, z.string(), identity),
-  textOr: (key: string, initial: string) => withDefault<string>(key, z.string(), initial, identity),
-  optionalText: (key: string) => optional(key, z.string(), identity),
+  text: (key: string) => required(key, string(), identity),
+  textOr: (key: string, initial: string) => withDefault<string>(key, string(), initial, identity),
+  optionalText: (key: string) => optional(key, string(), identity),
 
-  boolOr: (key: string, initial: boolean) => withDefault<boolean>(key, z.boolean(), initial, identity),
-  optionalBool: (key: string) => optional(key, z.boolean(), identity),
+  boolOr: (key: string, initial: boolean) => withDefault<boolean>(key, boolean(), initial, identity),
+  optionalBool: (key: string) => optional(key, boolean(), identity),
 
   dateTime: (key: string) =>
     required(key, dateTime(), (v: DateTime) => v.toIsoString(), (v: DateTime) => v.toIsoString()),
@@ -176,7 +174,7 @@ export const Wire = {
       key,
       schema: nested(definition)
         .nullish()
-        .transform((v) => (isAbsent(v) ? initial() : v)) as z.ZodType<T>,
+        .transform((v) => (isAbsent(v) ? initial() : v)) as ZodType<T>,
       optional: true,
       initial,
       write: writeRecord,
@@ -192,12 +190,12 @@ export const Wire = {
 
   /** Absent or null fails with the enum's "A value must be provided" text; another text gives the fallback. */
   requiredEnum: <M extends string>(key: string, values: WireEnum<M>) =>
-    required<M>(key, enumReader(values, 'fail') as z.ZodType<M>, identity, (v) => values.toText(v)),
+    required<M>(key, enumReader(values, 'fail') as ZodType<M>, identity, (v) => values.toText(v)),
   /** Absent or null gives `initial`; a text that names no member gives the enum's fallback. */
   enumOr: <M extends string>(key: string, values: WireEnum<M>, initial: M) =>
     ({
       key,
-      schema: enumReader(values, initial) as z.ZodType<M>,
+      schema: enumReader(values, initial) as ZodType<M>,
       optional: true,
       initial: () => initial,
       write: identity,
@@ -229,7 +227,7 @@ export const Wire = {
   intList: (key: string) =>
     required<readonly number[]>(
       key,
-      z.array(jsonNumber().transform((v) => truncate(Number(v)))),
+      array(jsonNumber().transform((v) => truncate(Number(v)))),
       (list) => [...list],
       (list) => `[${list.join(', ')}]`,
     ),
@@ -238,7 +236,7 @@ export const Wire = {
   json: (key: string) =>
     ({
       key,
-      schema: z.unknown().transform((v) => (isAbsent(v) ? undefined : deepFreeze(v))),
+      schema: unknown().transform((v) => (isAbsent(v) ? undefined : deepFreeze(v))),
       optional: true,
       write: identity,
       show: showJson,

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import { array, lazy, object, preprocess, type ZodType } from 'zod';
 
 import { DateTime } from './date_time';
 import { RecordReadError, type RecordReadErrorKind } from './record_read_error';
@@ -10,7 +10,7 @@ import { RecordReadError, type RecordReadErrorKind } from './record_read_error';
  */
 export type Field<T, Optional extends boolean = boolean> = {
   readonly key: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: ZodType<T>;
   /** True when the constructor may leave the field out; it then takes `initial()` (none when there is no initial). */
   readonly optional: Optional;
   readonly initial?: () => T;
@@ -135,10 +135,10 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
   return DefinedRecord as unknown as RecordClass<F>;
 }
 
-const schemas = new WeakMap<AnyRecordClass, z.ZodType>();
+const schemas = new WeakMap<AnyRecordClass, ZodType>();
 
 /** The zod schema that reads one record class from a JSON object and builds the record. */
-export function schemaOf<T extends WireRecord>(definition: AnyRecordClass<T>): z.ZodType<T> {
+export function schemaOf<T extends WireRecord>(definition: AnyRecordClass<T>): ZodType<T> {
   let schema = schemas.get(definition);
   if (!schema) {
     const entries = Object.entries(definition.fields);
@@ -153,21 +153,21 @@ export function schemaOf<T extends WireRecord>(definition: AnyRecordClass<T>): z
       const has = (key: string) => Object.prototype.hasOwnProperty.call(object, key);
       return Object.fromEntries(keys.map((key) => [key, has(key) ? (object[key] ?? null) : null]));
     };
-    schema = z.preprocess(filled, z.object(shape)).transform((read) => {
+    schema = preprocess(filled, object(shape)).transform((read) => {
       const values = read as Record<string, unknown>;
       return new Constructor(Object.fromEntries(entries.map(([name, field]) => [name, values[field.key]])));
     });
     schemas.set(definition, schema);
   }
-  return schema as z.ZodType<T>;
+  return schema as ZodType<T>;
 }
 
-export function listSchemaOf<T extends WireRecord>(definition: AnyRecordClass<T>): z.ZodType<readonly T[]> {
-  return z.array(z.lazy(() => schemaOf(definition))).transform((items) => Object.freeze(items));
+export function listSchemaOf<T extends WireRecord>(definition: AnyRecordClass<T>): ZodType<readonly T[]> {
+  return array(lazy(() => schemaOf(definition))).transform((items) => Object.freeze(items));
 }
 
 /** Runs a schema over a decoded JSON value and turns its first problem into a `RecordReadError`. */
-export function readWith<T>(schema: z.ZodType<T>, json: unknown, recordName: string): T {
+export function readWith<T>(schema: ZodType<T>, json: unknown, recordName: string): T {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
