@@ -16,4 +16,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Modules of libraries that read one export off react-native's whole namespace, which keeps every export
+// of react-native-web in the web bundle: on the web they take the one export by name instead.
+const WEB_REDIRECTS = [
+  {
+    from: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
+    moduleName: '../InteractionManager',
+    filePath: path.join(__dirname, 'build', 'stack_interaction_manager_web.js'),
+  },
+];
+const resolveOtherwise = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const redirect = WEB_REDIRECTS.find((entry) => entry.moduleName === moduleName && entry.from.test(context.originModulePath));
+    if (redirect) return { type: 'sourceFile', filePath: redirect.filePath };
+  }
+  return resolveOtherwise(context, moduleName, platform);
+};
+
 module.exports = config;
