@@ -16,9 +16,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// Modules of libraries that read one export off react-native's whole namespace, which keeps every export
-// of react-native-web in the web bundle: on the web they take the one export by name instead.
+// Imports of libraries that the web bundle answers with a module of the app's own:
+// - a read of one export off react-native's whole namespace would keep every export of react-native-web in
+//   the first load: the module takes the one export by name instead;
+// - the camera's barcode decoder comes with the app's own copy of its WebAssembly, set up before any
+//   detector exists, and in that one chunk (an import of the decoder package from the app as well would put
+//   the package into a chunk shared by both, which the first load carries).
 const WEB_REDIRECTS = [
+  {
+    from: /[\\/]node_modules[\\/]expo-camera[\\/]build[\\/]web[\\/]WebBarcodeScanner\.js$/,
+    moduleName: 'barcode-detector',
+    filePath: path.join(__dirname, 'src', 'platform', 'barcode_decoder', 'web_decoder.ts'),
+  },
   {
     from: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
     moduleName: '../InteractionManager',
