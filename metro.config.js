@@ -21,12 +21,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 //   the first load: the module takes the one export by name instead;
 // - the camera's barcode decoder comes with the app's own copy of its WebAssembly, set up before any
 //   detector exists, and in that one chunk (an import of the decoder package from the app as well would put
-//   the package into a chunk shared by both, which the first load carries).
+//   the package into a chunk shared by both, which the first load carries);
+// - the HTTP client is taken as its own browser build in one module (the build a react-native bundle resolves to),
+//   in place of its fifty source modules, whose module wrappers weigh a third of it again.
 const WEB_REDIRECTS = [
   {
     from: /[\\/]node_modules[\\/]expo-camera[\\/]build[\\/]web[\\/]WebBarcodeScanner\.js$/,
     moduleName: 'barcode-detector',
     filePath: path.join(__dirname, 'src', 'platform', 'barcode_decoder', 'web_decoder.ts'),
+  },
+  {
+    from: /./,
+    moduleName: 'axios',
+    filePath: path.join(__dirname, 'node_modules', 'axios', 'dist', 'esm', 'axios.js'),
   },
   {
     from: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
