@@ -18,7 +18,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Imports of libraries that the web bundle answers with a module of the app's own:
 // - a read of one export off react-native's whole namespace would keep every export of react-native-web in
-//   the first load: the module takes the one export by name instead;
+//   the first load, and a require of the screen library's index every one of its components: the module
+//   takes the exports it uses by name instead;
 // - the camera's barcode decoder comes with the app's own copy of its WebAssembly, set up before any
 //   detector exists, and in that one chunk (an import of the decoder package from the app as well would put
 //   the package into a chunk shared by both, which the first load carries);
@@ -39,6 +40,11 @@ const WEB_REDIRECTS = [
     from: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Stack[\\/]Card\.js$/,
     moduleName: '../InteractionManager',
     filePath: path.join(__dirname, 'build', 'stack_interaction_manager_web.js'),
+  },
+  {
+    from: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/,
+    moduleName: 'react-native-screens',
+    filePath: path.join(__dirname, 'build', 'stack_screens_web.js'),
   },
 ];
 const resolveOtherwise = config.resolver.resolveRequest;
