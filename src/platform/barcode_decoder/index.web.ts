@@ -1,5 +1,4 @@
-import { Asset } from 'expo-asset';
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import { logger } from '#/common/utils/logger';
 
 import type { BarcodeDecoderSetup } from './types';
 
@@ -8,16 +7,14 @@ export * from './types';
 let isPrepared = false;
 
 /**
- * Browsers without a native barcode detector decode with a WebAssembly build of ZXing, which by default
- * is fetched from a public CDN. The app serves its own copy, bundled as an asset, so scanning needs
- * nothing outside the app's own origin.
+ * Browsers without a native barcode detector decode with ZXing's WebAssembly (web_decoder.ts, which serves
+ * it from the app's own origin). The decoder is fetched as the scanner opens, before the camera's first frame.
  */
 export const prepareBarcodeDecoder: BarcodeDecoderSetup = () => {
   if (isPrepared) return;
   isPrepared = true;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const wasmUrl = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm') as number).uri;
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+  import('./web_decoder').catch((error: unknown) => {
+    isPrepared = false;
+    logger.warn(`prepareBarcodeDecoder: the decoder did not load: ${String(error)}`);
   });
 };
