@@ -10,6 +10,8 @@ import { loadWalletCrypto, type WalletCrypto } from './wallet_crypto_loader';
  * Where the platform has WebCrypto (browsers, Node) the KDF is PBKDF2-HMAC-SHA256 with 600,000 iterations,
  * which runs natively there. Where it has none (the phone's JavaScript engine) every KDF runs in plain
  * JavaScript, and Argon2id with 19 MiB and 2 passes is the fastest of the equally strong choices.
+ *
+ * The cipher and KDF code loads at the first seal or open (`loadWalletCrypto`), not with the first screens.
  */
 export type KdfParams =
   | { readonly name: 'PBKDF2-HMAC-SHA256'; readonly iterations: number }
