@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 
+import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
+
+import { appScreensChunk } from './app_screens_chunk';
 import { KorvaneApp, type KorvaneAppProps } from './korvane_app';
 import { defaultStartupEnvironment, main } from './main';
+
+// The key and cipher code comes with the chunk of the signed-in part, which holds the rest of the chain code.
+setWalletCryptoSource(() => appScreensChunk.load().then((screens) => screens.walletCrypto));
 
 /**
  * Registered at once (the platform looks the root up synchronously); shows the app when the start-up

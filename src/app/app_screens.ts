@@ -59,3 +59,4 @@ export { StartingWalletBNBBody } from '#/common/wallet_tabs/components/starting_
 export { StartingWalletVESKBody } from '#/common/wallet_tabs/components/starting_wallet_vesk_body';
 export { nftSendRoutePages } from '#/features/send_nft/send_nft_route_pages';
 export { TovrinDetailsPage } from './tovrin_details_page';
+export * as walletCrypto from '#/common/service/wallet_crypto';

@@ -12,3 +12,9 @@ if (!globalThis.crypto) {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app's signed-in code runs only after an unlock, which loads the wallet crypto; tests that build a
+// signed-in state by hand start there too (the sign-in hub's own tests load it as the app does).
+const walletCryptoLoader = jest.requireActual<typeof import('#/common/service/wallet_crypto_loader')>('#/common/service/wallet_crypto_loader');
+walletCryptoLoader.setWalletCryptoSource(() => import('#/common/service/wallet_crypto'));
+void walletCryptoLoader.loadWalletCrypto();

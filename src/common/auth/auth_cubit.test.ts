@@ -438,3 +438,33 @@ describe('AuthState', () => {
     expect(AuthState.mapOrNull(state, { authenticated: () => 'a' })).toBeNull();
   });
 });
+
+describe('the wallet crypto loaded on first need', () => {
+  it('is loaded by the hub before its first state that holds a wallet; until then no address is known or kept', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // A registry of its own: nothing has loaded the wallet crypto in it yet.
+      const loader = await import('#/common/service/wallet_crypto_loader');
+      loader.setWalletCryptoSource(() => import('#/common/service/wallet_crypto'));
+      const hub = await import('./auth_cubit');
+      const states = await import('./auth_state');
+      const users = await import('./auth_user');
+      expect(loader.loadedWalletCrypto()).toBeNull();
+
+      const user = new users.AuthUser(KEY, null);
+      const byHand = states.AuthState.authenticated(user, null);
+      expect(states.AuthState.address(byHand)).toBeNull();
+
+      // A stand-in storage that loads nothing itself: only the hub can have loaded the crypto.
+      const storage = {
+        setUser: async () => user,
+        signInToBackend: async () => ({ token: TOKEN }),
+      } as unknown as LocalAuthRepository;
+      const cubit = new hub.AuthCubit(storage);
+      const seen: (string | null)[] = [];
+      cubit.subscribe((state) => seen.push(states.AuthState.partialAddress(state)));
+      await cubit.saveSession(PASSWORD, KEY, null, false);
+      expect(seen).toEqual([ADDRESS]);
+      expect(states.AuthState.address(byHand)).toBe(ADDRESS);
+    });
+  });
+});

@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import { Cubit } from '#/common/cubits/cubit';
 
 import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
+import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
 import { logger } from '#/common/utils/logger';
 
 import type { AuthUser } from './auth_user';
@@ -138,7 +139,7 @@ export class AuthCubit extends Cubit<AuthState> {
     if (password.length === 0) throw new EmptyPasswordError();
     const phrase = seedWords === null ? null : seedWords.join(' ');
     const user = await this.localAuth.setUser(password, privateKey, phrase, useBiometric);
-    const token = await this.signInToBackend(user);
+    const [token] = await Promise.all([this.signInToBackend(user), loadWalletCrypto()]);
     this.emit(AuthState.authenticatedPartially(user, token));
   }
 
@@ -178,8 +179,9 @@ export class AuthCubit extends Cubit<AuthState> {
     await this.pushTokens?.updateFCMToken();
   }
 
+  // A state holding a wallet is emitted only once the wallet crypto is loaded: its address derives from it.
   private async signIn(user: AuthUser, signal?: AbortSignal): Promise<void> {
-    const token = await this.signInToBackend(user);
+    const [token] = await Promise.all([this.signInToBackend(user), loadWalletCrypto()]);
     if (signal?.aborted) return;
     this.emit(AuthState.authenticated(user, token));
   }

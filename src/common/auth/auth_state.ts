@@ -1,4 +1,4 @@
-import { privateKeyToAddress } from 'viem/accounts';
+import { loadedWalletCrypto } from '#/common/service/wallet_crypto_loader';
 
 import type { AuthUser } from './auth_user';
 
@@ -63,12 +63,18 @@ function member<S extends AuthState>(state: S): S {
 // Deriving an address is a curve multiplication; the state is read on every frame, the key rarely changes.
 const addresses = new WeakMap<AuthUser, Address | null>();
 
+/**
+ * The wallet's address. The curve code loads with the wallet crypto, which the hub loads before it emits a
+ * state holding a wallet; until then no address is known (and none is remembered).
+ */
 function addressOf(user: AuthUser): Address | null {
   if (addresses.has(user)) return addresses.get(user) ?? null;
+  const crypto = loadedWalletCrypto();
+  if (!crypto) return null;
   let address: Address | null;
   try {
     const key = user.privateKey.startsWith('0x') ? user.privateKey : `0x${user.privateKey}`;
-    address = privateKeyToAddress(key as Address).toLowerCase() as Address;
+    address = crypto.privateKeyToAddress(key as Address).toLowerCase() as Address;
   } catch {
     address = null;
   }

@@ -1,9 +1,8 @@
 import type { AuthRestApi } from '#/common/api/auth_rest_api';
 import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
-import { SignerService } from '#/common/service/signer_service';
 import { WalletVault } from '#/common/service/wallet_vault';
+import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
 import { logger } from '#/common/utils/logger';
-import { addressOfPrivateKey } from '#/common/utils/private_key';
 import { biometricStore as platformBiometricStore, type BiometricStore } from '#/platform/biometric_store';
 import { biometrics as platformBiometrics, type Biometrics } from '#/platform/biometrics';
 import type { PreferencesStore } from '#/platform/preferences';
@@ -116,6 +115,11 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** The personal-message signature of the wallet's key, with the signing code loaded on first use. */
+async function signWithWalletKey(message: string, privateKey: string): Promise<string> {
+  return (await loadWalletCrypto()).SignerService.signMessage(message, privateKey);
+}
+
 /**
  * The wallet's storage on this device: the record sealed under the password, the remembered password, the
  * password behind the biometrics, and three flags; plus the backend sign-in and the start-up biometric probe.
@@ -138,7 +142,7 @@ export class LocalAuthRepository {
   ) {
     this.biometricStore = options.biometricStore ?? platformBiometricStore;
     this.vault = options.vault ?? new WalletVault();
-    this.signMessage = options.signMessage ?? SignerService.signMessage;
+    this.signMessage = options.signMessage ?? signWithWalletKey;
     this.signInTimeoutMs = options.signInTimeoutMs ?? SIGN_IN_TIMEOUT_MS;
   }
 
@@ -318,7 +322,7 @@ export class LocalAuthRepository {
 
   private async rememberAddress(user: AuthUser): Promise<void> {
     try {
-      const address = addressOfPrivateKey(user.privateKey);
+      const address = (await loadWalletCrypto()).addressOfPrivateKey(user.privateKey);
       if (this.preferences.getString(WALLET_ADDRESS_KEY) !== address) {
         await this.preferences.setString(WALLET_ADDRESS_KEY, address);
       }

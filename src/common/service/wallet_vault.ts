@@ -1,9 +1,6 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { argon2idAsync } from '@noble/hashes/argon2.js';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
 import { discriminatedUnion, type infer as Infer, int, literal, object, string } from 'zod';
+
+import { loadWalletCrypto, type WalletCrypto } from './wallet_crypto_loader';
 
 /**
  * The sealed form of the wallet record: a key derived from the password by a salted, slow KDF, and
@@ -13,6 +10,8 @@ import { discriminatedUnion, type infer as Infer, int, literal, object, string }
  * Where the platform has WebCrypto (browsers, Node) the KDF is PBKDF2-HMAC-SHA256 with 600,000 iterations,
  * which runs natively there. Where it has none (the phone's JavaScript engine) every KDF runs in plain
  * JavaScript, and Argon2id with 19 MiB and 2 passes is the fastest of the equally strong choices.
+ *
+ * The cipher and KDF code loads at the first seal or open (`loadWalletCrypto`), not with the first screens.
  */
 export type KdfParams =
   | { readonly name: 'PBKDF2-HMAC-SHA256'; readonly iterations: number }
@@ -73,7 +72,13 @@ export function defaultKdf(): KdfParams {
   return platformSubtle() ? PBKDF2_DEFAULT : ARGON2ID_DEFAULT;
 }
 
-async function deriveKey(password: string, salt: Uint8Array, kdf: KdfParams, subtle: Subtle | undefined): Promise<Uint8Array> {
+async function deriveKey(
+  lib: WalletCrypto,
+  password: string,
+  salt: Uint8Array,
+  kdf: KdfParams,
+  subtle: Subtle | undefined,
+): Promise<Uint8Array> {
   const secret = new TextEncoder().encode(password);
   switch (kdf.name) {
     case 'PBKDF2-HMAC-SHA256': {
@@ -86,10 +91,10 @@ async function deriveKey(password: string, salt: Uint8Array, kdf: KdfParams, sub
         );
         return new Uint8Array(bits);
       }
-      return pbkdf2Async(sha256, secret, salt, { c: kdf.iterations, dkLen: KEY_BYTES });
+      return lib.pbkdf2Async(lib.sha256, secret, salt, { c: kdf.iterations, dkLen: KEY_BYTES });
     }
     case 'Argon2id':
-      return argon2idAsync(secret, salt, {
+      return lib.argon2idAsync(secret, salt, {
         m: kdf.memoryKiB,
         t: kdf.passes,
         p: kdf.parallelism,
@@ -98,24 +103,36 @@ async function deriveKey(password: string, salt: Uint8Array, kdf: KdfParams, sub
   }
 }
 
-async function encrypt(key: Uint8Array, nonce: Uint8Array, plain: Uint8Array, subtle: Subtle | undefined): Promise<Uint8Array> {
+async function encrypt(
+  lib: WalletCrypto,
+  key: Uint8Array,
+  nonce: Uint8Array,
+  plain: Uint8Array,
+  subtle: Subtle | undefined,
+): Promise<Uint8Array> {
   if (subtle) {
     const aesKey = await subtle.importKey('raw', buffer(key), 'AES-GCM', false, ['encrypt']);
     const sealed = await subtle.encrypt({ name: 'AES-GCM', iv: buffer(nonce), additionalData: ASSOCIATED_DATA }, aesKey, buffer(plain));
     return new Uint8Array(sealed);
   }
-  return gcm(key, nonce, ASSOCIATED_DATA).encrypt(plain);
+  return lib.gcm(key, nonce, ASSOCIATED_DATA).encrypt(plain);
 }
 
 /** The plain bytes, or none when the key does not authenticate the ciphertext. */
-async function decrypt(key: Uint8Array, nonce: Uint8Array, sealed: Uint8Array, subtle: Subtle | undefined): Promise<Uint8Array | null> {
+async function decrypt(
+  lib: WalletCrypto,
+  key: Uint8Array,
+  nonce: Uint8Array,
+  sealed: Uint8Array,
+  subtle: Subtle | undefined,
+): Promise<Uint8Array | null> {
   try {
     if (subtle) {
       const aesKey = await subtle.importKey('raw', buffer(key), 'AES-GCM', false, ['decrypt']);
       const plain = await subtle.decrypt({ name: 'AES-GCM', iv: buffer(nonce), additionalData: ASSOCIATED_DATA }, aesKey, buffer(sealed));
       return new Uint8Array(plain);
     }
-    return gcm(key, nonce, ASSOCIATED_DATA).decrypt(sealed);
+    return lib.gcm(key, nonce, ASSOCIATED_DATA).decrypt(sealed);
   } catch {
     return null;
   }
@@ -168,10 +185,12 @@ export class WalletVault {
 
   /** Seals the text under the password with a fresh salt and nonce. */
   async seal(plainText: string, password: string): Promise<string> {
-    const salt = randomBytes(SALT_BYTES);
-    const nonce = randomBytes(NONCE_BYTES);
-    const key = await deriveKey(password, salt, this.kdf, this.subtle);
-    const ciphertext = await encrypt(key, nonce, new TextEncoder().encode(plainText), this.subtle);
+    const lib = await loadWalletCrypto();
+    const { bytesToHex } = lib;
+    const salt = lib.randomBytes(SALT_BYTES);
+    const nonce = lib.randomBytes(NONCE_BYTES);
+    const key = await deriveKey(lib, password, salt, this.kdf, this.subtle);
+    const ciphertext = await encrypt(lib, key, nonce, new TextEncoder().encode(plainText), this.subtle);
     key.fill(0);
     const sealed: Sealed = {
       v: FORMAT_VERSION,
@@ -191,8 +210,10 @@ export class WalletVault {
   async open(stored: string, password: string): Promise<string | null> {
     const sealed = parseSealed(stored);
     if (!sealed) return null;
-    const key = await deriveKey(password, hexToBytes(sealed.salt), sealed.kdf, this.subtle);
-    const plain = await decrypt(key, hexToBytes(sealed.nonce), hexToBytes(sealed.ciphertext), this.subtle);
+    const lib = await loadWalletCrypto();
+    const { hexToBytes } = lib;
+    const key = await deriveKey(lib, password, hexToBytes(sealed.salt), sealed.kdf, this.subtle);
+    const plain = await decrypt(lib, key, hexToBytes(sealed.nonce), hexToBytes(sealed.ciphertext), this.subtle);
     key.fill(0);
     if (!plain) return null;
     try {
