@@ -1,4 +1,9 @@
+import * as walletCrypto from '../src/common/service/wallet_crypto';
+import { setWalletCryptoSource } from '../src/common/service/wallet_crypto_loader';
 import { ARGON2ID_DEFAULT, PBKDF2_DEFAULT, WalletVault, type KdfParams } from '../src/common/service/wallet_vault';
+
+// The bench holds the wallet crypto itself (the app takes it from its signed-in part's chunk).
+setWalletCryptoSource(async () => walletCrypto);
 
 /** One way to seal the wallet record, as a platform would run it. */
 export type UnlockCase = { name: string; kdf: KdfParams; useWebCrypto: boolean; chosenFor?: string };

@@ -1,6 +1,8 @@
 // A test page: the wallet storage of the web build (this store, the vault at full strength, preferences in
 // localStorage) driven from headless Chromium, and a dump of everything the page left in browser storage.
 import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
+import * as walletCrypto from '#/common/service/wallet_crypto';
+import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
 import { PreferencesStore } from '#/platform/preferences/preferences_store';
 import type { TextStorage } from '#/platform/preferences/types';
 
@@ -12,6 +14,9 @@ const localTextStorage: TextStorage = {
   setItem: async (key, value) => localStorage.setItem(key, value),
   multiRemove: async (keys) => keys.forEach((key) => localStorage.removeItem(key)),
 };
+
+// The page holds the wallet crypto itself (the app takes it from its signed-in part's chunk).
+setWalletCryptoSource(async () => walletCrypto);
 
 const noBackend: SignInApi = { login: async () => Promise.reject(new Error('no backend on this page')) };
 
