@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { useContainer, type Container } from '#/common/container';
@@ -30,10 +30,8 @@ export function useSignedInPartReady(): void {
  */
 export function SignedInLayer({ container }: { container: Container }) {
   const part = signedInPartOf(container);
-  const module = useSyncExternalStore(
-    part ? (listener) => part.subscribe(listener) : noSubscription,
-    () => part?.module,
-  );
+  const subscribe = useMemo(() => (part ? (listener: () => void) => part.subscribe(listener) : noSubscription), [part]);
+  const module = useSyncExternalStore(subscribe, () => part?.module);
 
   useEffect(() => {
     if (!part || part.isLoaded) return;

@@ -8,7 +8,7 @@ import { SignedInObservers } from './signed_in_observers';
  * The signed-in part of the app, fetched the first time it is needed (see SignedInPart): its container
  * entries, its watchers, the alert list of the bell and the resolver of scanned codes.
  */
-export { appEntries, signedInEntries } from './signed_in_entries';
+export { signedInEntries } from './signed_in_entries';
 export { ENTERING_STEPS, LEAVING_STEPS } from './auth_listener_steps';
 
 /** The alert list, the bell's source. */

@@ -1,11 +1,13 @@
 import type { Container } from '#/common/container';
 import { errorKind, logger } from '#/common/utils/logger';
-import { REFETCH_AFTER_FAILURE_MS } from '#/router/lazy_chunk';
+import { lazyChunk, type LazyChunk } from '#/router/lazy_chunk';
 
 import type * as SignedInModule from './signed_in_part';
 
 /** What the part hands over (its chunk, app_screens.ts, also holds the screens past the start screens). */
-export type SignedInPartModule = Pick<typeof SignedInModule, 'signedInEntries' | 'SignedInObservers' | 'alertsOf' | 'resolveScannedLink' | 'ENTERING_STEPS' | 'LEAVING_STEPS'
+export type SignedInPartModule = Pick<
+  typeof SignedInModule,
+  'signedInEntries' | 'SignedInObservers' | 'alertsOf' | 'resolveScannedLink' | 'ENTERING_STEPS' | 'LEAVING_STEPS'
 >;
 
 /**
@@ -15,62 +17,50 @@ export type SignedInPartModule = Pick<typeof SignedInModule, 'signedInEntries' |
  * stand after the start entries and look up only entries before them.
  */
 export class SignedInPart {
-  private loaded: SignedInPartModule | undefined;
-  private loading: Promise<SignedInPartModule> | undefined;
-  private lastFailure: { error: unknown; at: number } | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly chunk: LazyChunk<SignedInPartModule>;
 
   constructor(
-    private readonly container: Container,
-    private readonly fetchModule: () => Promise<SignedInPartModule>,
-    private readonly entriesOf: (module: SignedInPartModule) => Parameters<Container['extend']>[0],
-  ) {}
+    container: Container,
+    fetchModule: () => Promise<SignedInPartModule>,
+    entriesOf: (module: SignedInPartModule) => Parameters<Container['extend']>[0],
+  ) {
+    // The chunk fetches once for every caller and forgets a failed fetch, so the next need fetches again.
+    this.chunk = lazyChunk(() =>
+      fetchModule().then(
+        (module) => {
+          container.extend(entriesOf(module));
+          return module;
+        },
+        (error: unknown) => {
+          logger.error(`SignedInPart.ensure error: ${errorKind(error)}`);
+          throw error;
+        },
+      ),
+    );
+  }
 
   /** The part's code once it is in; undefined before. */
   get module(): SignedInPartModule | undefined {
-    return this.loaded;
+    return this.chunk.module;
   }
 
   get isLoaded(): boolean {
-    return this.loaded !== undefined;
+    return this.chunk.module !== undefined;
   }
 
   /** How the last fetch failed, until the next fetch begins. */
   get failure(): { error: unknown; at: number } | undefined {
-    return this.lastFailure;
+    return this.chunk.failure;
   }
 
   /** The last fetch's failure while it is recent (a page's try within a short while gets it, not a new fetch). */
   get recentFailure(): { error: unknown } | undefined {
-    const failure = this.lastFailure;
-    return failure && Date.now() - failure.at < REFETCH_AFTER_FAILURE_MS ? failure : undefined;
+    return this.chunk.recentFailure;
   }
 
-  /**
-   * Fetches the part once; every caller gets the same fetch. A failed fetch (a dropped connection) is
-   * forgotten, so the next call fetches again.
-   */
+  /** Fetches the part once and adds its entries to the container. */
   ensure(): Promise<SignedInPartModule> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    if (!this.loading) this.lastFailure = undefined;
-    this.loading ??= this.fetchModule().then(
-      (module) => {
-        if (!this.loaded) {
-          this.container.extend(this.entriesOf(module));
-          this.loaded = module;
-          for (const listener of [...this.listeners]) listener();
-        }
-        return module;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        this.lastFailure = { error, at: Date.now() };
-        logger.error(`SignedInPart.ensure error: ${errorKind(error)}`);
-        for (const listener of [...this.listeners]) listener();
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.chunk.load();
   }
 
   /**
@@ -78,12 +68,14 @@ export class SignedInPart {
    * sign-in that asks again).
    */
   whenLoaded(): Promise<SignedInPartModule> {
-    if (this.loaded) return Promise.resolve(this.loaded);
+    const loaded = this.chunk.module;
+    if (loaded) return Promise.resolve(loaded);
     return new Promise((resolve) => {
       const stop = this.subscribe(() => {
-        if (!this.loaded) return;
+        const module = this.chunk.module;
+        if (!module) return;
         stop();
-        resolve(this.loaded);
+        resolve(module);
       });
       this.ensure().catch(() => undefined);
     });
@@ -91,10 +83,7 @@ export class SignedInPart {
 
   /** Told when the part has come in, and when a fetch of it has failed. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.chunk.subscribe(listener);
   }
 }
 
