@@ -2,6 +2,6 @@ import '#/platform/random_source';
 
 import { registerRootComponent } from 'expo';
 
-import { AppEntry } from '#/app/app_entry';
+import { AppEntry } from '#/shell/app_entry';
 
 registerRootComponent(AppEntry);

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { NftItem } from '#/common/models/nft_item';
 import { NFToken } from '#/common/models/nf_token';
 import { TovrinModel } from '#/common/models/tovrin_model';
-import { CreateWalletScreen } from '#/features/create_wallet/create_wallet_screen';
-import { LogInPage } from '#/features/log_in_page/log_in_page';
-import { nftSendFlowRoute, nftSendFromDetailsRoutes, type NftSendRoutePages } from '#/features/send_nft/send_nft_routes';
+import { CreateWalletScreen } from '#/features/onboarding/components/create_wallet_screen';
+import { LogInPage } from '#/features/security/components/log_in_page';
+import { nftSendFlowRoute, nftSendFromDetailsRoutes, type NftSendRoutePages } from '#/features/nft/components/send_nft_routes';
 import { SplashScreen } from '#/features/splash/splash_screen';
 import { lazyChunk, lazyScreen } from '#/router/lazy_page';
 

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Container, ContainerToken, factoryEntry, useDep, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 

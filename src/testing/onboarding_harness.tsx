@@ -8,7 +8,7 @@ import { WalletVault } from '#/common/service/wallet_vault';
 import { DialogHost, closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
-import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
+import { PlaceholderPage } from '#/testing/placeholder_page';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { initI18n } from '#/l10n/i18n';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';

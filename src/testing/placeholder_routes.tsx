@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { PlaceholderNestedShell, PlaceholderPage } from '#/features/placeholder/placeholder_page';
+import { PlaceholderNestedShell, PlaceholderPage } from '#/testing/placeholder_page';
 
 import type { ChildRoute, PageArgs, TopRoute } from '#/router/route_table';
 

@@ -8,7 +8,7 @@ import { DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { ScaffoldMessengerHost } from '#/common/widgets/scaffold_messenger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
-import { PlaceholderPage } from '#/features/placeholder/placeholder_page';
+import { PlaceholderPage } from '#/testing/placeholder_page';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { PreferencesStore, type PreferenceValue } from '#/platform/preferences';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { NftSendFlow, type NftSendKind } from './models/nft_send_flow';
-import { ConfirmNftSendScreen } from './components/confirm_nft_send_screen';
-import { SelectDirectoryOf } from './components/select_directory';
-import { SelectTokensScreen } from './components/select_tokens_screen';
-import { SendCollectionNftTitle, SendGamesNftTitle } from './components/send_nft_parts';
-import { SendNftScreen } from './components/send_nft_screen';
+import { NftSendFlow, type NftSendKind } from '../models/nft_send_flow';
+import { ConfirmNftSendScreen } from './confirm_nft_send_screen';
+import { SelectDirectoryOf } from './select_directory';
+import { SelectTokensScreen } from './select_tokens_screen';
+import { SendCollectionNftTitle, SendGamesNftTitle } from './send_nft_parts';
+import { SendNftScreen } from './send_nft_screen';
 import type { NftSendRoutePages } from './send_nft_routes';
 
 const TITLES: Record<NftSendKind, () => ReactNode> = {

@@ -19,8 +19,8 @@ import { useAppRouter } from '#/router/router_context';
 
 import { returnToPasswordStep, saveOnboardingWallet } from '#/common/onboarding_and_security/save_onboarding_wallet';
 
-import { SecretPhraseFrame } from './components/secret_phrase_frame';
-import { SecretWordBubble } from './components/secret_word_bubble';
+import { SecretPhraseFrame } from './secret_phrase_frame';
+import { SecretWordBubble } from './secret_word_bubble';
 import {
   _initialItems,
   _isItemSelected,
@@ -30,7 +30,7 @@ import {
   tapPoolWord,
   type ConfirmStatus,
   type SecretPhraseItem,
-} from './models/secret_phrase_item';
+} from '../models/secret_phrase_item';
 
 /** The least time the exercise's success stays on screen before the congratulation opens. */
 export const SUCCESS_PAUSE_MS = 2000;

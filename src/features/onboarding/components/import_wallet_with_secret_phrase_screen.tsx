@@ -1,7 +1,7 @@
 import type { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
 
-import { ImportWalletForm, type ImportSecretKind } from './components/import_wallet_form';
-import { SecretPhraseValidationStatus, secretePhraseValidator } from './models/secret_validation';
+import { ImportWalletForm, type ImportSecretKind } from './import_wallet_form';
+import { SecretPhraseValidationStatus, secretePhraseValidator } from '../models/secret_validation';
 
 const PHRASE: ImportSecretKind = {
   name: 'phrase',

@@ -13,7 +13,7 @@ import { useAppRouter } from '#/router/router_context';
 
 import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
 import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
-import { WhatIsSecretPhraseDialog } from './components/what_is_secret_phrase_dialog';
+import { WhatIsSecretPhraseDialog } from './what_is_secret_phrase_dialog';
 
 const GREEN = '#1BD277';
 

@@ -17,8 +17,8 @@ import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
-import { SecretPhraseFrame } from './components/secret_phrase_frame';
-import { SecretPhraseItem } from './models/secret_phrase_item';
+import { SecretPhraseFrame } from './secret_phrase_frame';
+import { SecretPhraseItem } from '../models/secret_phrase_item';
 
 /**
  * Step 2 of wallet creation, last page ("/secret-phrase"): the new phrase, covered until the user reveals

@@ -9,7 +9,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
 
-import { columnsOf, type SecretPhraseItem } from '#/features/secret_phrase_builder/models/secret_phrase_item';
+import { columnsOf, type SecretPhraseItem } from '#/features/onboarding/models/secret_phrase_item';
 import { SecretWordBubble } from './secret_word_bubble';
 
 export type SecretPhraseFrameProps = {

@@ -8,7 +8,7 @@ import { r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 
-import type { SecretPhraseItem } from '#/features/secret_phrase_builder/models/secret_phrase_item';
+import type { SecretPhraseItem } from '#/features/onboarding/models/secret_phrase_item';
 
 export type SecretWordBubbleProps = {
   readonly word?: string;

@@ -12,9 +12,9 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
-import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
-import { amountText, readAmount } from '#/features/send_crypto/models/amount_text';
-import { SendFlow } from '#/features/send_crypto/models/send_flow';
+import { SendBNBCubit } from '#/features/wallet/cubit/send_bnb_cubit';
+import { amountText, readAmount } from '#/features/wallet/models/amount_text';
+import { SendFlow } from '#/features/wallet/models/send_flow';
 import { SendPage, SendTopRow } from './send_screen_parts';
 
 /** The pill that fills in the whole balance. */

@@ -4,11 +4,11 @@ import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { BnbTransactionsStatusObserver } from '#/common/widgets/status_observers/bnb_transactions_status_observer';
 import { TokenTransactionsStatusObserver } from '#/common/widgets/status_observers/token_transactions_status_observer';
 import type { Container } from '#/common/container';
-import { BNBWalletTransactionsCubit } from '#/common/wallet_tabs/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/common/wallet_tabs/cubit/wallet_transactions_cubit';
+import { BNBWalletTransactionsCubit } from '#/features/wallet/cubit/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
 
-import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
-import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+import { SendBNBCubit } from '#/features/wallet/cubit/send_bnb_cubit';
+import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';
 
 /**
  * The toasts and reloads of the coin and VESK sends, around every page. Looking the holders up here

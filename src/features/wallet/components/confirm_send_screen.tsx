@@ -16,8 +16,8 @@ import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
-import { amountText } from '#/features/send_crypto/models/amount_text';
-import { SendFlow } from '#/features/send_crypto/models/send_flow';
+import { amountText } from '#/features/wallet/models/amount_text';
+import { SendFlow } from '#/features/wallet/models/send_flow';
 import { SendPage, SendTopRow } from './send_screen_parts';
 
 function ConfirmSendScreen({ flow }: { flow: SendFlow }) {

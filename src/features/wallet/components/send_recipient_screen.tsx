@@ -15,7 +15,7 @@ import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/r
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
-import { SendFlow } from '#/features/send_crypto/models/send_flow';
+import { SendFlow } from '#/features/wallet/models/send_flow';
 import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
 import { SendLabel, SendPage, SendTopRow } from './send_screen_parts';
 

@@ -7,7 +7,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
 import { TEST_WALLET } from '../../../../devstack/src/accounts';
-import { WalletTransactionsRepository } from '#/common/wallet_tabs/repository/wallet_transactions_repository';
+import { WalletTransactionsRepository } from '#/features/wallet/repository/wallet_transactions_repository';
 import { BNBWalletTransactionsCubit } from './bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from './wallet_transactions_cubit';
 

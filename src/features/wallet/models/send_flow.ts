@@ -2,9 +2,9 @@ import { AppGradients, type GradientDefinition } from '#/common/widgets/backgrou
 import type { UserState } from '#/common/cubits/user_state';
 import type { ClassKey } from '#/common/container';
 
-import { SendBNBCubit } from '#/features/send_crypto/cubit/send_bnb_cubit';
-import type { SendCryptoCubit } from '#/features/send_crypto/cubit/send_crypto_cubit';
-import { SendVeskCubit } from '#/features/send_crypto/cubit/send_vesk_cubit';
+import { SendBNBCubit } from '#/features/wallet/cubit/send_bnb_cubit';
+import type { SendCryptoCubit } from '#/features/wallet/cubit/send_crypto_cubit';
+import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';
 
 /** What tells the coin's three send steps from the token's. */
 export type SendFlow = {
