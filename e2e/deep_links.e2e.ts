@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-c
 import { createPublicClient, http, parseEther, toHex, type Address, type Hex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { SIGN_IN_TEXT } from '../src/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '../src/config/sign_in_text';
 import { ActionLink } from '../src/deep_links/action_link';
 import { LinkFuzz } from '../src/testing/link_fuzz';
 import { fill, importWallet as importBy, restart, shown, tap, unlock } from './support/app_page';

@@ -5,7 +5,7 @@ import type { Page, Request } from 'playwright-core';
 import { recoverMessageAddress, type Hex } from 'viem';
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
-import { SIGN_IN_TEXT } from '../src/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '../src/config/sign_in_text';
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
 import { fill, pathOf, shown, tap, waitForPath } from './support/app_page';
 import { openPhone, PHONE, saveScreenshot, sharedBrowser, type PhonePage } from './support/browser';

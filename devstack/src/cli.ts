@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { DEV_STACK_API_PORT } from '../../src/common/config/app_config';
+import { DEV_STACK_API_PORT } from '../../src/config/app_config';
 import { TEST_WALLET } from './accounts';
 import { startDevstack } from './stack';
 

@@ -1,4 +1,4 @@
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 import type { ActionLink } from './action_link';
 import type { OperationConfirmationFeeCubit } from './fee/operation_confirmation_fee_cubit';

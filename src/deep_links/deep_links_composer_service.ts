@@ -1,7 +1,7 @@
 import type { Hex } from 'viem';
 
 import { ContractsService } from '#/common/service/contracts_service';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { normalizePrivateKey } from '#/common/utils/private_key';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';

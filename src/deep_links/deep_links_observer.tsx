@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { useScreenLockerState } from '#/common/widgets/screen_locker/screen_locker';
 import type { ScreenLockerState } from '#/common/widgets/screen_locker/screen_locker_state';
 import { AuthCubit } from '#/common/auth/auth_cubit';

@@ -6,7 +6,7 @@ import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { UserRestApi } from '#/common/api/user_rest_api';
-import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { SendStatus } from '#/common/models/send_status';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
@@ -21,7 +21,7 @@ import { BottomSheetHost, closeAllBottomSheets, openBottomSheetCount } from '#/c
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
+import { ToastOverlay } from '#/shell/toast_overlay';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { BNBWalletTransactionsCubit } from '#/features/wallet/cubit/bnb_wallet_transactions_cubit';
@@ -36,7 +36,7 @@ import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl'
 import { LinkFuzz } from '#/testing/link_fuzz';
 import { recordingHttp, type RecordingHttp } from '#/testing/recording_http';
 import { TestAppLinks } from '#/platform/app_links/app_links_test_impl';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 
 import { AllowanceCheckerService } from './allowance/allowance_checker_service';
 import { StakingRepository } from './repository/staking_repository';

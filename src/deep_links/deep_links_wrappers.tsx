@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 
 import { AppBarSeamsProvider } from '#/common/widgets/app_bar/app_bar_seams';
 import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import type { Container } from '#/common/container';
 import type { AppLinks } from '#/platform/app_links';

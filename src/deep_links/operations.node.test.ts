@@ -18,14 +18,14 @@ import { ContractsLoaderService } from '#/common/service/contracts_loader_servic
 import { ContractsService } from '#/common/service/contracts_service';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { SendStatus } from '#/common/models/send_status';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { weiToNumber } from '#/common/utils/amounts';
 import { initI18n } from '#/l10n/i18n';
 import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
 import { LinkFuzz } from '#/testing/link_fuzz';
 import { startRpcTestServer, type RpcScript, type RpcTestServer } from '#/testing/rpc_test_server';
-import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 
 import type { BackendDouble } from '../../devstack/src/backend/server';
 import { devstackChain } from '../../devstack/src/deploy';

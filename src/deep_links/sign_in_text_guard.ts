@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 
-import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 
 /**
  * The wallet's backend log-in is the signature of the sign-in text: a page that got it by a link could

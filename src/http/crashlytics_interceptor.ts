@@ -1,4 +1,4 @@
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { crashReporter as defaultCrashReporter, type CrashReporter } from '#/platform/crash_reporter';
 
 import { describeHttpFailure, removeRequestSecrets, type HttpFailure } from './http_failure';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { AxiosError } from 'axios';
 
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter';
 
 import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { AppConfig } from '#/common/config/app_config';
+import { AppConfig } from '#/config/app_config';
 import { crashReporter as defaultCrashReporter, type CrashReporter } from '#/platform/crash_reporter';
 
 import { currentAccessToken, type TokenReceiver } from './access_token_source';

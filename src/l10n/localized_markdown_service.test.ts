@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { MarkdownAssets } from '#/gen/markdown.gen';
 
 import { allMarkdownAssetPaths, LocalizedMarkdownService, type MarkdownBundle } from './localized_markdown_service';

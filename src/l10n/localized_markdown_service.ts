@@ -1,4 +1,4 @@
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { MarkdownAssets } from '#/gen/markdown.gen';
 
 import { AppLocalisation, languageCodeOf } from './app_localisation';

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 import {
   canPopState,

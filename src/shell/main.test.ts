@@ -1,4 +1,4 @@
-import { captureLogs, logger } from '#/common/utils/logger';
+import { captureLogs, logger } from '#/config/logger';
 import { TestPackageInfoSource } from '#/platform/app_info/app_info_test_impl';
 import { BOX_PREFIX } from '#/platform/box_store';
 import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
@@ -11,7 +11,7 @@ import { TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { TestSkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime/skeletal_animation_runtime_test_impl';
 import { TestLaunchScreen } from '#/platform/splash/splash_test_impl';
 
-import { appVersion, formatAppVersion } from '#/common/config/app_version';
+import { appVersion, formatAppVersion } from '#/features/settings/models/app_version';
 import { main, ORDERS_BOX, type StartupEnvironment } from './main';
 import { ToolkitBinding } from './toolkit_binding';
 

@@ -9,11 +9,11 @@ import { orientationControl, type OrientationControl } from '#/platform/orientat
 import { openPreferences, type PreferencesStore } from '#/platform/preferences';
 import { skeletalAnimationRuntime, type SkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
 import { launchScreen, type LaunchScreen } from '#/platform/splash';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
-import { setAppVersion } from '#/common/config/app_version';
+import { setAppVersion } from '#/features/settings/models/app_version';
 import type { KorvaneAppProps } from './korvane_app';
 import { ToolkitBinding } from './toolkit_binding';
 

@@ -1,5 +1,5 @@
 import type { Container } from '#/common/container';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { lazyChunk, type LazyChunk } from '#/router/lazy_chunk';
 
 import type * as SignedInModule from './signed_in_part';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { LoginResponse } from '#/common/api/responses/login_response';
-import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { DialogHost, closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { AuthCubit } from '#/common/auth/auth_cubit';

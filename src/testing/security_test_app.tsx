@@ -18,7 +18,7 @@ import { AppRouter } from '#/router/app_router';
 import { AppRouterView } from '#/router/router_view';
 import { RouteTable, type PageArgs, type PageRoute } from '#/router/route_table';
 
-import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
+import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 
 export const TEST_KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
 export const TEST_PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { SIGN_IN_TEXT } from '../../../src/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '../../../src/config/sign_in_text';
 import { fundWallet } from '../accounts';
 import { PREFLIGHT_MAX_AGE_S } from '../chain_front';
 import { sharedChain, startTestBackend } from '../testing';

@@ -2,7 +2,7 @@
 import { AxiosError } from 'axios';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import { sharedChain } from '../../../devstack/src/testing';

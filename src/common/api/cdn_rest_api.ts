@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { AppConfig } from '#/common/config/app_config';
+import { AppConfig } from '#/config/app_config';
 
 import { ArticleContentResponse } from './responses/article_content_response';
 import { CDNPlanetResponse } from './responses/cdn_planet_response';

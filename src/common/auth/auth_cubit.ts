@@ -4,7 +4,7 @@ import { Cubit } from '#/common/cubits/cubit';
 
 import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
 import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 import type { AuthUser } from './auth_user';
 import { EmptyPasswordError, type LocalAuthRepository, type OpenResult } from './local_auth_repository';

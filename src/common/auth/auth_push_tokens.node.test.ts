@@ -5,7 +5,7 @@ import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
 import { LocalNotificationService } from '#/common/service/push/local_notification_service';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';

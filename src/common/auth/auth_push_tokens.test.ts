@@ -1,4 +1,4 @@
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import type { PushHub } from '#/common/service/push/firebase_messaging_service';
 
 import { AuthUser } from './auth_user';

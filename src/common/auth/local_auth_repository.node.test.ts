@@ -2,10 +2,10 @@
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 import { SignerService } from '#/common/service/signer_service';
 import { WalletVault } from '#/common/service/wallet_vault';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';

@@ -1,5 +1,5 @@
 import { WalletVault } from '#/common/service/wallet_vault';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import type { BiometricType } from '#/platform/biometrics';
 import { TestBiometrics } from '#/platform/biometrics/biometrics_test_impl';

@@ -1,8 +1,8 @@
 import type { AuthRestApi } from '#/common/api/auth_rest_api';
-import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { biometricStore as platformBiometricStore, type BiometricStore } from '#/platform/biometric_store';
 import { biometrics as platformBiometrics, type Biometrics } from '#/platform/biometrics';
 import type { PreferencesStore } from '#/platform/preferences';

@@ -12,7 +12,7 @@ import { BlockchainService } from '#/common/service/blockchain_service';
 import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import { weiToNumber } from '#/common/utils/amounts';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { signedInAuth } from '#/testing/signed_in_auth';

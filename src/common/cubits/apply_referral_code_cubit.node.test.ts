@@ -10,7 +10,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { WalletVault } from '#/common/service/wallet_vault';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';

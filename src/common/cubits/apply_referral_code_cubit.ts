@@ -2,7 +2,7 @@ import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AsyncState } from '#/common/models/async_state';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { httpStatusOf } from '#/http/http_failure';
 
 import { Cubit } from './cubit';

@@ -8,7 +8,7 @@ import type { TovrinModel } from '#/common/models/tovrin_model';
 import type { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { ForegroundPoll } from '#/common/utils/foreground_poll';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import type { AppLifecycle } from '#/platform/lifecycle/types';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';

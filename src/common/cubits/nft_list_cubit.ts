@@ -4,7 +4,7 @@ import { Cubit } from '#/common/cubits/cubit';
 import { AsyncState } from '#/common/models/async_state';
 import type { NftModel } from '#/common/models/nft_model';
 import type { Web3NftRepo } from '#/common/repository/web3_nft_repo';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 

@@ -3,7 +3,7 @@ import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import type { NftFilterValue } from '#/common/models/nft_filter_value';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { signedInAuth } from '#/testing/signed_in_auth';
 

@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { Cubit } from '#/common/cubits/cubit';
 import type { AsyncState, AsyncStateFactory } from '#/common/models/async_state';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 

@@ -11,7 +11,7 @@ import { ContractsLoaderService } from '#/common/service/contracts_loader_servic
 import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { weiToNumber } from '#/common/utils/amounts';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { setupHttpClient } from '#/http/setup_http_client';

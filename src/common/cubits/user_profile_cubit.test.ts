@@ -8,7 +8,7 @@ import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_t
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 
 import { PROFILE_GIVE_UP_MS, UserProfileCubit } from './user_profile_cubit';
 

@@ -1,4 +1,4 @@
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { openTestPreferences, TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { PREFERENCES_PREFIX } from '#/platform/preferences';
 

@@ -1,7 +1,7 @@
 import type { Address } from 'viem';
 
 import { parseRecipientAddress } from '#/common/models/recipient_address';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import type { PreferencesStore } from '#/platform/preferences';
 
 import { SendHistoryEntry } from './send_history_entry';

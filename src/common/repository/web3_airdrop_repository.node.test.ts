@@ -25,7 +25,7 @@ import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import type { RpcCall, RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
 import { weiToNumber } from '#/common/utils/amounts';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 
 import { Web3AirdropRepository } from './web3_airdrop_repository';
 

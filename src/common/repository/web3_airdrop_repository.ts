@@ -9,7 +9,7 @@ import { ContractsService } from '#/common/service/contracts_service';
 import { weiToNumber } from '#/common/utils/amounts';
 import { normalizeAddress } from '#/common/utils/chain_address';
 import { hexTextToBytes } from '#/common/utils/hex_bytes';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 import { extractTotalCost } from './extract_total_cost';
 

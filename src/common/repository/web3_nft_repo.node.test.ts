@@ -8,7 +8,7 @@ import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import type { NftModel } from '#/common/models/nft_model';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import { signedInAuth } from '#/testing/signed_in_auth';

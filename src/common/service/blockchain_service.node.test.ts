@@ -19,7 +19,7 @@ import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error'
 import { RpcError } from '#/common/models/rpc_error';
 import { TransactionRevertedError } from '#/common/models/transaction_reverted_error';
 import { toWei, weiToNumber } from '#/common/utils/amounts';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { initI18n } from '#/l10n/i18n';
 
 import { BlockchainService } from './blockchain_service';

@@ -21,7 +21,7 @@ import { RpcError } from '#/common/models/rpc_error';
 import { TransactionRevertedError } from '#/common/models/transaction_reverted_error';
 import { weiToNumber } from '#/common/utils/amounts';
 import { normalizeAddress } from '#/common/utils/chain_address';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { normalizePrivateKey } from '#/common/utils/private_key';
 
 import { ContractsLoaderService } from './contracts_loader_service';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 
 /** The public web explorer of the opBNB test network. */
 export const EXPLORER_BASE_URL = 'https://opbnb-testnet.bscscan.com';

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { startBackend, type BackendDouble } from '../../../devstack/src/backend/server';
 import { DEVSTACK_CHAIN_ID } from '../../../devstack/src/deploy';
 import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 
 import { ContractsLoaderService } from './contracts_loader_service';
 import { ContractsService } from './contracts_service';

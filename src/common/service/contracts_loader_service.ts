@@ -1,8 +1,8 @@
 import axios from 'axios';
 
-import { AppConfig } from '#/common/config/app_config';
+import { AppConfig } from '#/config/app_config';
 import { ContractsConfig } from '#/common/models/contracts_config';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 let loadedContractsConfig: ContractsConfig | undefined;
 // ABI URL -> the ABI as compact JSON text; entries live until the process ends.

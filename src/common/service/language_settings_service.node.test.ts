@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 
 import { LanguageSettingsService } from './language_settings_service';

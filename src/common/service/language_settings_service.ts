@@ -1,5 +1,5 @@
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 
 const LOG_NAME = 'LanguageSettingsService';
 

@@ -4,7 +4,7 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
-import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 
 import { SignerService } from './signer_service';
 

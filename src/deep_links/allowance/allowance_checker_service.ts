@@ -1,7 +1,7 @@
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
 
 import { deepLinkPresenter } from '../deep_link_presenter';

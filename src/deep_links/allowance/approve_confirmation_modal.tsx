@@ -11,7 +11,7 @@ import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
 import { weiToNumber } from '#/common/utils/amounts';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
 import { addAddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
@@ -19,7 +19,7 @@ import { useBottomSheetClose } from '#/common/widgets/bottom_sheet/modal_bottom_
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
-import { NftsToApproveListLoadingShimmer } from '#/common/widgets/shimmers/nfts_to_approve_list_loading_shimmer';
+import { NftsToApproveListLoadingShimmer } from '#/deep_links/ui/nfts_to_approve_list_loading_shimmer';
 import { ShimmerBlock } from '#/common/widgets/shimmers/shimmer_block';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
 import { scaledStyles } from '#/common/widgets/scaled_styles';

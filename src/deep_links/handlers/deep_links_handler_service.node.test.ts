@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { recoverMessageAddress, type Hex } from 'viem';
 
-import { SIGN_IN_TEXT } from '#/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { initI18n } from '#/l10n/i18n';
 import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
 

@@ -9,7 +9,7 @@ import type { Web3NftRepository } from '#/common/repository/web3_nft_repository'
 import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { SignerService } from '#/common/service/signer_service';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';

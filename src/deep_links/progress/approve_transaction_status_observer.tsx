@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import type { SendStatus } from '#/common/models/send_status';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { statusChanged } from '#/common/widgets/status_observers/send_status_observer';
 import { sendStatusToast } from '#/common/widgets/toast/send_status_toast';
 import { STATUS_TOAST_MS } from '#/common/widgets/toast/show_status_toast';

@@ -7,7 +7,7 @@ import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { weiToNumber } from '#/common/utils/amounts';
 import { hexTextToBytes } from '#/common/utils/hex_bytes';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 type Ids = readonly (bigint | number)[];
 

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AndroidBottomSafeArea } from '#/common/widgets/android_bottom_safe_area';
 import { AppText } from '#/common/widgets/app_text';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { Cubit } from '#/common/cubits/cubit';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 import type { OperationSheetArgs, StakingSheetArgs, EstimatedSheetArgs } from '../deep_link_presenter';
 import type { OperationConfirmationFeeCubit } from '../fee/operation_confirmation_fee_cubit';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
 import type { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { AuthState } from '#/common/auth/auth_state';
 import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
 

@@ -4,7 +4,7 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';

@@ -1,4 +1,4 @@
-import { AppConfig } from '#/common/config/app_config';
+import { AppConfig } from '#/config/app_config';
 import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
 
 /** Opens the product's web site in the browser, without waiting for the result. */

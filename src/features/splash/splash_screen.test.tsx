@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { renderOnboarding, settle } from '#/testing/onboarding_harness';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { PreferencesStore } from '#/platform/preferences';

@@ -8,7 +8,7 @@ import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { setupHttpClient } from '#/http/setup_http_client';

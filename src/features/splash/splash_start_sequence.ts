@@ -1,6 +1,6 @@
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import type { AuthState } from '#/common/auth/auth_state';
 import type { PreferencesStore } from '#/platform/preferences';
 import type { SecureStore } from '#/platform/secure_store';

@@ -1,4 +1,4 @@
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 import type { ToolkitErrorHandler } from './types';
 

@@ -1,6 +1,6 @@
 import * as ExpoHaptics from 'expo-haptics';
 
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 import type { Haptics } from './types';
 

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 
 import { decodeKeyName, encodeKeyName, INDEX_KEY_NAME } from './secure_key_names';
 import { SerialQueue } from './serial_queue';

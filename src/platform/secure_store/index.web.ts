@@ -1,4 +1,4 @@
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 
 import { SerialQueue } from './serial_queue';
 import type { SecureStore } from './types';

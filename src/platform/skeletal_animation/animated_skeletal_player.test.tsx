@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { skeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
 
 import { createAnimatedSkeletalPlayer } from './animated_skeletal_player';

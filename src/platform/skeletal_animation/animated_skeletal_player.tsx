@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { skeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
 
 import { loadSkeleton, type SkeletonAnimationData, type SkeletonData } from './skeleton_registry';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { recoverMessageAddress, type Hex } from 'viem';
 
-import { SIGN_IN_TEXT } from '../../../../src/common/config/sign_in_text';
+import { SIGN_IN_TEXT } from '../../../../src/config/sign_in_text';
 import type { BackendState } from '../state';
 
 /** The bearer token's wallet, or none; routes that need a user answer 401 without one. */

@@ -1,4 +1,4 @@
-import { ReadAlertRequest } from '../requests/read_alert_request';
+import { ReadAlertRequest } from '#/features/notifications/repository/read_alert_request';
 import { readFailure } from '#/testing/record_test_support';
 import { AlertPayload } from './alert_payload';
 import { AlertReadSyncEvent } from './alert_read_sync_event';

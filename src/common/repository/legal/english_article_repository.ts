@@ -1,5 +1,5 @@
 import type { ArticleContentResponse } from '#/common/api/responses/article_content_response';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import type { PreferencesStore } from '#/platform/preferences';
 
 type Store = Pick<PreferencesStore, 'getString' | 'setString'>;

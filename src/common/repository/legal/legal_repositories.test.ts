@@ -1,6 +1,6 @@
 import { ArticleContentResponse } from '#/common/api/responses/article_content_response';
 import { AirdropPeriod } from '#/common/api/responses/airdrop_period';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
 import { _formatDate, AIRDROP_TERMS_KEY, AirdropTermsRepository } from './airdrop_terms_repository';

@@ -1,4 +1,4 @@
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { pushMessaging, type PushMessage, type PushMessaging, type PushSubscription } from '#/platform/push_messaging';
 
 import { FCMTokenManager } from './fcm_token_manager';

@@ -1,4 +1,4 @@
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
 import { pushMessage } from '#/platform/push_messaging/push_messaging_test_impl';
 

@@ -1,4 +1,4 @@
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import {
   appLifecycleState,
   localNotifications,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { RouterContext } from '#/router';
 
 /** What the headers and bars need of the router. */

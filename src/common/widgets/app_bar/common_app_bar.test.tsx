@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
 import { Cubit } from '#/common/cubits/cubit';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';

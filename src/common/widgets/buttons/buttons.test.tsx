@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { SwitchWidget } from '#/common/widgets/switch_widget';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { BiometricLogicSuffixButton } from './biometric_logic_suffix_button';
-import { GreenActionButton } from './green_action_button';
+import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
 import { SecondaryButton } from './secondary_button';
 import { YellowActionButton } from './yellow_action_button';
 import { YellowBackButton } from './yellow_back_button';

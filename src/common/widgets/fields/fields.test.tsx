@@ -4,7 +4,7 @@ import { AppForm, FormController } from '#/common/widgets/form/app_form';
 import { TextController } from '#/common/widgets/text_controller';
 
 import { AccountAddressField } from './account_address_field';
-import { SecretPhrasePrivateKeyTextFormField } from './secret_phrase_private_key_text_form_field';
+import { SecretPhrasePrivateKeyTextFormField } from '#/features/onboarding/components/secret_phrase_private_key_text_form_field';
 
 describe('SecretPhrasePrivateKeyTextFormField', () => {
   function show(validator: (value: string) => string | undefined | null, onSaved = (_: string) => {}) {

@@ -6,8 +6,8 @@ import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { closeAllDialogs, DialogHost, showDialog } from '#/common/widgets/dialog/dialog_host';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
-import { RecoveryWarningModalPrimary } from './recovery_warning_modal_primary';
-import { RecoveryWarningModalSecondary } from './recovery_warning_modal_secondary';
+import { RecoveryWarningModalPrimary } from '#/features/security/components/recovery_warning_modal_primary';
+import { RecoveryWarningModalSecondary } from '#/features/security/components/recovery_warning_modal_secondary';
 
 beforeAll(setUpWidgetTests);
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
 
 import { systemClock, type BackgroundClock, type ClockReading } from './background_clock';

@@ -1,4 +1,4 @@
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import type { AppLifecycleState } from '#/platform/lifecycle';
 
 import { elapsedMicros, type BackgroundClock, type ClockReading } from './background_clock';

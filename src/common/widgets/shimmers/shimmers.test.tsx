@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AirdropShimmerScaffold } from './airdrop_shimmer_scaffold';
+import { AirdropShimmerScaffold } from '#/features/airdrop/components/airdrop_shimmer_scaffold';
 import { LoadingShimmerScaffold } from './loading_shimmer_scaffold';
-import { SquareShimmer } from './square_shimmer';
+import { SquareShimmer } from '#/features/nft/components/square_shimmer';
 import { TransactionListLoadingShimmer } from './transaction_list_loading_shimmer';
 
 function refreshControl(testID: string) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { skeletalAnimationPlayer, type SkeletalAnimationState } from '#/platform/skeletal_animation';
 
 export type SkeletalAnimationWidgetProps = {

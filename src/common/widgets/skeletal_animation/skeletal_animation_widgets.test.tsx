@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import type { TestSkeletalAnimationPlayer } from '#/platform/skeletal_animation/skeletal_animation_test_impl';
 
 import { SkeletalAnimationWidget } from './skeletal_animation_widget';
-import { SkeletalMultipleAnimationWidget } from './skeletal_multiple_animation_widget';
+import { SkeletalMultipleAnimationWidget } from '#/features/airdrop/components/skeletal_multiple_animation_widget';
 
 jest.mock('#/platform/skeletal_animation', () => {
   const { TestSkeletalAnimationPlayer } = jest.requireActual('#/platform/skeletal_animation/skeletal_animation_test_impl');

@@ -8,7 +8,7 @@ import type { TransactionDirection } from '#/common/api/responses/transaction_di
 import type { TransactionStatus } from '#/common/api/responses/transaction_status';
 import type { TransactionTokenType } from '#/common/api/responses/transaction_token_type';
 import { BscscanExplorerService } from '#/common/service/bscscan_explorer_service';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';

@@ -7,8 +7,8 @@ import { Assets } from '#/gen/assets.gen';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { RefreshableScroll } from './refreshable_scroll';
-import { ShimmerBlock } from './shimmer_block';
+import { RefreshableScroll } from '#/common/widgets/shimmers/refreshable_scroll';
+import { ShimmerBlock } from '#/common/widgets/shimmers/shimmer_block';
 
 /** One airdrop menu entry: a square block, a label block `labelWidth` wide, a small block at the end. */
 function MenuItemShimmer({ labelWidth }: { readonly labelWidth: number }) {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { whiteAt } from '#/common/app_colors';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { h, w } from '#/common/utils/screen_util';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';

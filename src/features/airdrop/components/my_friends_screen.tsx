@@ -8,7 +8,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { useContainer, useDep } from '#/common/container';
 import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';

@@ -15,7 +15,7 @@ import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
-import { SkeletalMultipleAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_multiple_animation_widget';
+import { SkeletalMultipleAnimationWidget } from '#/features/airdrop/components/skeletal_multiple_animation_widget';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { useCubitListener, useCubitState } from '#/common/cubits/cubit_hooks';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { useDep } from '#/common/container';
 

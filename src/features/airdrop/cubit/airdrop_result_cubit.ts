@@ -1,6 +1,6 @@
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { Cubit } from '#/common/cubits/cubit';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 

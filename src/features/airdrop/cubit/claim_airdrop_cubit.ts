@@ -1,7 +1,7 @@
 import type { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import type { SignAirdropMintResponse } from '#/common/api/responses/sign_airdrop_mint_response';
 import { SendStatus } from '#/common/models/send_status';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import type { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';

@@ -9,7 +9,7 @@ import type { SignAirdropClaimVeskResponse } from '#/common/api/responses/sign_a
 import type { SignAirdropMintResponse } from '#/common/api/responses/sign_airdrop_mint_response';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';

@@ -5,7 +5,7 @@ import type { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 

@@ -3,7 +3,7 @@ import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
@@ -14,8 +14,8 @@ import { haptics } from '#/platform/haptics';
 
 import { ThemeTextStyles } from '#/common/widgets/app_bar/theme_text_styles';
 
-import { barBackdrop } from './bar_backdrop';
-import { goToGame } from './go_to_game';
+import { barBackdrop } from '#/common/widgets/bottom_nav/bar_backdrop';
+import { goToGame } from '#/common/widgets/bottom_nav/go_to_game';
 import type { NavBarAnimationPath } from './nav_bar_animations';
 import { NavBarLottie } from './nav_bar_lottie';
 

@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
-import { CustomBottomNavBar } from '#/common/widgets/bottom_nav/custom_bottom_nav_bar';
+import { CustomBottomNavBar } from '#/features/home/components/custom_bottom_nav_bar';
 import { MainNftBottomInsetProvider, useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { BottomBarCover } from '#/common/widgets/toast/bottom_bar_cover';
 import type { NavigationShell } from '#/router/route_table';

@@ -3,7 +3,7 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { isTag, isText, type ChildNode, type Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
-import { articleLinkAction } from '#/common/utils/article_links';
+import { articleLinkAction } from '#/features/legal_texts/models/article_links';
 
 /** CSS declarations of one element: property names to values ("font-size" → "47px"). */
 export type CssDeclarations = Readonly<Record<string, string>>;

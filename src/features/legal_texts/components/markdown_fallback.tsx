@@ -4,7 +4,7 @@ import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 
 import { AppTextStyles } from '#/common/app_text_styles';
 import { whiteAt } from '#/common/app_colors';
-import { articleLinkAction } from '#/common/utils/article_links';
+import { articleLinkAction } from '#/features/legal_texts/models/article_links';
 import { h, sp } from '#/common/utils/screen_util';
 
 import { ARTICLE_FONT } from './article_font';

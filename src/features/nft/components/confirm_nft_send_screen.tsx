@@ -9,8 +9,8 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
-import { SendNftState } from '#/common/cubits/send_nft_state';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
+import { SendNftState } from '#/features/nft/cubit/send_nft_state';
 
 import { h, r, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';

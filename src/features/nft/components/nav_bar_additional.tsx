@@ -13,7 +13,7 @@ import { Assets } from '#/gen/assets.gen';
 import type { SvgGenImage } from '#/gen/svg_gen_image';
 import { haptics } from '#/platform/haptics';
 
-import { barBackdrop } from './bar_backdrop';
+import { barBackdrop } from '#/common/widgets/bottom_nav/bar_backdrop';
 
 /** Which page of the NFT tab shows the sub-tab bar. */
 export type AdditionalElementsState = 'nonActive' | 'gamesActive' | 'collectionActive' | 'tovrinsActive';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useContainer } from '#/common/container';

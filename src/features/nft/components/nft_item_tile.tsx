@@ -9,7 +9,7 @@ import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { ID_COLOR } from '#/common/widgets/list_items/list_item_parts';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { SquareShimmer } from '#/common/widgets/shimmers/square_shimmer';
+import { SquareShimmer } from '#/features/nft/components/square_shimmer';
 import { Assets } from '#/gen/assets.gen';
 
 /** The colour of a level at half strength, for templates the owner does not hold. */

@@ -4,8 +4,8 @@ import type { Container } from '#/common/container';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
-import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
-import { NftTransactionsStatusObserver } from '#/common/widgets/status_observers/nft_transactions_status_observer';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
+import { NftTransactionsStatusObserver } from '#/features/nft/components/nft_transactions_status_observer';
 import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
 
 /**

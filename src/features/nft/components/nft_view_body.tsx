@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { r, h, w } from '#/common/utils/screen_util';
-import { NavBarAdditional, type AdditionalElementsState } from '#/common/widgets/bottom_nav/nav_bar_additional';
+import { NavBarAdditional, type AdditionalElementsState } from '#/features/nft/components/nav_bar_additional';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';

@@ -6,7 +6,7 @@ import { levelColor, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import type { GradientDefinition } from '#/common/widgets/background_gradient';
@@ -14,7 +14,7 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { showSetQuantityDialog } from '#/common/widgets/set_quantity_dialog/set_quantity_dialog';
+import { showSetQuantityDialog } from '#/features/nft/components/set_quantity_dialog';
 import { Assets } from '#/gen/assets.gen';
 import { ColorFilter } from '#/gen/svg_gen_image';
 import { useAppRouter } from '#/router';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
@@ -14,7 +14,7 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
 import { ID_COLOR } from '#/common/widgets/list_items/list_item_parts';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { showSetQuantityDialog } from '#/common/widgets/set_quantity_dialog/set_quantity_dialog';
+import { showSetQuantityDialog } from '#/features/nft/components/set_quantity_dialog';
 import { useDep } from '#/common/container';
 import { Assets } from '#/gen/assets.gen';
 import { useAppRouter } from '#/router/router_context';

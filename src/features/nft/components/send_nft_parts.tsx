@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { StringExtension } from '#/common/utils/string_extension';
+import { StringExtension } from '#/features/nft/models/string_extension';
 import { h, r, w } from '#/common/utils/screen_util';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { AppText } from '#/common/widgets/app_text';

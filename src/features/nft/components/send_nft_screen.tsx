@@ -6,7 +6,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
-import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { h, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
@@ -16,7 +16,7 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
 import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
-import { RecentRecipientsList } from '#/common/widgets/list_items/recent_recipients_list';
+import { RecentRecipientsList } from '#/features/nft/components/recent_recipients_list';
 import { TextController } from '#/common/widgets/text_controller';
 import { Assets } from '#/gen/assets.gen';
 import { ColorFilter } from '#/gen/svg_gen_image';

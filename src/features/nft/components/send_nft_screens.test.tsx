@@ -7,7 +7,7 @@ import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
-import { SendNftCubit } from '#/common/cubits/send_nft_cubit';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import { NFToken } from '#/common/models/nf_token';
 import { NftItem } from '#/common/models/nft_item';
 import { NftModel } from '#/common/models/nft_model';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppTextStyles } from '#/common/app_text_styles';
 import { r, w } from '#/common/utils/screen_util';
-import { StringExtension } from '#/common/utils/string_extension';
+import { StringExtension } from '#/features/nft/models/string_extension';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';

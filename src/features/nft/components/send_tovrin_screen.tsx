@@ -14,7 +14,7 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
 import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
-import { RecentRecipientsList } from '#/common/widgets/list_items/recent_recipients_list';
+import { RecentRecipientsList } from '#/features/nft/components/recent_recipients_list';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
 import { AuthCubit } from '#/common/auth/auth_cubit';

@@ -6,8 +6,8 @@ import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import type { Container } from '#/common/container';
-import { errorKind, logger } from '#/common/utils/logger';
-import { SendTovrinTransactionsStatusObserver } from '#/common/widgets/status_observers/send_tovrin_transactions_status_observer';
+import { errorKind, logger } from '#/config/logger';
+import { SendTovrinTransactionsStatusObserver } from '#/features/nft/components/send_tovrin_transactions_status_observer';
 import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
 
 import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';

@@ -6,7 +6,7 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import type { TovrinModel } from '#/common/models/tovrin_model';
 import { BscscanExplorerService } from '#/common/service/bscscan_explorer_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { DESIGN_WIDTH, h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';

@@ -9,7 +9,7 @@ import { SendStatus } from '#/common/models/send_status';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 import type { PreferencesStore } from '#/platform/preferences';
@@ -19,8 +19,8 @@ import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded
 import type { RpcScript } from '#/testing/rpc_test_server';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
-import { fundWallet } from '../../../devstack/src/accounts';
-import { sharedChain } from '../../../devstack/src/testing';
+import { fundWallet } from '../../../../devstack/src/accounts';
+import { sharedChain } from '../../../../devstack/src/testing';
 import { UNKNOWN_NFT_FEE_ERROR, SendNftCubit } from './send_nft_cubit';
 import { SendNftState } from './send_nft_state';
 

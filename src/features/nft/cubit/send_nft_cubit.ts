@@ -11,7 +11,7 @@ import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error'
 import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 
 import { NftPick, SendNftState } from './send_nft_state';
 

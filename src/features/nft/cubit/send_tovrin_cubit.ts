@@ -8,7 +8,7 @@ import { SendStatus } from '#/common/models/send_status';
 import type { TovrinModel } from '#/common/models/tovrin_model';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 

@@ -9,7 +9,7 @@ import { Cubit } from '#/common/cubits/cubit';
 import type { AppRouter } from '#/router/app_router';
 import { RouterContext } from '#/router/router_context';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
-import { VisibilityDetector } from '#/common/widgets/visibility_detector/visibility_detector';
+import { VisibilityDetector } from '#/features/notifications/components/visibility_detector/visibility_detector';
 
 import { AlertsCubit } from '../cubit/alerts_cubit';
 import { noAlertStreams } from '../models/alert_streams';

@@ -11,8 +11,8 @@ import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';
-import { VisibilityArea, VisibilityAreaView } from '#/common/widgets/visibility_detector/visibility_area';
-import { VisibilityDetector } from '#/common/widgets/visibility_detector/visibility_detector';
+import { VisibilityArea, VisibilityAreaView } from '#/features/notifications/components/visibility_detector/visibility_area';
+import { VisibilityDetector } from '#/features/notifications/components/visibility_detector/visibility_detector';
 import { useAppRouter } from '#/router/router_context';
 
 import { AlertsCubit } from '../cubit/alerts_cubit';

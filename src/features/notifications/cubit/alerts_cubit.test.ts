@@ -1,10 +1,10 @@
 import { AlertResponse } from '#/common/api/responses/alert_response';
 import { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
-import type { ReadAlertRequest } from '#/common/api/requests/read_alert_request';
+import type { ReadAlertRequest } from '#/features/notifications/repository/read_alert_request';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 
 import type { AlertStream, AlertStreams } from '../models/alert_streams';
 

@@ -1,11 +1,11 @@
-import type { AlertsRestApi } from '#/common/api/alerts_rest_api';
-import { ReadAlertRequest } from '#/common/api/requests/read_alert_request';
+import type { AlertsRestApi } from '#/features/notifications/repository/alerts_rest_api';
+import { ReadAlertRequest } from '#/features/notifications/repository/read_alert_request';
 import type { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
 import type { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 
 import type { AlertStreams } from '../models/alert_streams';
 

@@ -2,7 +2,7 @@
 import { AxiosError } from 'axios';
 
 import { AlertsRestApi } from './alerts_rest_api';
-import { ReadAlertRequest } from './requests/read_alert_request';
+import { ReadAlertRequest } from './read_alert_request';
 import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 
 let api: ApiTestBackend;

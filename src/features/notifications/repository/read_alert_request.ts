@@ -1,5 +1,5 @@
-import { Wire } from '../wire/wire_fields';
-import { defineRecord } from '../wire/wire_record';
+import { Wire } from '#/common/api/wire/wire_fields';
+import { defineRecord } from '#/common/api/wire/wire_record';
 
 /** The body of the mark-read request; the one record that is written to the wire. */
 export class ReadAlertRequest extends defineRecord('ReadAlertRequest', {

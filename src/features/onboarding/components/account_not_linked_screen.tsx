@@ -9,9 +9,9 @@ import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
-import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
-import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
-import { OnboardingDoneButton } from '#/common/onboarding_and_security/wallet_ready_page';
+import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
+import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
+import { OnboardingDoneButton } from '#/features/onboarding/components/wallet_ready_page';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 

@@ -4,20 +4,20 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors, colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { WalletCreationStepIndicator } from '#/common/widgets/create_wallet_step_indicator';
+import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
-import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
+import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
+import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
-import { returnToPasswordStep, saveOnboardingWallet } from '#/common/onboarding_and_security/save_onboarding_wallet';
+import { returnToPasswordStep, saveOnboardingWallet } from '#/features/onboarding/components/save_onboarding_wallet';
 
 import { SecretPhraseFrame } from './secret_phrase_frame';
 import { SecretWordBubble } from './secret_word_bubble';

@@ -1,4 +1,4 @@
-import { WalletReadyPage } from '#/common/onboarding_and_security/wallet_ready_page';
+import { WalletReadyPage } from '#/features/onboarding/components/wallet_ready_page';
 
 /**
  * The end of wallet creation ("/secret-phrase/confirm/success"): the wallet is stored; Done finishes the

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { renderOnboarding, settle } from '#/testing/onboarding_harness';
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
-import { GreenActionButton } from '#/common/widgets/buttons/green_action_button';
+import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
@@ -17,8 +17,8 @@ import { useAppRouter } from '#/router/router_context';
 
 import { changeInterfaceLanguage } from '#/common/widgets/language/change_interface_language';
 import { LocaleDisplayName } from '#/common/widgets/language/locale_display_name';
-import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
-import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
+import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
+import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
 
 /** The start screen without a wallet ("/create-wallet"): create one, import one, or change the language. */
 export function CreateWalletScreen() {

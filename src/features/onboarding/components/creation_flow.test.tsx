@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { SeedPhraseService } from '#/common/service/seed_phrase_service';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { AuthState } from '#/common/auth/auth_state';

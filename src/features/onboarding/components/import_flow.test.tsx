@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { privateKeyToAddress } from 'viem/accounts';
 
-import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { SeedPhraseService } from '#/common/service/seed_phrase_service';
 import { AuthState } from '#/common/auth/auth_state';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';

@@ -5,10 +5,10 @@ import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
-import { GreenActionButton } from '#/common/widgets/buttons/green_action_button';
+import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
-import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
+import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
+import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
 import { useAppRouter } from '#/router/router_context';
 
 /** The choice of how to import ("/import-wallet"): by the recovery phrase or by the private key. */

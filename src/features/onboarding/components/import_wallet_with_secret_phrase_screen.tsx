@@ -1,4 +1,4 @@
-import type { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import type { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
 import { ImportWalletForm, type ImportSecretKind } from './import_wallet_form';
 import { SecretPhraseValidationStatus, secretePhraseValidator } from '../models/secret_validation';

@@ -6,13 +6,13 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { WalletCreationStepIndicator } from '#/common/widgets/create_wallet_step_indicator';
+import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
 import { useAppRouter } from '#/router/router_context';
 
-import { OnboardingHeader } from '#/common/onboarding_and_security/onboarding_header';
-import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
+import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
+import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
 import { WhatIsSecretPhraseDialog } from './what_is_secret_phrase_dialog';
 
 const GREEN = '#1BD277';

@@ -1,5 +1,5 @@
-import type { SessionSaver, WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
-import { logger } from '#/common/utils/logger';
+import type { SessionSaver, WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { logger } from '#/config/logger';
 import type { AppRouter } from '#/router';
 
 /** How storing the onboarding's wallet ended. */

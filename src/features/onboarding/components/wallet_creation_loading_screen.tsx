@@ -8,7 +8,7 @@ import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { DynamicDotIndicator } from '#/common/widgets/dynamic_dot_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
+import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
 import { Assets } from '#/gen/assets.gen';
 import { useAppRouter } from '#/router/router_context';
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { WalletGlobalCubit } from '#/common/cubits/wallet_global_cubit';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
@@ -12,12 +12,12 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { DynamicDotIndicator } from '#/common/widgets/dynamic_dot_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { OnboardingScaffold } from '#/common/onboarding_and_security/onboarding_scaffold';
+import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
 import {
   returnToPasswordStep,
   saveOnboardingWallet,
   type SaveOutcome,
-} from '#/common/onboarding_and_security/save_onboarding_wallet';
+} from '#/features/onboarding/components/save_onboarding_wallet';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';

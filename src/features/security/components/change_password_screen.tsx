@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
 
-import { CurrentPasswordPage } from '#/common/onboarding_and_security/current_password_page';
-import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
+import { CurrentPasswordPage } from '#/features/security/components/current_password_page';
+import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 
 /**
  * The first step of the password change ("/change-password"): a right current password replaces this

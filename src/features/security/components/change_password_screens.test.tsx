@@ -5,7 +5,7 @@ import { pressWideTap } from '#/testing/press_wide_tap';
 import { AuthUser } from '#/common/auth/auth_user';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
-import { ChangePasswordState } from '#/common/cubits/change_password_state';
+import { ChangePasswordState } from '#/features/security/cubit/change_password_state';
 import {
   TEST_KEY,
   TEST_PASSWORD,

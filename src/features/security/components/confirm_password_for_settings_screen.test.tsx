@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { pressWideTap } from '#/testing/press_wide_tap';
-import { ChangePasswordState } from '#/common/cubits/change_password_state';
+import { ChangePasswordState } from '#/features/security/cubit/change_password_state';
 import {
   TEST_KEY,
   TEST_PHRASE,

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useDep } from '#/common/container';
-import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
-import { CurrentPasswordPage } from '#/common/onboarding_and_security/current_password_page';
+import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
+import { CurrentPasswordPage } from '#/features/security/components/current_password_page';
 import { useAppRouter } from '#/router/router_context';
 
 /**

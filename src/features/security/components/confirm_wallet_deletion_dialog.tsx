@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';

@@ -17,8 +17,8 @@ import { useDep } from '#/common/container';
 import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
 
-import { SecurityCardLayout } from '#/common/onboarding_and_security/security_card_layout';
-import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
+import { SecurityCardLayout } from '#/features/security/components/security_card_layout';
+import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 
 /**
  * The second step of the password change ("/create-new-password"): the new password twice, the

@@ -13,8 +13,8 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
 import { useDep } from '#/common/container';
 
-import { ChangePasswordCubit } from '#/common/cubits/change_password_cubit';
-import { ChangePasswordState } from '#/common/cubits/change_password_state';
+import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
+import { ChangePasswordState } from '#/features/security/cubit/change_password_state';
 import { SecurityCardLayout } from './security_card_layout';
 
 export type CurrentPasswordPageProps = {

@@ -16,7 +16,7 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
 import { AuthCubit, STORED_WALLET_UNREADABLE_KEY } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { showWalletDeletionWarningDialog } from '#/common/widgets/wallet_deletion/wallet_deletion_warning_dialog';
+import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';

@@ -8,7 +8,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { useDialogClose } from '#/common/widgets/dialog/dialog_host';
-import { HoldToFillButton } from '#/common/widgets/recovery_warning/hold_to_fill_button';
+import { HoldToFillButton } from '#/features/security/components/hold_to_fill_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 
 export type RecoveryWarningModalSecondaryProps = {

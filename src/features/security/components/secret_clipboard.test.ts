@@ -1,4 +1,4 @@
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
 
 import { SECRET_CLIPBOARD_CLEAR_MS, SecretClipboard } from './secret_clipboard';

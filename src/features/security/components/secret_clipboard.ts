@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { clipboard as systemClipboard, type Clipboard } from '#/platform/clipboard';
 
 /** How long a copied phrase or key may stay on the clipboard. */

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors, blackAt, colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
@@ -17,7 +17,7 @@ import { TextController } from '#/common/widgets/text_controller';
 import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { SecurityCardLayout } from '#/common/onboarding_and_security/security_card_layout';
+import { SecurityCardLayout } from '#/features/security/components/security_card_layout';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { haptics } from '#/platform/haptics';
@@ -25,7 +25,7 @@ import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
 
 import { secretClipboard } from './secret_clipboard';
-import { SettingsBlueOutLinedButton } from '#/common/widgets/buttons/settings_blue_outlined_button';
+import { SettingsBlueOutLinedButton } from '#/features/security/components/settings_blue_outlined_button';
 import { ShowSecretScreenType } from './show_secret_screen_type';
 
 /** The texts of a reveal screen, already translated, and its kind. */

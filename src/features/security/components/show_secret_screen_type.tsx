@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { RecoveryWarningModalPrimary } from '#/common/widgets/recovery_warning/recovery_warning_modal_primary';
-import { RecoveryWarningModalSecondary } from '#/common/widgets/recovery_warning/recovery_warning_modal_secondary';
+import { RecoveryWarningModalPrimary } from '#/features/security/components/recovery_warning_modal_primary';
+import { RecoveryWarningModalSecondary } from '#/features/security/components/recovery_warning_modal_secondary';
 
 /** Which secret a reveal screen shows: the recovery phrase or the private key. */
 export type ShowSecretScreenType = 'phrase' | 'key';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import {
@@ -13,9 +13,9 @@ import {
   type SecurityWorld,
 } from '#/testing/security_test_app';
 
-import { deletionTitleParts } from '#/common/widgets/wallet_deletion/deletion_title';
+import { deletionTitleParts } from '#/features/security/components/deletion_title';
 import { WalletDeletionLoadingPage } from './wallet_deletion_loading_page';
-import { showWalletDeletionWarningDialog } from '#/common/widgets/wallet_deletion/wallet_deletion_warning_dialog';
+import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
 
 beforeAll(setUpWidgetTests);
 beforeEach(() => jest.useFakeTimers());

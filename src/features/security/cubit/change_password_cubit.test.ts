@@ -1,5 +1,5 @@
 import { WalletVault } from '#/common/service/wallet_vault';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthUser } from '#/common/auth/auth_user';
 import { LocalAuthRepository, WALLET_RECORD_KEY } from '#/common/auth/local_auth_repository';

@@ -9,7 +9,7 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SettingsPage } from '#/common/widgets/settings_page';
 import { Assets } from '#/gen/assets.gen';
 import { useAppRouter } from '#/router';
-import { appVersion } from '#/common/config/app_version';
+import { appVersion } from '#/features/settings/models/app_version';
 
 import { openWebSite } from '../web_site';
 import { AboutKorvaneLink } from './about_korvane_link';

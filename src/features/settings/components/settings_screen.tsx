@@ -7,7 +7,7 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import { useContainer } from '#/common/container';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { useKorvaneAppState } from '#/common/korvane_app_state';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { h, sp } from '#/common/utils/screen_util';
 import { changeInterfaceLanguage } from '#/common/widgets/language/change_interface_language';
 import { scaledStyles } from '#/common/widgets/scaled_styles';

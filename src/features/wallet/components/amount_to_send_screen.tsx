@@ -6,7 +6,7 @@ import { AppColors } from '#/common/app_colors';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { fromWei } from '#/common/utils/amounts';
-import { logger } from '#/common/utils/logger';
+import { logger } from '#/config/logger';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { useDep } from '#/common/container';

@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { BnbTransactionsStatusObserver } from '#/common/widgets/status_observers/bnb_transactions_status_observer';
-import { TokenTransactionsStatusObserver } from '#/common/widgets/status_observers/token_transactions_status_observer';
+import { BnbTransactionsStatusObserver } from '#/features/wallet/components/bnb_transactions_status_observer';
+import { TokenTransactionsStatusObserver } from '#/features/wallet/components/token_transactions_status_observer';
 import type { Container } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/features/wallet/cubit/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';

@@ -10,7 +10,7 @@ import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gr
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
 
-import { otherPeriods, ValuePeriod } from './value_period';
+import { otherPeriods, ValuePeriod } from '#/common/widgets/selectors/value_period';
 
 export type PeriodPickerProps = {
   readonly onSelected: (period: ValuePeriod) => void;

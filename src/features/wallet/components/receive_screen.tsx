@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient, type GradientDefinition } from '#/common/widgets/background_gradient';

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import * as Sharing from 'expo-sharing';
 
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 
 /**
  * Captures the address card at pixel ratio 6 as "qr" in the temporary directory and hands it to the

@@ -21,7 +21,7 @@ import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gr
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { NoTransactionsWidget } from '#/common/widgets/no_transactions_widget';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
-import { PeriodSelector } from '#/common/widgets/selectors/period_selector';
+import { PeriodSelector } from '#/features/wallet/components/period_selector';
 import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
 import { TransactionListLoadingShimmer } from '#/common/widgets/shimmers/transaction_list_loading_shimmer';

@@ -11,7 +11,7 @@ import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures'
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import type { RpcScript } from '#/testing/rpc_test_server';
 import { fromWei, toWei } from '#/common/utils/amounts';
-import { captureLogs } from '#/common/utils/logger';
+import { captureLogs } from '#/config/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 import { PreferencesStore } from '#/platform/preferences';

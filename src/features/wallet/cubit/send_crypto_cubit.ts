@@ -9,7 +9,7 @@ import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { TransferQuoteRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { toWei, weiToNumber } from '#/common/utils/amounts';
-import { errorKind, logger } from '#/common/utils/logger';
+import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
-import { captureLogs } from '#/common/utils/logger';
-import type { FilterValue } from '#/common/widgets/selectors/filter_value';
+import { captureLogs } from '#/config/logger';
+import type { FilterValue } from '#/features/wallet/components/filter_value';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
