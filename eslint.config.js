@@ -29,19 +29,19 @@ const boundaries = {
         basePath: __dirname,
         zones: [
           {
-            target: ['./src/!(app)/**', './e2e', './bench', './devstack', './scripts'],
-            from: './src/app',
-            message: 'Only index.ts imports the app shell (src/app).',
+            target: ['./src/!(shell)/**', './e2e', './bench', './devstack', './scripts'],
+            from: './src/shell',
+            message: 'Only index.ts imports the app shell (src/shell).',
           },
           {
             target: './src/platform',
             from: './src',
-            except: ['./platform', './common/utils/logger.ts'],
+            except: ['./platform', './config/logger.ts'],
             message: 'A platform layer imports only other platform layers and the logger.',
           },
           {
             target: './src/common',
-            from: ['./src/features', './src/deep_links', './src/app'],
+            from: ['./src/features', './src/deep_links', './src/shell'],
             message: 'Shared code imports no feature, action link or shell code.',
           },
           {

@@ -21,12 +21,12 @@ import { BottomSheetHost, closeAllBottomSheets, openBottomSheetCount } from '#/c
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ToastOverlay } from '#/shell/toast_overlay';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { BNBWalletTransactionsCubit } from '#/features/wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
-import { WalletTransactionsRepository } from '#/features/wallet/repository/wallet_transactions_repository';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
+import { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
 import { ContainerProvider, ContainerToken, factoryEntry, useContainer, valueEntry, type Container, type ContainerEntry } from '#/common/container';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { TestIntentLauncher } from '#/platform/intent_launcher/intent_launcher_test_impl';

@@ -18,8 +18,8 @@ import { LocalNotificationService } from '#/common/service/push/local_notificati
 import { WalletVault } from '#/common/service/wallet_vault';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { BNBWalletTransactionsCubit } from '#/features/wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 import { Container, factoryEntry, type ContainerEntry } from '#/common/container';
 import { HttpClient } from './global_provider';
 import { appEntries } from './signed_in_entries';

@@ -12,7 +12,7 @@ import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { ToastOverlay } from '#/shell/toast_overlay';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 
 import { AppBarSeamsProvider, type AppBarSeams } from '#/common/widgets/app_bar/app_bar_seams';

@@ -9,8 +9,8 @@ import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { BNBWalletTransactionsCubit } from '#/features/wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 
 /** What a step of the listener is given. */

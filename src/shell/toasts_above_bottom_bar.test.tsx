@@ -7,7 +7,7 @@ import { SendStatus } from '#/common/models/send_status';
 import { h } from '#/common/utils/screen_util';
 import { showStatusToast } from '#/common/widgets/toast/show_status_toast';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ToastOverlay } from '#/shell/toast_overlay';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { GlobalProvider } from './global_provider';
 import { initI18n } from '#/l10n/i18n';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';

@@ -3,7 +3,7 @@ import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 
-import type { WalletTransactionsRepository } from '#/features/wallet/repository/wallet_transactions_repository';
+import type { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
 
 /** The app-wide coin history of the signed-in wallet. */
 export class BNBWalletTransactionsCubit extends PagedHistoryCubit<BnbTransactionsItemResponse> {

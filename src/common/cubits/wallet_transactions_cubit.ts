@@ -4,7 +4,7 @@ import { AsyncState } from '#/common/models/async_state';
 import type { FilterValue } from '#/features/wallet/components/filter_value';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 
-import type { TokenHistoryFlags, WalletTransactionsRepository } from '#/features/wallet/repository/wallet_transactions_repository';
+import type { TokenHistoryFlags, WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
 
 /** The query flags of a token filter set; "all" sets none, so {all} and {} both ask for everything. */
 export function filterFlags(filters: ReadonlySet<FilterValue>): TokenHistoryFlags {

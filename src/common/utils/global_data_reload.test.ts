@@ -5,8 +5,8 @@ import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { Container, valueEntry } from '#/common/container';
-import { BNBWalletTransactionsCubit } from '#/features/wallet/cubit/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 
 import { buildGlobalDataReload } from './global_data_reload';
 

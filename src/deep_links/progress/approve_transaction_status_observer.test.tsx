@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ToastOverlay } from '#/shell/toast_overlay';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 
 import { ApproveTransactionStatusCubit } from './approve_transaction_status_cubit';
 import { ApproveTransactionStatusObserver } from './approve_transaction_status_observer';

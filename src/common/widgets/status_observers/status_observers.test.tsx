@@ -8,7 +8,7 @@ import { h } from '#/common/utils/screen_util';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ToastOverlay } from '#/shell/toast_overlay';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { BnbTransactionsStatusObserver } from '#/features/wallet/components/bnb_transactions_status_observer';
 import { NftTransactionsStatusObserver } from '#/features/nft/components/nft_transactions_status_observer';
 import { SendTovrinTransactionsStatusObserver } from '#/features/nft/components/send_tovrin_transactions_status_observer';

@@ -13,7 +13,7 @@ import { ContractsService } from '#/common/service/contracts_service';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ToastOverlay } from '#/shell/toast_overlay';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';

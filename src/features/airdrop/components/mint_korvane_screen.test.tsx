@@ -12,7 +12,7 @@ import { TotalPointsState } from '#/common/cubits/total_points_state';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ToastOverlay } from '#/shell/toast_overlay';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
 import type { AppRouter } from '#/router/app_router';
 import { RouterContext } from '#/router/router_context';

@@ -11,7 +11,7 @@ import { MintedTovrinState } from '#/common/models/minted_tovrin_state';
 import { SendStatus } from '#/common/models/send_status';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ToastOverlay } from '#/shell/toast_overlay';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
 import type { AppRouter } from '#/router/app_router';
 import { RouterContext } from '#/router/router_context';

@@ -6,7 +6,7 @@ import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import { NftTransactionsStatusObserver } from '#/features/nft/components/nft_transactions_status_observer';
-import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 
 /**
  * The toasts and reloads of the game and collection NFT sends, around every page: after a success the NFT

@@ -8,7 +8,7 @@ import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import type { Container } from '#/common/container';
 import { errorKind, logger } from '#/config/logger';
 import { SendTovrinTransactionsStatusObserver } from '#/features/nft/components/send_tovrin_transactions_status_observer';
-import { WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 
 import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';
 

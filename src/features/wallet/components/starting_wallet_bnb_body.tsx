@@ -5,7 +5,7 @@ import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
 import { useDep } from '#/common/container';
 
-import { BNBWalletTransactionsCubit } from '#/features/wallet/cubit/bnb_wallet_transactions_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { StartingWalletBody } from './starting_wallet_body';
 
 /** The coin tab: the coin balance and the coin history. */

@@ -11,7 +11,7 @@ import { FiltersGrid } from '#/features/wallet/components/filters_grid';
 import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { useDep } from '#/common/container';
 
-import { ALL_FILTERS, WalletTransactionsCubit } from '#/features/wallet/cubit/wallet_transactions_cubit';
+import { ALL_FILTERS, WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 import { FilterSwitch, StartingWalletBody } from './starting_wallet_body';
 
 /** The figure of the period; none while the backend's figures are unavailable. */

@@ -7,9 +7,9 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
 import { TEST_WALLET } from '../../../../devstack/src/accounts';
-import { WalletTransactionsRepository } from '#/features/wallet/repository/wallet_transactions_repository';
-import { BNBWalletTransactionsCubit } from './bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from './wallet_transactions_cubit';
+import { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 
 let api: ApiTestBackend;
 let auth: AuthCubit;
