@@ -11,7 +11,7 @@ import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { SendStatus } from '#/common/models/send_status';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
@@ -99,7 +99,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
     valueEntry(AuthCubit, auth),
     factoryEntry(BNBWalletTransactionsCubit, (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
     factoryEntry(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
-    factoryEntry(Web3NftRepository, (c) => new Web3NftRepository(c.get(BlockchainService))),
+    factoryEntry(Web3NftTransfersRepository, (c) => new Web3NftTransfersRepository(c.get(BlockchainService))),
     factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
     factoryEntry(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService))),
     factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
@@ -110,7 +110,7 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
       DeepLinksHandlerService,
       (c) =>
         new DeepLinksHandlerService({
-          web3NftRepository: c.get(Web3NftRepository),
+          web3NftRepository: c.get(Web3NftTransfersRepository),
           authRestApi: c.get(AuthRestApi),
           blockchainRestApi: c.get(BlockchainRestApi),
           web3VeskRepository: c.get(Web3VeskRepository),

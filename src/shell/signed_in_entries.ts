@@ -16,9 +16,9 @@ import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
-import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
-import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
@@ -78,7 +78,7 @@ export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
     factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(NftTransactionsRepository, (c) => new NftTransactionsRepository(c.get(TransactionsRestApi))),
     factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
-    factoryEntry(Web3NftRepo, (c) => new Web3NftRepo(c.get(BlockchainService), c.get(CDNRestApi))),
+    factoryEntry(Web3NftHoldingsRepository, (c) => new Web3NftHoldingsRepository(c.get(BlockchainService), c.get(CDNRestApi))),
     factoryEntry(WalletGlobalCubit, () => new WalletGlobalCubit()),
     factoryEntry(
       BNBWalletTransactionsCubit,
@@ -86,9 +86,9 @@ export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
     ),
     factoryEntry(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
     factoryEntry(NftTransactionsCubit, (c) => new NftTransactionsCubit(c.get(AuthCubit), c.get(NftTransactionsRepository))),
-    factoryEntry(NftCollectionsCubit, (c) => new NftCollectionsCubit(c.get(Web3NftRepo), c.get(AuthCubit))),
-    factoryEntry(NftGamesCubit, (c) => new NftGamesCubit(c.get(Web3NftRepo), c.get(AuthCubit))),
-    factoryEntry(Web3NftRepository, (c) => new Web3NftRepository(c.get(BlockchainService))),
+    factoryEntry(NftCollectionsCubit, (c) => new NftCollectionsCubit(c.get(Web3NftHoldingsRepository), c.get(AuthCubit))),
+    factoryEntry(NftGamesCubit, (c) => new NftGamesCubit(c.get(Web3NftHoldingsRepository), c.get(AuthCubit))),
+    factoryEntry(Web3NftTransfersRepository, (c) => new Web3NftTransfersRepository(c.get(BlockchainService))),
     factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
     factoryEntry(
       HttpUserBalanceRepository,
@@ -102,7 +102,7 @@ export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
       DeepLinksHandlerService,
       (c) =>
         new DeepLinksHandlerService({
-          web3NftRepository: c.get(Web3NftRepository),
+          web3NftRepository: c.get(Web3NftTransfersRepository),
           authRestApi: c.get(AuthRestApi),
           blockchainRestApi: c.get(BlockchainRestApi),
           web3VeskRepository: c.get(Web3VeskRepository),
@@ -118,7 +118,7 @@ export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
     factoryEntry(SendHistoryRepository, (c) => new SendHistoryRepository(c.get(PreferencesStore))),
     factoryEntry(
       SendNftCubit,
-      (c) => new SendNftCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3NftRepository)),
+      (c) => new SendNftCubit(c.get(AuthCubit), c.get(SendHistoryRepository), c.get(Web3NftTransfersRepository)),
     ),
     factoryEntry(
       SendTovrinCubit,

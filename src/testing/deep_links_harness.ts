@@ -9,7 +9,7 @@ import { UserRestApi } from '#/common/api/user_rest_api';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
@@ -129,7 +129,7 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
     .provide(AuthCubit, () => hub)
     .provide(BNBWalletTransactionsCubit, (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)))
     .provide(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)))
-    .provide(Web3NftRepository, (c) => new Web3NftRepository(c.get(BlockchainService)))
+    .provide(Web3NftTransfersRepository, (c) => new Web3NftTransfersRepository(c.get(BlockchainService)))
     .provide(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService)))
     .provide(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)))
     .provide(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService)))
@@ -140,7 +140,7 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
       DeepLinksHandlerService,
       (c) =>
         new DeepLinksHandlerService({
-          web3NftRepository: c.get(Web3NftRepository),
+          web3NftRepository: c.get(Web3NftTransfersRepository),
           authRestApi: c.get(AuthRestApi),
           blockchainRestApi: c.get(BlockchainRestApi),
           web3VeskRepository: c.get(Web3VeskRepository),

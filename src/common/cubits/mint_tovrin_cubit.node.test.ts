@@ -479,19 +479,19 @@ describe('MintTovrinCubit: estimates and paid eggs', () => {
   it('estimates the price plus the network fee, the level multiplying only the fee; only the newest estimate stands', async () => {
     const h = await started();
     const price = weiToNumber(await totalCost(4n));
-    await h.cubit.calculatMintTovrinFee(4);
+    await h.cubit.calculateMintTovrinFee(4);
     const low = h.cubit.state.mintTovrinFee!;
     h.cubit.feeFactor = FeeFactor.high;
-    await h.cubit.calculatMintTovrinFee(4);
+    await h.cubit.calculateMintTovrinFee(4);
     const high = h.cubit.state.mintTovrinFee!;
     expect(high - price).toBeCloseTo(3 * (low - price), 12);
     expect(h.cubit.state.feeErrorMessage).toBeNull();
 
     // An estimate for 9 is slowed and ends after the one for 1 asked later: the cost shown is that of 1.
     const slow = h.probe.hold('calculateMintTovrinFee');
-    const stale = h.cubit.calculatMintTovrinFee(9);
+    const stale = h.cubit.calculateMintTovrinFee(9);
     await slow.reached;
-    await h.cubit.calculatMintTovrinFee(1);
+    await h.cubit.calculateMintTovrinFee(1);
     const shown = h.cubit.state.mintTovrinFee;
     slow.release();
     await stale;
@@ -504,7 +504,7 @@ describe('MintTovrinCubit: estimates and paid eggs', () => {
     ['a count the chain refuses', '10', 'Unknown error, please try again later', false],
   ])('turns the failure of an estimate for %s into the fee error', async (_case, coins, message, hasAmount) => {
     const h = await started({ wallet: await freshWallet(coins) });
-    await h.cubit.calculatMintTovrinFee(hasAmount ? 3 : 0);
+    await h.cubit.calculateMintTovrinFee(hasAmount ? 3 : 0);
     expect(h.cubit.state.feeErrorMessage).toBe(message);
     expect(h.cubit.state.mintTovrinFee !== null).toBe(hasAmount);
   });

@@ -230,7 +230,7 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
   }
 
   /** Renews the estimate of an order of `count` eggs at the state's fee level; failures end in the state. */
-  async calculatMintTovrinFee(count: number): Promise<void> {
+  async calculateMintTovrinFee(count: number): Promise<void> {
     const ticket = ++this.latestEstimate;
     this.update({ mintTovrinFee: null, feeErrorMessage: null });
     const { feeFactor } = this.state;

@@ -1,11 +1,11 @@
-import type { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import type { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 
 import { NftListCubit, ownedTokenCount, type NftListState } from './nft_list_cubit';
 
 /** The app-wide holder of the signed-in owner's game NFTs. */
 export class NftGamesCubit extends NftListCubit {
-  constructor(repository: Pick<Web3NftRepo, 'getNfts'>, auth: AuthCubit) {
+  constructor(repository: Pick<Web3NftHoldingsRepository, 'getNfts'>, auth: AuthCubit) {
     super(repository, auth, false);
   }
 }

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { Cubit } from '#/common/cubits/cubit';
 import { AsyncState } from '#/common/models/async_state';
 import type { NftModel } from '#/common/models/nft_model';
-import type { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import type { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
@@ -23,7 +23,7 @@ export abstract class NftListCubit extends Cubit<NftListState> {
   private applied = 0;
 
   protected constructor(
-    private readonly repository: Pick<Web3NftRepo, 'getNfts'>,
+    private readonly repository: Pick<Web3NftHoldingsRepository, 'getNfts'>,
     private readonly auth: AuthCubit,
     private readonly isCollection: boolean,
   ) {

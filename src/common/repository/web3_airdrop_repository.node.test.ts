@@ -330,7 +330,7 @@ describe('bonus mint', () => {
     const fee = await repository.calculateMintKorvaneFee(wallet.address, 3n, expireAt, FeeFactor.medium, typeIds, nonce, price, signature);
     expect(fee).toBe(payableFee(value, 2));
 
-    await repository.mintKorvune(3n, expireAt, typeIds, nonce, price, wallet.key, signature);
+    await repository.mintKorvane(3n, expireAt, typeIds, nonce, price, wallet.key, signature);
 
     const tx = await lastTransaction(wallet.address);
     expect(tx.value).toBe(value);
@@ -350,7 +350,7 @@ describe('bonus mint', () => {
 
   it('fails before anything is sent when the signature is not hexadecimal', async () => {
     const wallet = await freshWallet();
-    await expect(repository.mintKorvune(1n, 600n, [5n], 1n, 1n, wallet.key, '0xzz')).rejects.toThrow('hexadecimal');
+    await expect(repository.mintKorvane(1n, 600n, [5n], 1n, 1n, wallet.key, '0xzz')).rejects.toThrow('hexadecimal');
     await expect(repository.calculateMintKorvaneFee(wallet.address, 1n, 600n, FeeFactor.low, [5n], 1n, 1n, 'zz12')).rejects.toThrow(
       'hexadecimal',
     );
@@ -376,7 +376,7 @@ describe('before the contract registry is built', () => {
       () => repository.getMintedTovrins(from),
       () => repository.calculateSendTransactionFee(FeeFactor.low, from, [1n], from),
       () => repository.sendNfts([1n], key, from),
-      () => repository.mintKorvune(1n, 600n, [1n], 1n, 1n, key, '0xab'),
+      () => repository.mintKorvane(1n, 600n, [1n], 1n, 1n, key, '0xab'),
       () => repository.calculateMintKorvaneFee(from, 1n, 600n, FeeFactor.low, [1n], 1n, 1n, '0xab'),
     ];
     for (const operation of operations) {

@@ -190,7 +190,7 @@ export class Web3AirdropRepository {
    * Mints `count` bonus NFTs under the backend's signature. The value paid is the NFT contract's total cost
    * for `count`; `price` travels only inside the signed arguments.
    */
-  async mintKorvune(
+  async mintKorvane(
     count: bigint,
     expireAt: bigint,
     typeIds: readonly bigint[],

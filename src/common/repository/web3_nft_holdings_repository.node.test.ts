@@ -15,19 +15,19 @@ import { signedInAuth } from '#/testing/signed_in_auth';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter';
 
-import { Web3NftRepo } from './web3_nft_repo';
+import { Web3NftHoldingsRepository } from './web3_nft_holdings_repository';
 
 const chain = sharedChain();
 const GET_COLLECTION = toFunctionSelector('getCollection(address,uint256,uint256)');
 
 let registry: RecordedRegistry;
-let repository: Web3NftRepo;
+let repository: Web3NftHoldingsRepository;
 let http: ReturnType<typeof setupHttpClient>;
 
 beforeAll(async () => {
   registry = await startRecordedRegistry(() => undefined);
   http = setupHttpClient({ baseUrl: registry.backend.url, crashReporter: new InMemoryCrashReporter(), tokenReceiver: () => undefined });
-  repository = new Web3NftRepo(new BlockchainService({ wait: async () => undefined }), new CDNRestApi(http, `${registry.backend.cdnUrl}/`));
+  repository = new Web3NftHoldingsRepository(new BlockchainService({ wait: async () => undefined }), new CDNRestApi(http, `${registry.backend.cdnUrl}/`));
 });
 
 afterAll(() => registry.stop());
@@ -76,7 +76,7 @@ const design = (id: number, level: number, planetId: number) => ({
   image_preview: `/images/nft/${id}.png`,
 });
 
-describe('Web3NftRepo.getNfts on the seeded test wallet', () => {
+describe('Web3NftHoldingsRepository.getNfts on the seeded test wallet', () => {
   it('joins the rows into the catalogue: unowned templates stay, unmatched rows appear nowhere', async () => {
     const games = await repository.getNfts(TEST_WALLET.address, false);
     expect(shape(games)).toEqual([
@@ -135,7 +135,7 @@ describe('Web3NftRepo.getNfts on the seeded test wallet', () => {
   });
 });
 
-describe('Web3NftRepo.getNfts windows and join', () => {
+describe('Web3NftHoldingsRepository.getNfts windows and join', () => {
   it('costs an owner without NFTs one getCollection call and gives every planet with count 0', async () => {
     const owner = await freshWallet(chain.rpcUrl);
     const auth = await signedInAuth(owner.key, http);
@@ -283,7 +283,7 @@ describe('NftGamesCubit and NftCollectionsCubit', () => {
     const auth = await signedInAuth(TEST_WALLET.privateKey, http);
     // Each answer is read at once and then held until the test lets it through.
     const gates: (() => void)[] = [];
-    const held: Pick<Web3NftRepo, 'getNfts'> = {
+    const held: Pick<Web3NftHoldingsRepository, 'getNfts'> = {
       getNfts: async (owner, isCollection) => {
         const answer = await repository.getNfts(owner, isCollection);
         await new Promise<void>((resolve) => gates.push(resolve));

@@ -34,9 +34,9 @@ function isOfEntry(row: Web3NftModel, entry: CDNNftResponse, templateId: number)
 
 /**
  * The owner's product NFTs, joined from the NFT contract's rows and the CDN catalogue into planets, their
- * templates and the owned tokens of each. It only reads: sends and upgrades are `Web3NftRepository`'s.
+ * templates and the owned tokens of each. It only reads: sends and upgrades are `Web3NftTransfersRepository`'s.
  */
-export class Web3NftRepo {
+export class Web3NftHoldingsRepository {
   constructor(
     private readonly blockchainService: BlockchainService,
     private readonly cdn: CDNRestApi,

@@ -11,7 +11,7 @@ import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded
 import type { RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
 import { toWei, weiToNumber } from '#/common/utils/amounts';
 
-import { Web3NftRepository } from './web3_nft_repository';
+import { Web3NftTransfersRepository } from './web3_nft_transfers_repository';
 
 const chain = sharedChain();
 const client = createPublicClient({ transport: http(chain.rpcUrl) });
@@ -32,7 +32,7 @@ async function mintNfts(owner: TestWallet, count: number): Promise<bigint[]> {
 
 let proxy: RpcTestServer;
 let script: RpcScript | undefined;
-let repository: Web3NftRepository;
+let repository: Web3NftTransfersRepository;
 
 let registry: RecordedRegistry;
 
@@ -49,7 +49,7 @@ afterAll(async () => {
 beforeEach(() => {
   script = undefined;
   proxy.calls.splice(0);
-  repository = new Web3NftRepository(new BlockchainService({ wait: async () => undefined }));
+  repository = new Web3NftTransfersRepository(new BlockchainService({ wait: async () => undefined }));
 });
 
 describe('transferBatch', () => {

@@ -35,7 +35,7 @@ function upgradeParams(request: UpgradeNftsRequest): readonly unknown[] {
  * NFTs as the transaction's value; their fees are that price plus the gas fee at the fee level, summed in
  * wei and turned into whole coins only for display.
  */
-export class Web3NftRepository {
+export class Web3NftTransfersRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
 
   private async _getTotalCost(count: bigint, method: NftCostMethod): Promise<bigint> {

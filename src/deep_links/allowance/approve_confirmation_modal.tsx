@@ -9,7 +9,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { Cubit } from '#/common/cubits/cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { FeeFactor } from '#/common/models/fee_factor';
-import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import { weiToNumber } from '#/common/utils/amounts';
 import { logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
@@ -119,7 +119,7 @@ function rowsOf(amounts: readonly bigint[] | undefined, nfts: NftsForAllowanceSt
 /** The NFT part of the list, with its holder created when the list is first built and closed with it. */
 function useNftsForAllowance(nftIds: readonly bigint[] | undefined): NftsForAllowanceCubit | null {
   const auth = useDep(AuthCubit);
-  const repo = useDep(Web3NftRepo);
+  const repo = useDep(Web3NftHoldingsRepository);
   const [cubit] = useState(() => (nftIds === undefined ? null : new NftsForAllowanceCubit(auth, nftIds, repo)));
   useEffect(() => {
     if (!cubit) return;

@@ -1,7 +1,7 @@
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
-import type { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import type { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 
 /** One NFT of the allowance list: its id in decimal, its name and a picture URL (both empty when unknown). */
 export type NftModel = { readonly id: string; readonly name: string; readonly image: string };
@@ -20,7 +20,7 @@ export class NftsForAllowanceCubit extends Cubit<NftsForAllowanceState> {
   constructor(
     private readonly auth: AuthCubit,
     private readonly nftIds: readonly bigint[] | undefined,
-    private readonly nftRepo: Web3NftRepo,
+    private readonly nftRepo: Web3NftHoldingsRepository,
   ) {
     super({ kind: 'loading', count: nftIds?.length ?? 0 });
   }

@@ -1,5 +1,5 @@
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { normalizeAddress } from '#/common/utils/chain_address';
 
@@ -18,7 +18,7 @@ export const ZERO_ADDRESS = `0x${'0'.repeat(40)}`;
 
 const createUpgradeFeeCubit: OperationFeeCreator = ({ container, link }) =>
   new UpgradeConfirmationFeeCubit(
-    container.get(Web3NftRepository),
+    container.get(Web3NftTransfersRepository),
     LinkValues.ids(link, 'externalIds'),
     LinkValues.big(link, 'amountInWei'),
     LinkValues.big(link, 'createdAt'),

@@ -5,7 +5,7 @@ import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubi
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import type { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { SignerService } from '#/common/service/signer_service';
@@ -83,7 +83,7 @@ export const WEB_LOGIN_LANGUAGE_STEP: {
 };
 
 export type DeepLinksHandlerDeps = {
-  readonly web3NftRepository: Web3NftRepository;
+  readonly web3NftRepository: Web3NftTransfersRepository;
   readonly authRestApi: AuthRestApi;
   readonly blockchainRestApi: BlockchainRestApi;
   readonly web3VeskRepository: Web3VeskRepository;
@@ -448,7 +448,7 @@ export class DeepLinksHandlerService {
     const uuid = required(args, 'uuid');
     const airdrop = this.deps.web3AirdropRepository;
     await this._handleOperation(uuid, () =>
-      airdrop.mintKorvune(BigInt(typeIds.length), expireAt, typeIds, nonce, price, args.privateKey, signature),
+      airdrop.mintKorvane(BigInt(typeIds.length), expireAt, typeIds, nonce, price, args.privateKey, signature),
     );
     await this._openBrowser(args.browser);
   }

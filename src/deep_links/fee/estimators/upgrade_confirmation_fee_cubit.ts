@@ -1,12 +1,12 @@
 import type { FeeFactor } from '#/common/models/fee_factor';
-import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import type { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
 
 /** The server-signed upgrade of NFTs: the NFT contract's cost for the NFTs plus the network fee. */
 export class UpgradeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
   constructor(
-    private readonly repository: Web3NftRepository,
+    private readonly repository: Web3NftTransfersRepository,
     private readonly nftIds: readonly bigint[],
     private readonly amountInWei: bigint,
     private readonly createdAt: bigint,

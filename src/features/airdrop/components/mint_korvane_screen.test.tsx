@@ -41,7 +41,7 @@ function edges() {
       gateway.estimates.push(count);
       return Number(count) * 0.001 + 0.0002;
     },
-    async mintKorvune(count: bigint) {
+    async mintKorvane(count: bigint) {
       if (gateway.failure) throw gateway.failure;
       if (gateway.isMintHeld) await new Promise<void>((resolve) => (releaseMint = resolve));
       gateway.mints.push(count);

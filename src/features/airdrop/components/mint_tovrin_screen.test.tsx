@@ -34,7 +34,7 @@ const outcome = [new MintedTovrinState(TovrinCreature.drovik, 2), new MintedTovr
 class FakeMintTovrin extends Cubit<MintTovrinState> {
   mintOutcome: 'success' | 'error' = 'success';
   private nextId = 1n;
-  readonly calculatMintTovrinFee = jest.fn(async () => {});
+  readonly calculateMintTovrinFee = jest.fn(async () => {});
   readonly init = jest.fn(async () => {});
   readonly resets: bigint[] = [];
 

@@ -23,7 +23,7 @@ export function SetMintKorvaneCountDialog({ cubit }: { readonly cubit: MintKorva
   const isMounted = useIsMounted();
 
   const onContinue = async (count: number) => {
-    const points = await cubit.mintKorvanees(count);
+    const points = await cubit.mintKorvanes(count);
     if (!isMounted() || points < 0) return;
     await showKorvaneMintedCongratsDialog(count, points);
     close(true);
@@ -38,10 +38,10 @@ export function SetMintKorvaneCountDialog({ cubit }: { readonly cubit: MintKorva
       isLoading={state.korvaneTransactionStatus.kind === 'pending'}
       feeFactor={state.feeFactor}
       maxCount={MAX_BONUS_NFTS}
-      onCountChanged={(count) => void cubit.calculatMintKorvuneFee(count)}
+      onCountChanged={(count) => void cubit.calculateMintKorvaneFee(count)}
       onFeeFactorChanged={(level, count) => {
         cubit.setFeeFactor(level);
-        void cubit.calculatMintKorvuneFee(count);
+        void cubit.calculateMintKorvaneFee(count);
       }}
       onContinue={(count) => void onContinue(count)}
     />

@@ -57,10 +57,10 @@ export function SetMintTovrinCountDialog() {
       isLoading={state.tovrinMintTransactionStatus.kind === 'pending'}
       feeFactor={state.feeFactor}
       maxCount={MAX_EGGS}
-      onCountChanged={(count) => void cubit.calculatMintTovrinFee(count)}
+      onCountChanged={(count) => void cubit.calculateMintTovrinFee(count)}
       onFeeFactorChanged={(level, count) => {
         cubit.setFeeFactor(level);
-        void cubit.calculatMintTovrinFee(count);
+        void cubit.calculateMintTovrinFee(count);
       }}
       onContinue={(count) => void onContinue(count)}
     />

@@ -90,7 +90,7 @@ async function sentAfter(after: bigint, from: Address) {
   return found;
 }
 
-describe('MintKorvaneCubit.mintKorvanees', () => {
+describe('MintKorvaneCubit.mintKorvanes', () => {
   it('mints the signed type ids paying exactly getTotalCost(count), the signed price digit for digit, and answers the points', async () => {
     const h = await holder({ multiplier: 1.5 });
     const statuses: string[] = [];
@@ -98,7 +98,7 @@ describe('MintKorvaneCubit.mintKorvanees', () => {
     const load = jest.spyOn(h.totalPoints, 'load');
     const block = await client.getBlockNumber();
 
-    expect(await h.cubit.mintKorvanees(2)).toBe(30);
+    expect(await h.cubit.mintKorvanes(2)).toBe(30);
 
     expect(statuses).toEqual(['pending', 'success']);
     expect(load).toHaveBeenCalledTimes(1);
@@ -130,31 +130,31 @@ describe('MintKorvaneCubit.mintKorvanees', () => {
     const before = await chainState(h.wallet.address);
     const logs = captureLogs();
 
-    expect(await h.cubit.mintKorvanees(1)).toBe(-1);
+    expect(await h.cubit.mintKorvanes(1)).toBe(-1);
 
     logs.stop();
     expect(h.cubit.state.korvaneTransactionStatus.kind).toBe('error');
     expect(await chainState(h.wallet.address)).toEqual(before);
     expect(logs.lines.filter((line) => line.level === 'error').map((line) => line.message)).toEqual([
-      expect.stringMatching(/^MintKorvaneCubit\.mintKorvanees error: \w+/),
+      expect.stringMatching(/^MintKorvaneCubit\.mintKorvanes error: \w+/),
     ]);
   });
 
   it('lets a mint still running when the screen closes its holder end on the chain, changing no state and failing nothing', async () => {
     const h = await holder();
     const block = await client.getBlockNumber();
-    const mint = h.cubit.mintKorvanees(1);
+    const mint = h.cubit.mintKorvanes(1);
     await h.cubit.close();
     const states: unknown[] = [];
     h.cubit.subscribe((state) => states.push(state));
     await expect(mint).resolves.toBe(h.totalPoints.state.effective(10));
     expect(states).toEqual([]);
     expect(await sentAfter(block, h.wallet.address)).toHaveLength(1);
-    await expect(h.cubit.calculatMintKorvuneFee(1)).resolves.toBeUndefined();
+    await expect(h.cubit.calculateMintKorvaneFee(1)).resolves.toBeUndefined();
   });
 });
 
-describe('MintKorvaneCubit.calculatMintKorvuneFee', () => {
+describe('MintKorvaneCubit.calculateMintKorvaneFee', () => {
   it('estimates getTotalCost(count) plus the gas reckoned for the mint at the fee level, and the mint needs no more gas', async () => {
     const h = await holder({ coins: '10' });
     for (const [count, level] of [
@@ -162,14 +162,14 @@ describe('MintKorvaneCubit.calculatMintKorvuneFee', () => {
       [50n, FeeFactor.high],
     ] as const) {
       h.cubit.feeFactor = level;
-      await h.cubit.calculatMintKorvuneFee(Number(count));
+      await h.cubit.calculateMintKorvaneFee(Number(count));
       const gas = BONUS_MINT_GAS_BASE + BONUS_MINT_GAS_PER_NFT * count;
       const expected = (await totalCost(count)) + BigInt(level.feeMultiplier) * gas * GAS_PRICE;
       expect(h.cubit.state.mintTovrinFee).toBe(weiToNumber(expected));
       expect(h.cubit.state.feeErrorMessage).toBeNull();
 
       const block = await client.getBlockNumber();
-      expect(await h.cubit.mintKorvanees(Number(count))).toBeGreaterThan(0);
+      expect(await h.cubit.mintKorvanes(Number(count))).toBeGreaterThan(0);
       const [tx] = await sentAfter(block, h.wallet.address);
       expect((await client.getTransactionReceipt({ hash: tx.hash })).gasUsed).toBeLessThan(gas);
     }
@@ -182,7 +182,7 @@ describe('MintKorvaneCubit.calculatMintKorvuneFee', () => {
   ])('turns the estimate for %s into the fee error', async (_case, options, count, message, hasAmount) => {
     const h = await holder({ coins: (options as { coins?: string }).coins });
     if ((options as { isLocked?: boolean }).isLocked) h.auth.lock();
-    await h.cubit.calculatMintKorvuneFee(count);
+    await h.cubit.calculateMintKorvaneFee(count);
     expect(h.cubit.state.feeErrorMessage).toBe(message);
     if (hasAmount) {
       const total = (await totalCost(3n)) + (BONUS_MINT_GAS_BASE + 3n * BONUS_MINT_GAS_PER_NFT) * GAS_PRICE;
@@ -201,8 +201,8 @@ describe('MintKorvaneCubit.calculatMintKorvuneFee', () => {
       await new Promise<void>((resolve) => (release = resolve));
       return value;
     });
-    const older = h.cubit.calculatMintKorvuneFee(40);
-    await h.cubit.calculatMintKorvuneFee(1);
+    const older = h.cubit.calculateMintKorvaneFee(40);
+    await h.cubit.calculateMintKorvaneFee(1);
     const newest = h.cubit.state.mintTovrinFee;
     while (release === undefined) await new Promise((resolve) => setTimeout(resolve, 10));
     release();

@@ -28,7 +28,7 @@ export class MintKorvaneCubit extends Cubit<MintKorvaneState> {
     private readonly auth: AuthCubit,
     private readonly blockchainRestApi: Pick<BlockchainRestApi, 'signKorvaneMint'>,
     private readonly totalPoints: Pick<TotalPointsCubit, 'load' | 'state'>,
-    private readonly airdropRepository: Pick<Web3AirdropRepository, 'estimateMintKorvaneCost' | 'mintKorvune'>,
+    private readonly airdropRepository: Pick<Web3AirdropRepository, 'estimateMintKorvaneCost' | 'mintKorvane'>,
   ) {
     super(MintKorvaneState.initial);
   }
@@ -43,7 +43,7 @@ export class MintKorvaneCubit extends Cubit<MintKorvaneState> {
    * the estimate is the NFT contract's total cost for the count plus the network fee of the gas reckoned
    * for such a mint (`Web3AirdropRepository.estimateMintKorvaneCost`). Only the newest estimate stands.
    */
-  async calculatMintKorvuneFee(count: number): Promise<void> {
+  async calculateMintKorvaneFee(count: number): Promise<void> {
     const ticket = ++this.latestEstimate;
     this.update({ mintTovrinFee: null, feeErrorMessage: null });
     const { feeFactor } = this.state;
@@ -77,7 +77,7 @@ export class MintKorvaneCubit extends Cubit<MintKorvaneState> {
    * the NFT contract's total cost for the count (the fee level is not passed). Answers the points earned at
    * the multiplier held now, or -1 after a failure (ended in the status).
    */
-  async mintKorvanees(count: number): Promise<number> {
+  async mintKorvanes(count: number): Promise<number> {
     const authState = this.auth.state;
     const privateKey = authState.kind === 'authenticated' ? authState.user.privateKey : null;
     this.update({ korvaneTransactionStatus: SendStatus.pending });
@@ -85,7 +85,7 @@ export class MintKorvaneCubit extends Cubit<MintKorvaneState> {
       const address = AuthState.address(authState);
       if (address === null || privateKey === null) throw new Error(NO_WALLET);
       const signed = await this.blockchainRestApi.signKorvaneMint(address, count);
-      await this.airdropRepository.mintKorvune(
+      await this.airdropRepository.mintKorvane(
         BigInt(count),
         signed.expireAt,
         signed.korvaneTypeIds.map((id) => BigInt(id)),
@@ -95,7 +95,7 @@ export class MintKorvaneCubit extends Cubit<MintKorvaneState> {
         signed.signature,
       );
     } catch (error) {
-      logger.error(`MintKorvaneCubit.mintKorvanees error: ${errorKind(error)}`);
+      logger.error(`MintKorvaneCubit.mintKorvanes error: ${errorKind(error)}`);
       this.update({ korvaneTransactionStatus: SendStatus.error });
       return -1;
     }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';
@@ -27,11 +27,11 @@ function renderPoll(
       if (next instanceof Error) throw next;
       return next;
     }),
-  } as unknown as Web3NftRepo;
+  } as unknown as Web3NftHoldingsRepository;
   const auth = { state } as AuthCubit;
   const onChanged = jest.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ContainerProvider entries={[valueEntry(Web3NftRepo, repository), valueEntry(AuthCubit, auth)]}>{children}</ContainerProvider>
+    <ContainerProvider entries={[valueEntry(Web3NftHoldingsRepository, repository), valueEntry(AuthCubit, auth)]}>{children}</ContainerProvider>
   );
   const hook = renderHook(() => useNftBalancePoll(onChanged, lifecycle), { wrapper });
   return { reads, onChanged, hook };

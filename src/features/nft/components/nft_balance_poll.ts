@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { Web3NftRepo } from '#/common/repository/web3_nft_repo';
+import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import { errorKind, logger } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
@@ -29,7 +29,7 @@ export function useNftBalancePoll(onChanged: () => void, lifecycle: AppLifecycle
     let lastCount: bigint | undefined;
     let isActive = true;
     const tick = async () => {
-      const repository = container.get(Web3NftRepo);
+      const repository = container.get(Web3NftHoldingsRepository);
       const address = AuthState.address(container.get(AuthCubit).state);
       if (address === null) return;
       const count = await repository.getTotalCount(address);

@@ -12,7 +12,7 @@ import { NFToken } from '#/common/models/nf_token';
 import { NftItem } from '#/common/models/nft_item';
 import { NftModel } from '#/common/models/nft_model';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
-import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import type { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
@@ -71,7 +71,7 @@ async function renderWith(page: ReactNode | ((cubit: SendNftCubit) => ReactNode)
     },
   };
   const auth = new Cubit(AuthState.authenticated(new AuthUser(KEY), null));
-  const cubit = new SendNftCubit(auth as unknown as AuthCubit, sendHistory, nfts as unknown as Web3NftRepository);
+  const cubit = new SendNftCubit(auth as unknown as AuthCubit, sendHistory, nfts as unknown as Web3NftTransfersRepository);
   const router = { go: jest.fn(), push: jest.fn(async () => undefined), pop: jest.fn() };
   const password = { right: true };
   const hub = {

@@ -7,7 +7,7 @@ import { NFToken } from '#/common/models/nf_token';
 import { NftItem } from '#/common/models/nft_item';
 import { SendStatus } from '#/common/models/send_status';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
-import { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { captureLogs } from '#/config/logger';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -84,7 +84,7 @@ async function holder(wallet: TestWallet, prefs?: PreferencesStore) {
   const httpClient = setupHttpClient({ baseUrl: registry.backend.url, crashReporter: new InMemoryCrashReporter() });
   const auth = await signedInAuth(wallet.key, httpClient);
   const history = new SendHistoryRepository(prefs ?? (await openTestPreferences()));
-  const nfts = new Web3NftRepository(new BlockchainService({ wait: async () => undefined }));
+  const nfts = new Web3NftTransfersRepository(new BlockchainService({ wait: async () => undefined }));
   return { cubit: new SendNftCubit(auth, history, nfts), nfts };
 }
 

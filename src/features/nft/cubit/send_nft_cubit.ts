@@ -10,7 +10,7 @@ import type { NftItem } from '#/common/models/nft_item';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
-import type { Web3NftRepository } from '#/common/repository/web3_nft_repository';
+import type { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { errorKind, logger } from '#/config/logger';
 
 import { NftPick, SendNftState } from './send_nft_state';
@@ -48,7 +48,7 @@ export class SendNftCubit extends Cubit<SendNftState> {
   constructor(
     private readonly auth: AuthCubit,
     private readonly sendHistory: SendHistoryRepository,
-    private readonly nfts: Web3NftRepository,
+    private readonly nfts: Web3NftTransfersRepository,
   ) {
     super(SendNftState.initial(sendHistory.history));
   }
