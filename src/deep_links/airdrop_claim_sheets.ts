@@ -1,4 +1,4 @@
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 import { ActionLink, WALLET_SCHEME } from './action_link';
 import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
@@ -54,7 +54,7 @@ export function freeMintLink(mint: FreeMintSheetValues): ActionLink {
  * claim): the owner row, no count, no price, the live fee of the claim. True confirmed, false rejected, none
  * timed out; the caller sends the claim itself.
  */
-export function confirmVeskClaimSheet(context: RootContext, claim: VeskClaimSheetValues): Promise<boolean | undefined> {
+export function confirmVeskClaimSheet(context: AppRootContext, claim: VeskClaimSheetValues): Promise<boolean | undefined> {
   return context.container.get(DeeplinkConfirmationDialogFactory).confirmKovraneTransaction(context, { uri: veskClaimLink(claim) });
 }
 
@@ -62,6 +62,6 @@ export function confirmVeskClaimSheet(context: RootContext, claim: VeskClaimShee
  * The free "Mint" sheet, for callers outside the action links (the airdrop's reward NFTs): the number of
  * templates, no price, the live fee of the free mint. Answers as `confirmVeskClaimSheet`.
  */
-export function confirmFreeMintSheet(context: RootContext, mint: FreeMintSheetValues): Promise<boolean | undefined> {
+export function confirmFreeMintSheet(context: AppRootContext, mint: FreeMintSheetValues): Promise<boolean | undefined> {
   return context.container.get(DeeplinkConfirmationDialogFactory).confirmKovraneTransaction(context, { uri: freeMintLink(mint) });
 }

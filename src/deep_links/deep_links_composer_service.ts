@@ -5,7 +5,7 @@ import { logger } from '#/config/logger';
 import { normalizePrivateKey } from '#/common/utils/private_key';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 import type { ActionLink } from './action_link';
 import type { AllowanceChecker } from './allowance/allowance_checker';
@@ -38,7 +38,7 @@ function failureText(error: unknown): string {
 export class DeepLinksComposerService {
   constructor(private readonly allowanceChecker: AllowanceChecker) {}
 
-  async call(context: RootContext, { deeplink, handler, confirmation }: ComposedOperation): Promise<void> {
+  async call(context: AppRootContext, { deeplink, handler, confirmation }: ComposedOperation): Promise<void> {
     PreparingToast.show();
     const auth = context.container.get(AuthCubit);
     const status = context.container.get(ApproveTransactionStatusCubit);
@@ -77,7 +77,7 @@ export class DeepLinksComposerService {
    * What the operation spends, by host, handed to the allowance service; hosts that spend nothing pass
    * at once. A missing or unreadable value, or an unbuilt contract registry, fails.
    */
-  async _checkAllowance(uri: ActionLink, context: RootContext, privateKey: Hex): Promise<boolean> {
+  async _checkAllowance(uri: ActionLink, context: AppRootContext, privateKey: Hex): Promise<boolean> {
     const uuid = uri.param('uuid');
     let amounts: bigint[] | undefined;
     let nftIds: bigint[] | undefined;

@@ -8,7 +8,7 @@ import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubi
 import { useContainer, type Lookup } from '#/common/container';
 import { appLinks as platformAppLinks, type AppLinks } from '#/platform/app_links';
 import { linkService as platformLinkService, type LinkParams, type LinkService } from '#/platform/link_service';
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 import { redactLink } from './action_link';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
@@ -59,7 +59,7 @@ export type DeepLinksObserverProps = {
   readonly appLinks?: AppLinks;
   readonly linkService?: LinkService;
   /** The root navigator's context at the moment of resolving (the app's unless given). */
-  readonly contextSource?: () => RootContext | undefined;
+  readonly contextSource?: () => AppRootContext | undefined;
   readonly children?: ReactNode;
 };
 

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 import { ActionLink } from './action_link';
 import { deepLinkPresenter } from './deep_link_presenter';
@@ -74,7 +74,7 @@ export function errorDialogText(error: unknown): string {
  * wallet's scheme with a known action is ignored; resolve completes when the whole operation has ended.
  */
 export class DeeplinkAndQrActionsResolver {
-  async resolve(context: RootContext, uri: ActionLink | URL | string): Promise<void> {
+  async resolve(context: AppRootContext, uri: ActionLink | URL | string): Promise<void> {
     const handlers = context.container.get(DeepLinksHandlerService);
     const composer = context.container.get(DeepLinksComposerService);
     const factory = context.container.get(DeeplinkConfirmationDialogFactory);

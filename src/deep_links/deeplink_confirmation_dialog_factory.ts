@@ -1,4 +1,4 @@
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 import { weiToNumber } from '#/common/utils/amounts';
 
 import type { ActionLink } from './action_link';
@@ -10,7 +10,7 @@ import { PreparingToast } from './progress/preparing_toast';
 import { OperationSheetFigures } from './sheets/operation_sheet_figures';
 
 /** A confirmation step of the action pipeline: only true lets the operation go on. */
-export type ConfirmationFunction = (context: RootContext, args: { readonly uri: ActionLink }) => Promise<boolean | undefined>;
+export type ConfirmationFunction = (context: AppRootContext, args: { readonly uri: ActionLink }) => Promise<boolean | undefined>;
 
 /** The pause before the operation and staking sheets. */
 export const SHEET_DELAY_MS = 300;

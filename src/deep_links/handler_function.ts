@@ -1,4 +1,4 @@
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 import type { QueryParameters } from './action_link';
 
@@ -8,7 +8,7 @@ export type HandlerArgs = {
   /** The wallet's private key as hexadecimal text, read from the sign-in state for this run. */
   readonly privateKey: string;
   /** Where the link was resolved: it reaches the container. */
-  readonly context: RootContext;
+  readonly context: AppRootContext;
   /** The query's "browser" value. */
   readonly browser: string | undefined;
 };

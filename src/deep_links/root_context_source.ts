@@ -1,15 +1,15 @@
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
-let source: (() => RootContext | undefined) | undefined;
+let source: (() => AppRootContext | undefined) | undefined;
 
 /**
  * Where code outside the screens finds the root navigator's current context (the app points it at
  * `rootKey` when it mounts); none before the first frame.
  */
-export function setRootContextSource(next: (() => RootContext | undefined) | undefined): void {
+export function setRootContextSource(next: (() => AppRootContext | undefined) | undefined): void {
   source = next;
 }
 
-export function currentRootContext(): RootContext | undefined {
+export function currentRootContext(): AppRootContext | undefined {
   return source?.();
 }

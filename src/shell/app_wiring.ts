@@ -1,5 +1,7 @@
 import type { Container } from '#/common/container';
-import { rootKey, type AppRouter } from '#/router';
+import type { AppRouter } from '#/router';
+
+import { rootKey } from './app_router_instance';
 import { setPushNavigator } from '#/common/service/push/push_navigator';
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { AuthCubit } from '#/common/auth/auth_cubit';

@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { AppRouter, RouteTable, rootKey } from '#/router';
+import { AppRouter, RouteTable } from '#/router';
+
+import { rootKey } from './app_router_instance';
 import { withPlaceholderPages } from '#/testing/placeholder_routes';
 import { KorvaneApp } from './korvane_app';
 import { appColumnWidth } from './korvane_app_layout';

@@ -8,13 +8,13 @@ import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/
 import { LocalisationProvider } from '#/l10n/localisation_provider';
 import { appLifecycle } from '#/platform/lifecycle';
 import type { PreferencesStore } from '#/platform/preferences';
-import { AppRouter, AppRouterView, rootKey } from '#/router';
+import { AppRouter, AppRouterView } from '#/router';
 
 import { AppBuilder } from './app_builder';
 import { connectAppServices } from './app_wiring';
 import { GlobalProvider } from './global_provider';
 import { appColumnWidth, isTabletSmart, type ScreenSize } from './korvane_app_layout';
-import { appRouter } from './app_router_instance';
+import { appRouter, rootKey } from './app_router_instance';
 import type { ToolkitBinding } from './toolkit_binding';
 
 // The language report made without a context of its own reads the root navigator's.

@@ -32,7 +32,7 @@ import { TestIntentLauncher } from '#/platform/intent_launcher/intent_launcher_t
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 export type DeepLinksHarnessOptions = {
   /** The backend's base URL (the HTTP client and the socket). */
@@ -85,7 +85,7 @@ const ignoringResolver: LinkResolver = { resolve: async () => {} };
 export type DeepLinksHarness = {
   readonly container: Container;
   readonly lookup: TestLookup;
-  readonly context: RootContext;
+  readonly context: AppRootContext;
   readonly auth: AuthCubit;
   readonly http: AxiosInstance;
   readonly launcher: TestLauncher;
@@ -167,7 +167,7 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
   for (const [key, create] of options.entries ?? []) lookup.provide(key, create);
   // The pipeline reads the container only by `get` and `has`.
   const container = lookup as unknown as Container;
-  const context: RootContext = { container, language: 'en' };
+  const context: AppRootContext = { container, language: 'en' };
   return {
     container,
     lookup,

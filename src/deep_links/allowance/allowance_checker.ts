@@ -1,10 +1,10 @@
 import type { Hex } from 'viem';
 
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 /** What the composer asks of the allowance service before an operation's sheet. */
 export type AllowanceRequest = {
-  readonly context: RootContext;
+  readonly context: AppRootContext;
   /** The NFTs the spender must be approved for; none when the operation spends no NFTs. */
   readonly nftIds: readonly bigint[] | undefined;
   /** The contract that spends the wallet's tokens or NFTs. */

@@ -18,7 +18,7 @@ import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cub
 import type { Container } from '#/common/container';
 import { intentLauncher as platformIntentLauncher, type IntentLauncher } from '#/platform/intent_launcher';
 import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 import { redactLink } from '../action_link';
 import type { HandlerArgs, HandlerFunction } from '../handler_function';
@@ -579,7 +579,7 @@ export class DeepLinksHandlerService {
    * Reads the holders now and, 5 s later, reloads the signed-in user's data, asks for the push permission,
    * reconnects the socket and reports the interface language. Nothing cancels it.
    */
-  _scheduleRegisteredUserInit(context: RootContext): void {
+  _scheduleRegisteredUserInit(context: AppRootContext): void {
     const { container } = context;
     const auth = container.get(AuthCubit);
     const socket = container.get(WebSocketCubit);

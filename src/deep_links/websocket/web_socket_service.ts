@@ -6,7 +6,7 @@ import { AppConfig } from '#/config/app_config';
 import { logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 import { ActionLink, redactLink, WALLET_SCHEME } from '../action_link';
 import type { DeeplinkAndQrActionsResolver } from '../deeplink_and_qr_actions_resolver';
@@ -28,7 +28,7 @@ export type WebSocketServiceOptions = {
   /** The endpoint (the app's websocket setting unless given). */
   readonly url?: string;
   /** The root navigator's current context (the app's unless given). */
-  readonly contextSource?: () => RootContext | undefined;
+  readonly contextSource?: () => AppRootContext | undefined;
   /** The wait before a reconnect (30 s unless given). */
   readonly reconnectDelayMs?: number;
 };
@@ -63,7 +63,7 @@ export class WebSocketService {
   private readonly queue: EventTask[] = [];
   private isProcessing = false;
   private readonly url: string;
-  private readonly contextSource: () => RootContext | undefined;
+  private readonly contextSource: () => AppRootContext | undefined;
   private readonly reconnectDelayMs: number;
 
   constructor(

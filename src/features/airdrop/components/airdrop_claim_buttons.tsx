@@ -10,7 +10,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { useContainer, useDep } from '#/common/container';
 import { confirmFreeMintSheet, confirmVeskClaimSheet } from '#/deep_links/airdrop_claim_sheets';
-import type { RootContext } from '#/router/root_key';
+import type { AppRootContext } from '#/common/container';
 
 import { ClaimAirdropCubit } from '../cubit/claim_airdrop_cubit';
 import { ClaimVeskCubit, claimValueOf } from '../cubit/claim_vesk_cubit';
@@ -19,7 +19,7 @@ import { useIsMounted } from './use_is_mounted';
 const isOpen = (status: SendStatus) => status.kind !== 'pending' && status.kind !== 'success';
 
 /** The root context the confirmation sheets are shown with. */
-function useSheetContext(): () => RootContext {
+function useSheetContext(): () => AppRootContext {
   const container = useContainer();
   const { i18n } = useTranslation();
   return () => ({ container, language: i18n.language });
