@@ -21,7 +21,7 @@ import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toas
 import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
 import { useAppRouter } from '#/router';
 
-import { InfoGreenBanner } from '#/common/widgets/info_green_banner';
+import { InfoGreenBanner } from './info_green_banner';
 import { SecurityAndPrivacyTile } from './security_and_privacy_tile';
 
 export type SecurityAndPrivacyScreenProps = {
