@@ -1,4 +1,4 @@
-import { FilterValue, handleFilterSelection } from '#/features/wallet/components/filter_value';
+import { FilterValue, handleFilterSelection } from '#/common/models/filter_value';
 import { otherPeriods, ValuePeriod } from './value_period';
 
 describe('filter selection rule', () => {

@@ -5,7 +5,7 @@ import { FeeFactor } from '#/common/models/fee_factor';
 import { initI18n } from '#/l10n/i18n';
 
 import { FeeFactorSelect } from './fee_factor_select';
-import type { FilterValue } from '#/features/wallet/components/filter_value';
+import type { FilterValue } from '#/common/models/filter_value';
 import { FiltersGrid } from '#/features/wallet/components/filters_grid';
 import { PeriodPicker, PeriodSelector } from '#/features/wallet/components/period_selector';
 import { SendButtonSelector } from '#/features/nft/components/send_button_selector';

@@ -5,8 +5,8 @@ import { changeLanguage, initI18n } from '#/l10n/i18n';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
 
-import { CustomBottomNavBar, type BottomNavShell } from '#/features/home/components/custom_bottom_nav_bar';
-import { GAME_LINK, PRODUCT_WEB_SITE_URL } from './go_to_game';
+import { CustomBottomNavBar, type BottomNavShell } from './custom_bottom_nav_bar';
+import { GAME_LINK, PRODUCT_WEB_SITE_URL } from '#/common/widgets/bottom_nav/go_to_game';
 import { NavBarAdditional, navBarAdditionalTarget, resetNavBarAdditionalLabels, type AdditionalElementsState } from '#/features/nft/components/nav_bar_additional';
 
 jest.mock('#/platform/launcher', () => {
