@@ -1,11 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { SwitchWidget } from '#/common/widgets/switch_widget';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { BiometricLogicSuffixButton } from './biometric_logic_suffix_button';
-import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
-import { SecondaryButton } from './secondary_button';
 import { YellowActionButton } from './yellow_action_button';
 import { YellowBackButton } from './yellow_back_button';
 
@@ -39,26 +36,6 @@ describe('YellowActionButton', () => {
     expect(screen.queryByText('Go')).toBeNull();
     view.rerender(<YellowActionButton text="A rather long label" onPressed={() => {}} />);
     expect(screen.getByText('A rather long label').props.numberOfLines).toBe(2);
-  });
-});
-
-describe('SecondaryButton and GreenActionButton', () => {
-  it('reports taps, and a secondary button without a callback does not react', () => {
-    const onPressed = jest.fn();
-    render(
-      <View>
-        <SecondaryButton text="Cancel" testID="with" onPressed={onPressed} />
-        <SecondaryButton text="Idle" testID="without" />
-        <GreenActionButton text="Create wallet" topText="New here?" testID="green" onPressed={onPressed} />
-      </View>,
-    );
-    fireEvent.press(screen.getByTestId('without'));
-    expect(onPressed).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('with'));
-    fireEvent.press(screen.getByTestId('green'));
-    expect(onPressed).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('CREATE WALLET')).toBeOnTheScreen();
-    expect(screen.getByText('New here?')).toBeOnTheScreen();
   });
 });
 

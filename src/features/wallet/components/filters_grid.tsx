@@ -10,7 +10,7 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import type { SvgGenImage } from '#/gen/svg_gen_image';
 
-import { FilterValue, handleFilterSelection } from './filter_value';
+import { FilterValue, handleFilterSelection } from '#/common/models/filter_value';
 
 export type FiltersGridProps = {
   /** The selection to start from, read at the first build only. */

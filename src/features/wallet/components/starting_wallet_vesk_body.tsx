@@ -6,7 +6,7 @@ import type { UserState } from '#/common/cubits/user_state';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import type { FilterValue } from '#/features/wallet/components/filter_value';
+import type { FilterValue } from '#/common/models/filter_value';
 import { FiltersGrid } from '#/features/wallet/components/filters_grid';
 import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { useDep } from '#/common/container';

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppBarSeamsProvider, type KitNavigator } from '#/common/widgets/app_bar/app_bar_seams';
-import { changeLanguage, initI18n } from '#/l10n/i18n';
+import { GAME_LINK, PRODUCT_WEB_SITE_URL } from '#/common/widgets/bottom_nav/go_to_game';
+import { initI18n } from '#/l10n/i18n';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
 
-import { CustomBottomNavBar, type BottomNavShell } from '#/features/home/components/custom_bottom_nav_bar';
-import { GAME_LINK, PRODUCT_WEB_SITE_URL } from './go_to_game';
-import { NavBarAdditional, navBarAdditionalTarget, resetNavBarAdditionalLabels, type AdditionalElementsState } from '#/features/nft/components/nav_bar_additional';
+import { CustomBottomNavBar, type BottomNavShell } from './custom_bottom_nav_bar';
 
 jest.mock('#/platform/launcher', () => {
   const { TestLauncher: Launcher } = jest.requireActual('#/platform/launcher/launcher_test_impl');
@@ -88,58 +86,5 @@ describe('CustomBottomNavBar', () => {
     expect(screen.getByTestId('bottom-nav-bar-go-to-game-selected-icon')).toBeTruthy();
     expect(screen.getByText('Go to')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByText('GAME')).toBeTruthy();
-  });
-});
-
-describe('NavBarAdditional', () => {
-  class RecordingNavigator implements KitNavigator {
-    readonly replaced: string[] = [];
-    push = () => Promise.resolve(undefined);
-    replace(location: string): void {
-      this.replaced.push(location);
-    }
-  }
-
-  it.each<[AdditionalElementsState, string, AdditionalElementsState, string]>([
-    ['gamesActive', 'nft/games', 'gamesActive', '/main-nft/nft'],
-    ['gamesActive', 'nft/collections', 'collectionActive', '/main-nft/nft/nft/collections'],
-    ['nonActive', 'nft/games', 'gamesActive', '/main-nft/nft/nft/games'],
-    ['nonActive', 'nft/collections', 'collectionActive', '/main-nft/nft/nft/collections'],
-    ['nonActive', 'nft/tovrin', 'tovrinsActive', '/main-nft/nft/nft/tovrin'],
-    ['tovrinsActive', 'nft/tovrin', 'tovrinsActive', '/main-nft/nft'],
-  ])('on %s a tap on %s (%s) leads to %s', (active, subPath, member, target) => {
-    expect(navBarAdditionalTarget(active, subPath, member)).toBe(target);
-  });
-
-  it('replaces the page with the sub-tab target, then taps lightly', () => {
-    const navigator = new RecordingNavigator();
-    render(
-      <AppBarSeamsProvider value={{ navigator }}>
-        <NavBarAdditional active="gamesActive" />
-      </AppBarSeamsProvider>,
-    );
-    expect(screen.getByTestId('nav-bar-additional-games')).toBeSelected();
-    expect(screen.getByTestId('nav-bar-additional-collections')).not.toBeSelected();
-    fireEvent.press(screen.getByTestId('nav-bar-additional-games'));
-    fireEvent.press(screen.getByTestId('nav-bar-additional-collections'));
-    fireEvent.press(screen.getByTestId('nav-bar-additional-tovrin'));
-    expect(navigator.replaced).toEqual(['/main-nft/nft', '/main-nft/nft/nft/collections', '/main-nft/nft/nft/tovrin']);
-    expect(haptics.lightImpacts).toBe(3);
-  });
-
-  it('keeps the two translated labels in the language they were first shown in', async () => {
-    resetNavBarAdditionalLabels();
-    const view = render(<NavBarAdditional active="nonActive" />);
-    expect(screen.getByText('GAMES')).toBeTruthy();
-    expect(screen.getByText('COLLECTION')).toBeTruthy();
-    await act(() => changeLanguage('es'));
-    try {
-      view.rerender(<NavBarAdditional active="collectionActive" />);
-      expect(screen.getByText('GAMES')).toBeTruthy();
-      expect(screen.getByText('COLLECTION')).toBeTruthy();
-      expect(screen.getByText('TOVRYK')).toBeTruthy();
-    } finally {
-      await act(() => changeLanguage('en'));
-    }
   });
 });

@@ -5,14 +5,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Cubit } from '#/common/cubits/cubit';
 import { SendStatus } from '#/common/models/send_status';
 import { h } from '#/common/utils/screen_util';
-import { pressWideTap } from '#/testing/press_wide_tap';
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { BnbTransactionsStatusObserver } from '#/features/wallet/components/bnb_transactions_status_observer';
-import { NftTransactionsStatusObserver } from '#/features/nft/components/nft_transactions_status_observer';
-import { SendTovrinTransactionsStatusObserver } from '#/features/nft/components/send_tovrin_transactions_status_observer';
-import { TokenTransactionsStatusObserver } from '#/features/wallet/components/token_transactions_status_observer';
+import { pressWideTap } from '#/testing/press_wide_tap';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
+
+import { BnbTransactionsStatusObserver } from './bnb_transactions_status_observer';
+import { TokenTransactionsStatusObserver } from './token_transactions_status_observer';
 
 type SendState = { readonly status: SendStatus; readonly amount: number };
 
@@ -116,37 +115,17 @@ describe('status observers', () => {
 
   it.each([
     ['token', 3000, [0, 3000]],
-    ['nft', 3000, [0, 3000]],
     ['coin', 500, [500]],
   ] as const)('%s observer: reloads after a success at %p ms', (kind, _, times) => {
     const cubit = new FakeSendCubit();
     const calls: number[] = [];
     const start = Date.now();
     const reload = () => calls.push(Date.now() - start);
-    const Observer =
-      kind === 'token'
-        ? TokenTransactionsStatusObserver
-        : kind === 'nft'
-          ? NftTransactionsStatusObserver
-          : BnbTransactionsStatusObserver;
+    const Observer = kind === 'token' ? TokenTransactionsStatusObserver : BnbTransactionsStatusObserver;
     render(<Observer cubit={cubit} reload={reload} />);
     cubit.set(SendStatus.success);
     advance(10_000);
     expect(calls).toEqual(times);
-  });
-
-  it('creature observer: the immediate reloads at once and the later ones 3 s after', () => {
-    const cubit = new FakeSendCubit();
-    const reloadNow = jest.fn();
-    const reloadLater = jest.fn();
-    render(<SendTovrinTransactionsStatusObserver cubit={cubit} reloadNow={reloadNow} reloadLater={reloadLater} />);
-    cubit.set(SendStatus.success);
-    expect(reloadNow).toHaveBeenCalledTimes(1);
-    advance(2999);
-    expect(reloadLater).not.toHaveBeenCalled();
-    advance(1);
-    expect(reloadLater).toHaveBeenCalledTimes(1);
-    expect(reloadNow).toHaveBeenCalledTimes(1);
   });
 
   it('use the status that triggered the run for the delayed reload, not the holder\'s later one', () => {

@@ -2,11 +2,11 @@
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { captureLogs } from '#/config/logger';
-import type { FilterValue } from '#/features/wallet/components/filter_value';
+import type { FilterValue } from '#/common/models/filter_value';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
-import { TEST_WALLET } from '../../../../devstack/src/accounts';
+import { TEST_WALLET } from '../../../devstack/src/accounts';
 import { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
