@@ -52,8 +52,11 @@ export function freeMintLink(mint: FreeMintSheetValues): ActionLink {
   });
 }
 
-/** The sheet of the action's link, read by the action's schema as a link from outside would be. */
-function confirmSheet(context: AppRootContext, action: ActionRow, link: ActionLink): Promise<boolean | undefined> {
+/**
+ * The sheet of the action's link, read by the action's schema as a link from outside would be; values that do
+ * not read open no sheet and fail.
+ */
+async function confirmSheet(context: AppRootContext, action: ActionRow, link: ActionLink): Promise<boolean | undefined> {
   const { sheet } = action.read(link.query);
   return context.container.get(DeeplinkConfirmationDialogFactory).confirm(context, link, sheet);
 }

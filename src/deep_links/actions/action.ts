@@ -59,6 +59,7 @@ export type ActionRun = {
 
 /** One link read by its host's schema: everything before and after the user's answer works from these values. */
 export type ReadAction = {
+  /** The backend's id of the pending operation, when the link names one. */
   readonly uuid: string | undefined;
   readonly sheet: SheetRequest;
   readonly allowance: AllowanceNeed | undefined;
