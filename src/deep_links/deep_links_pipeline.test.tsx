@@ -284,16 +284,15 @@ describe('the sign-in text', () => {
 });
 
 describe('the pipeline', () => {
-  it('signs nothing for a confirmed "sign" without a message: the error toast, not the success one', async () => {
+  it('refuses a "sign" without a message before any sheet: the error dialog, nothing signed, no status', async () => {
     const p = await pipeline();
     const done = resolve(p, 'vavaruravuvev://sign?browser=chrome');
     await settle();
-    expect(screen.getByTestId('signature-request-message')).toHaveTextContent('');
-    fireEvent.press(screen.getByTestId('signature-request-confirm'));
-    await settle();
+    expect(sheetCount()).toBe(0);
+    expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent('Error: Missing required parameter: message');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
     await act(() => done);
-    expect(p.statuses).toEqual(['pending', 'error']);
-    expect(screen.getByTestId('toast-error')).toBeOnTheScreen();
+    expect(p.statuses).toEqual([]);
     expect(signSpy).not.toHaveBeenCalled();
     expect(p.launcher.opened).toEqual([]);
   });

@@ -19,7 +19,7 @@ import type { BackendDouble } from '../../devstack/src/backend/server';
 import { devstackChain } from '../../devstack/src/deploy';
 import { sharedChain, startTestBackend } from '../../devstack/src/testing';
 import { AllowanceCheckerService } from './allowance/allowance_checker_service';
-import { freeMintLink, veskClaimLink } from './airdrop_claim_sheets';
+import { confirmFreeMintSheet, confirmVeskClaimSheet } from './airdrop_claim_sheets';
 import { setDeepLinkPresenter, type AllowanceSheetArgs, type DeepLinkPresenter, type OperationSheetArgs } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
@@ -207,7 +207,7 @@ describe('NFT upgrades and mints by action link', () => {
     expect(seen.allowance).toHaveLength(1);
     expect(seen.allowance[0]).toMatchObject({ spender: planets.address.toLowerCase(), amounts: [price], nftIds: undefined, uuid });
     const [sheet] = seen.operation;
-    expect(sheet.args).toMatchObject({ title: 'Upgrade', count: 2, currency: 'NFT', price: 5 });
+    expect(sheet.args).toMatchObject({ title: 'Upgrade', count: 2, currency: 'NFT', price });
     expect(feeOf(sheet.low)).toBe(weiToNumber((expected as bigint) + parseEther('0.002')));
     expect(feeOf(sheet.high)).toBe(weiToNumber(3n * (expected as bigint) + parseEther('0.002')));
     expect((await nftsOf(run.wallet.address)).map(([, , level]) => level)).toEqual([2n, 2n]);
@@ -255,7 +255,7 @@ describe('NFT upgrades and mints by action link', () => {
     answers.sheet = () => true;
     await resolve(run, link);
     const [sheet] = seen.operation;
-    expect(sheet.args).toMatchObject({ title: 'Mint', count: 3, currency: 'NFT', price: 3 });
+    expect(sheet.args).toMatchObject({ title: 'Mint', count: 3, currency: 'NFT', price: parseEther('3') });
     expect(feeOf(sheet.low)).toBeGreaterThan(0.003);
     expect((await nftsOf(run.wallet.address)).map(([, template, level]) => [template, level])).toEqual([
       [1n, 1n],
@@ -385,17 +385,16 @@ describe('the airdrop and claims by action link', () => {
     const mint = await signedLink('mint-free-batch-web', run.wallet, { params: { korvaneTypeIds: [1, 2, 3] }, withUuid: false });
     const { values: c } = claim;
     const { values: m } = mint;
-    const factory = new DeeplinkConfirmationDialogFactory();
     answers.sheet = () => false;
-    const claimLink = veskClaimLink({ owner: c.owner, value: BigInt(c.value), deadline: BigInt(c.deadline), v: Number(c.v), r: c.r, s: c.s });
-    const mintLink = freeMintLink({
+    const claimValues = { owner: c.owner, value: BigInt(c.value), deadline: BigInt(c.deadline), v: Number(c.v), r: c.r, s: c.s };
+    const mintValues = {
       typeIds: JSON.parse(m.korvaneTypeIds) as number[],
       nonce: BigInt(m.nonce),
       expireSignatureAt: BigInt(m.expireSignatureAt),
       signature: m.signature,
-    });
-    await expect(factory.confirmKovraneTransaction(run.harness.context, { uri: claimLink })).resolves.toBe(false);
-    await expect(factory.confirmKovraneTransaction(run.harness.context, { uri: mintLink })).resolves.toBe(false);
+    };
+    await expect(confirmVeskClaimSheet(run.harness.context, claimValues)).resolves.toBe(false);
+    await expect(confirmFreeMintSheet(run.harness.context, mintValues)).resolves.toBe(false);
     expect(seen.operation.map((s) => [s.args.title, s.args.count, s.args.price, s.low?.kind])).toEqual([
       ['Claim', null, null, 'data'],
       ['Mint', 3, null, 'data'],

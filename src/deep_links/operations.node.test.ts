@@ -258,7 +258,7 @@ describe('staking by action link', () => {
     expect(feeOf(allowance.low)).toBeGreaterThan(0);
     expect(seen.staking).toHaveLength(1);
     const sheet = seen.staking[0];
-    expect(sheet.args).toMatchObject({ title: 'Stake', amount: 123.45678901234568 });
+    expect(sheet.args).toMatchObject({ title: 'Stake', amount });
     expect(feeOf(sheet.low)).toBe(weiToNumber(expectedLow as bigint));
     expect(feeOf(sheet.high)).toBe(weiToNumber(3n * (expectedLow as bigint)));
 
@@ -441,7 +441,7 @@ describe('the marketplace by action link', () => {
 
     expect(seen.allowance[0].args.amounts).toEqual([10n ** 18n, 5n * 10n ** 17n]);
     expect(allowed).toBe(15n * 10n ** 17n);
-    expect(seen.operation[0].args).toMatchObject({ title: 'Buy', count: 3, price: 1.5, isAcceptOffer: true });
+    expect(seen.operation[0].args).toMatchObject({ title: 'Buy', count: 3, price: 15n * 10n ** 17n, isAcceptOffer: true });
     expect(feeOf(seen.operation[0].low)).toBeGreaterThan(0.0015);
     const ids = composed.offers.flatMap((o) => o.targetNftIds.map(BigInt));
     for (const id of ids) expect(await ownerOfNft(id)).toBe(run.wallet.address);

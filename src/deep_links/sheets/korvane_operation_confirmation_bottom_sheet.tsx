@@ -13,7 +13,7 @@ import { useDep } from '#/common/container';
 
 import type { ActionLink } from '../action_link';
 import { DeeplinkOperationConfirmationBottomSheet } from './deeplink_operation_confirmation_bottom_sheet';
-import { ClaimOwnerRow, CLAIM_HOSTS } from './claim_owner_row';
+import { ClaimOwnerRow } from './claim_owner_row';
 import { BalanceRow, ConfirmRejectButtons, OperationWarning, SheetWarning } from './operation_sheet_parts';
 import { VeskBalanceCheckerCubit } from './vesk_balance_checker_cubit';
 
@@ -24,6 +24,8 @@ export type KorvaneOperationConfirmationBottomSheetProps = {
   /** In whole VESK; none when the operation has no price. */
   readonly price: number | null;
   readonly count: number | null;
+  /** Whose VESK claim it is, for the claims; none for every other operation. */
+  readonly claimOwner: string | null;
   readonly link: ActionLink;
   /** The current estimate in opBNB; none while it loads. */
   readonly fee: number | null;
@@ -43,7 +45,7 @@ export function operationLine(title: string, count: number | null, currency: str
  * the VESK balance turns the rows red but leaves Confirm as the fee decides.
  */
 export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationConfirmationBottomSheetProps) {
-  const { title, currency, price, count, link, fee, errorMessage, onFeeFactor, isAcceptOffer } = props;
+  const { title, currency, price, count, claimOwner, link, fee, errorMessage, onFeeFactor, isAcceptOffer } = props;
   const { t } = useTranslation();
   const styles = getStyles();
   const profile = useDep(UserProfileCubit);
@@ -65,7 +67,7 @@ export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationC
           <AppText style={styles.operation} testID="operation-sheet-operation">
             {operationLine(title, count, currency)}
           </AppText>
-          {CLAIM_HOSTS.has(link.host) ? <ClaimOwnerRow owner={link.param('owner')} /> : null}
+          {claimOwner !== null ? <ClaimOwnerRow owner={claimOwner} /> : null}
           {price !== null ? (
             <TransactionCost
               fee={price}

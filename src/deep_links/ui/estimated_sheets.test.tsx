@@ -49,7 +49,7 @@ function open(args: Partial<OperationSheetArgs> & Pick<OperationSheetArgs, 'crea
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = showModalBottomSheet<boolean>(() => (
-      <EstimatedOperationSheet title="Mint" currency="NFT" price={10} count={2} isAcceptOffer={false} link={link} {...args} />
+      <EstimatedOperationSheet title="Mint" currency="NFT" price={10n * 10n ** 18n} count={2} claimOwner={null} isAcceptOffer={false} link={link} {...args} />
     ));
   });
   return result;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { Cubit } from '#/common/cubits/cubit';
 import { logger } from '#/config/logger';
+import { weiToNumber } from '#/common/utils/amounts';
 
 import type { OperationSheetArgs, StakingSheetArgs, EstimatedSheetArgs } from '../deep_link_presenter';
 import type { OperationConfirmationFeeCubit } from '../fee/operation_confirmation_fee_cubit';
@@ -14,16 +15,14 @@ type Estimate = { readonly cubit: OperationConfirmationFeeCubit | null; readonly
 
 /**
  * The sheet's estimator, created at its first build and closed when it goes away. One that cannot be
- * created, or figures that cannot be read, leave a fixed error state: the fee line says why and Confirm
- * stays disabled.
+ * created leaves a fixed error state: the fee line says why and Confirm stays disabled.
  */
-function useEstimate({ createEstimator, failure }: EstimatedSheetArgs) {
+function useEstimate({ createEstimator }: EstimatedSheetArgs) {
   const [estimate] = useState<Estimate>(() => {
     const failedWith = (message: string): Estimate => ({
       cubit: null,
       failed: new Cubit(OperationConfirmationFeeState.error(null, message)),
     });
-    if (failure !== undefined) return failedWith(failure);
     try {
       return { cubit: createEstimator(), failed: null };
     } catch (error) {
@@ -48,8 +47,9 @@ export function EstimatedOperationSheet(args: OperationSheetArgs) {
     <KorvaneOperationConfirmationBottomSheet
       title={args.title}
       currency={args.currency}
-      price={args.price}
+      price={args.price === null ? null : weiToNumber(args.price)}
       count={args.count}
+      claimOwner={args.claimOwner}
       link={args.link}
       fee={fee}
       errorMessage={errorMessage}
@@ -64,7 +64,7 @@ export function EstimatedStakingSheet(args: StakingSheetArgs) {
   return (
     <StakingOperationConfirmationBottomSheet
       title={args.title}
-      amount={args.amount}
+      amount={args.amount === null ? null : weiToNumber(args.amount)}
       fee={fee}
       errorMessage={errorMessage}
       link={args.link}
