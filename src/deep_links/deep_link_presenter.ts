@@ -27,14 +27,17 @@ export type OperationSheetArgs = EstimatedSheetArgs & {
   readonly currency: string;
   /** In VESK wei; none when the operation has no price. */
   readonly price: bigint | null;
-  readonly count: number | null;
+  readonly count: bigint | null;
   /** Whose VESK claim it is, for the claims; none for every other operation. */
   readonly claimOwner: string | null;
   readonly isAcceptOffer: boolean;
 };
 
-/** `amount` in VESK wei; none when the link names none. */
-export type StakingSheetArgs = EstimatedSheetArgs & { readonly amount: bigint | null };
+/**
+ * `amount` in VESK wei: known from the link, or read from the chain when the sheet opens (the sheet then
+ * allows no Confirm until it is read).
+ */
+export type StakingSheetArgs = EstimatedSheetArgs & { readonly amount: bigint | (() => Promise<bigint>) };
 
 /**
  * How the action-link pipeline shows things: the screens' toolkit supplies it when the app mounts, so the

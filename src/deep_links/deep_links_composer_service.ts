@@ -78,6 +78,7 @@ export class DeepLinksComposerService {
     try {
       return action.read(deeplink.query);
     } catch (error) {
+      logger.warn(`DeepLinksComposerService.read: ${deeplink.host} refused: ${failureText(error)}`);
       const uuid = deeplink.param('uuid');
       if (uuid !== undefined) {
         await context.container

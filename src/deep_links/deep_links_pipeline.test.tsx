@@ -289,7 +289,7 @@ describe('the pipeline', () => {
     const done = resolve(p, 'vavaruravuvev://sign?browser=chrome');
     await settle();
     expect(sheetCount()).toBe(0);
-    expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent('Error: Missing required parameter: message');
+    expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent('This request cannot be carried out: its value "message" is missing or cannot be read.');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await act(() => done);
     expect(p.statuses).toEqual([]);

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import i18next from 'i18next';
 
 import type { AppRootContext } from '#/common/container';
 
@@ -7,6 +8,7 @@ import { acceptOfferAction } from './actions/accept_offer';
 import type { ActionRow } from './actions/action';
 import { addNftAction } from './actions/add_nft';
 import { createOfferAction } from './actions/create_offer';
+import { UnreadableLinkError } from './actions/link_values';
 import { mintBatchAction } from './actions/mint_batch';
 import { mintFreeBatchAction, mintFreeBatchWebAction } from './actions/mint_free_batch';
 import { mintKorvaneAction } from './actions/mint_korvane';
@@ -50,8 +52,12 @@ export const ACTION_TABLE: readonly ActionRow[] = [
   signAirdropClaimVeskWebAction,
 ];
 
-/** What the error dialog says: the failure, a blank, and the backend's answer when the backend refused. */
+/**
+ * What the error dialog says: for a link whose values do not read, the translated refusal naming the value;
+ * otherwise the failure, a blank, and the backend's answer when the backend refused.
+ */
 export function errorDialogText(error: unknown): string {
+  if (error instanceof UnreadableLinkError) return i18next.t('deeplinkConfirmation.unreadableValue', { name: error.parameter });
   const text = error instanceof Error ? error.toString() : String(error);
   if (!(error instanceof AxiosError)) return `${text} `;
   const body: unknown = error.response?.data;

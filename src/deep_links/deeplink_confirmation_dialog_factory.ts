@@ -60,6 +60,11 @@ export class DeeplinkConfirmationDialogFactory {
     await wait(SHEET_DELAY_MS);
     PreparingToast.cancel();
     const { title, amount, createEstimator } = sheet;
-    return deepLinkPresenter().showStakingSheet({ title, link: uri, amount, createEstimator: () => createEstimator(context.container) });
+    return deepLinkPresenter().showStakingSheet({
+      title,
+      link: uri,
+      amount: amount.kind === 'link' ? amount.wei : () => amount.read(context.container),
+      createEstimator: () => createEstimator(context.container),
+    });
   }
 }

@@ -26,7 +26,7 @@ export const acceptOfferAction = defineAction({
     currency: 'NFT',
     isAcceptOffer: true,
     price: ({ data }) => data.reduce((total, offer) => total + offer.price, 0n),
-    count: ({ data }) => data.reduce((count, offer) => count + offer.targetNftIds.length, 0),
+    count: ({ data }) => BigInt(data.reduce((count, offer) => count + offer.targetNftIds.length, 0)),
     estimator: ({ data }, lookup) => new AcceptOfferConfirmationFeeCubit(lookup.get(Web3MarketplaceRepository), signedInAddress(lookup), data),
   },
   allowance: ({ data }) => ({ spender: () => ContractsService.marketplaceContract.address, amounts: data.map((offer) => offer.price) }),

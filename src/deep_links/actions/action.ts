@@ -29,7 +29,8 @@ export type OperationSheetRequest = {
   readonly currency: 'VESK' | 'NFT';
   /** In VESK wei; none when the operation has no price. */
   readonly price: bigint | null;
-  readonly count: number | null;
+  /** How many of the unit the call takes or makes; none when the operation has no count. */
+  readonly count: bigint | null;
   /** Whose VESK claim it is; none for every other operation. */
   readonly claimOwner: string | null;
   readonly isAcceptOffer: boolean;
@@ -37,12 +38,19 @@ export type OperationSheetRequest = {
   readonly createEstimator: (lookup: Lookup) => OperationConfirmationFeeCubit;
 };
 
+/**
+ * What the staking sheet shows as the amount, in VESK wei: the link's, or, where the call takes no amount,
+ * the one the chain holds, read when the sheet opens.
+ */
+export type SheetAmount =
+  | { readonly kind: 'link'; readonly wei: bigint }
+  | { readonly kind: 'chain'; readonly read: (lookup: Lookup) => Promise<bigint> };
+
 /** The staking sheet of one link. */
 export type StakingSheetRequest = {
   readonly kind: 'staking';
   readonly title: string;
-  /** In VESK wei; none when the link names none. */
-  readonly amount: bigint | null;
+  readonly amount: SheetAmount;
   readonly createEstimator: (lookup: Lookup) => OperationConfirmationFeeCubit;
 };
 
@@ -83,7 +91,8 @@ export type SheetSpec<V> =
   | {
       readonly kind: 'staking';
       readonly title: string;
-      readonly amount: (values: V) => bigint | null;
+      /** The VESK wei the call moves: the link's value, or a read of the chain. */
+      readonly amount: (values: V) => SheetAmount;
       readonly estimator: (values: V, lookup: Lookup) => OperationConfirmationFeeCubit;
     };
 
@@ -91,7 +100,7 @@ type OperationSheetSpec<V> = {
   readonly title: string;
   readonly currency: 'VESK' | 'NFT';
   readonly price?: (values: V) => bigint | null;
-  readonly count?: (values: V) => number | null;
+  readonly count?: (values: V) => bigint | null;
   readonly claimOwner?: (values: V) => string;
   readonly isAcceptOffer?: boolean;
   readonly estimator: (values: V, lookup: Lookup) => OperationConfirmationFeeCubit;

@@ -205,7 +205,7 @@ const upgrade = (host: string, optional: string[]): HostCase => ({
     signature: SIGNATURE,
     uuid: uuid(),
   }),
-  sheet: { kind: 'operation', title: 'Upgrade', currency: 'NFT', price: 5_000_000_000_000_000_001n, count: 2 },
+  sheet: { kind: 'operation', title: 'Upgrade', currency: 'NFT', price: 5_000_000_000_000_000_001n, count: 2n },
   allowance: { spender: 'planets', amounts: [5_000_000_000_000_000_001n] },
   calls: [['planets', 'upgradeBatch', [[7n, 8n], 5_000_000_000_000_000_001n, 1_700_000_000n, EXPIRY, SIGNATURE]]],
 });
@@ -215,7 +215,7 @@ const freeMint = (host: string): HostCase => ({
   optional: ['uuid', 'boxId'],
   hasNumbers: true,
   query: (f) => ({ nonce: f(9n), korvaneTypeIds: json([3, 4]), expireSignatureAt: f(EXPIRY), signature: SIGNATURE, uuid: uuid(), boxId: 'b%201' }),
-  sheet: { kind: 'operation', title: 'Mint', currency: 'NFT', price: null, count: 2 },
+  sheet: { kind: 'operation', title: 'Mint', currency: 'NFT', price: null, count: 2n },
   calls: [['planets', 'mintFreeBatchNFT', [0n, 9n, [3n, 4n], EXPIRY, SIGNATURE]]],
 });
 
@@ -223,7 +223,7 @@ const offerNfts = (host: string, title: string, functionName: string, offerId: b
   host,
   hasNumbers: true,
   query: (f) => ({ offerId: f(offerId), nftIdList: json(ids.map(Number)), uuid: uuid() }),
-  sheet: { kind: 'operation', title, count: ids.length, price: null },
+  sheet: { kind: 'operation', title, count: BigInt(ids.length), price: null },
   allowance: { spender: 'marketplace', nftIds: ids },
   calls: [['marketplace', functionName, [offerId, ids]]],
 });
@@ -278,7 +278,7 @@ const HOSTS = (): readonly HostCase[] => [
       signature: SIGNATURE,
       uuid: uuid(),
     }),
-    sheet: { kind: 'operation', title: 'Mint', currency: 'NFT', price: 3_000_000_000_000_000_007n, count: 3 },
+    sheet: { kind: 'operation', title: 'Mint', currency: 'NFT', price: 3_000_000_000_000_000_007n, count: 3n },
     allowance: { spender: 'planets', amounts: [3_000_000_000_000_000_007n] },
     calls: [['planets', 'mintBatch', [3_000_000_000_000_000_007n, 42n, [1n, 2n, 2n], EXPIRY, SIGNATURE]]],
   },
@@ -288,7 +288,7 @@ const HOSTS = (): readonly HostCase[] => [
     host: 'create-offer',
     hasNumbers: true,
     query: (f) => ({ nftIdList: json([11, 12]), discount: f(15n), uuid: uuid() }),
-    sheet: { kind: 'operation', title: 'Sell', currency: 'NFT', count: 2, price: null },
+    sheet: { kind: 'operation', title: 'Sell', currency: 'NFT', count: 2n, price: null },
     allowance: { spender: 'marketplace', nftIds: [11n, 12n] },
     calls: [['marketplace', 'createOffer', [[11n, 12n], 15n]]],
   },
@@ -298,7 +298,7 @@ const HOSTS = (): readonly HostCase[] => [
     host: 'accept-offer',
     hasNumbers: false,
     query: () => ({ uuid: uuid(), data: json(OFFERS) }),
-    sheet: { kind: 'operation', title: 'Buy', currency: 'NFT', price: 1_500_000_000_000_000_001n, count: 3, isAcceptOffer: true },
+    sheet: { kind: 'operation', title: 'Buy', currency: 'NFT', price: 1_500_000_000_000_000_001n, count: 3n, isAcceptOffer: true },
     allowance: { spender: 'marketplace', amounts: [1_000_000_000_000_000_001n, 500_000_000_000_000_000n] },
     calls: OFFERS.map(acceptOfferCall),
   },
@@ -306,7 +306,7 @@ const HOSTS = (): readonly HostCase[] => [
     host: 'stake',
     hasNumbers: true,
     query: (f) => ({ amount: f(STAKE_AMOUNT), planId: f(1n), uuid: uuid() }),
-    sheet: { kind: 'staking', title: 'Stake', amount: STAKE_AMOUNT },
+    sheet: { kind: 'staking', title: 'Stake', amount: { kind: 'link', wei: STAKE_AMOUNT } },
     allowance: { spender: 'staking', amounts: [STAKE_AMOUNT] },
     calls: [['staking', 'stake', [1n, STAKE_AMOUNT]]],
   },
@@ -314,7 +314,7 @@ const HOSTS = (): readonly HostCase[] => [
     host: 'restake',
     hasNumbers: true,
     query: (f) => ({ amount: f(STAKE_AMOUNT), planId: f(2n), stakeId: f(3n), uuid: uuid() }),
-    sheet: { kind: 'staking', title: 'Restake', amount: STAKE_AMOUNT },
+    sheet: { kind: 'staking', title: 'Restake', amount: { kind: 'link', wei: STAKE_AMOUNT } },
     allowance: { spender: 'staking', amounts: [STAKE_AMOUNT] },
     calls: [['staking', 'restake', [2n, 3n, STAKE_AMOUNT]]],
   },
@@ -322,7 +322,8 @@ const HOSTS = (): readonly HostCase[] => [
     host: 'unstake',
     hasNumbers: true,
     query: (f) => ({ amount: f(2n * 10n ** 18n), stakeId: f(4n), uuid: uuid() }),
-    sheet: { kind: 'staking', title: 'Unstake', amount: 2n * 10n ** 18n },
+    // The call takes the stake id alone: the sheet reads what the stake holds on the chain.
+    sheet: { kind: 'staking', title: 'Unstake', amount: { kind: 'chain' } },
     allowance: { spender: 'staking', amounts: [2n * 10n ** 18n] },
     calls: [['staking', 'unstake', [4n]]],
   },
@@ -337,7 +338,7 @@ const HOSTS = (): readonly HostCase[] => [
     host: 'mint-tovrins',
     hasNumbers: true,
     query: (f) => ({ count: f(16n), uuid: uuid() }),
-    sheet: { kind: 'operation', title: 'Mint Tovrins', count: 16, price: null },
+    sheet: { kind: 'operation', title: 'Mint Tovrins', count: 16n, price: null },
     calls: [['tovryk', 'createOrder', [16n]]],
   },
   {
@@ -351,9 +352,10 @@ const HOSTS = (): readonly HostCase[] => [
       price: f(1_234_567_890_123_456_789_012n),
       expireAt: f(EXPIRY),
       uuid: uuid(),
-      count: f(2n),
+      // Not read: the call mints one NFT per type id, and the sheet counts those.
+      count: '1',
     }),
-    sheet: { kind: 'operation', title: 'Mint Korvane', price: 1_234_567_890_123_456_789_012n, count: 2 },
+    sheet: { kind: 'operation', title: 'Mint Korvane', price: 1_234_567_890_123_456_789_012n, count: 2n },
     calls: [['planets', 'mintBonusBatch', [1_234_567_890_123_456_789_012n, 77n, [1n, 2n], EXPIRY, SIGNATURE]]],
   },
   claim('sign-box-claim', ['uuid', 'boxId']),
@@ -461,8 +463,9 @@ describe('a link that lacks a needed value, or whose value does not read, is ref
     await new DeeplinkAndQrActionsResolver().resolve(harness.context, linkOf(host, query));
 
     const quiet = host === 'accept-offer' && name === 'data' && text === undefined;
-    const message = text === undefined ? `Missing required parameter: ${name}` : `${name}: ${why}`;
-    expect(seen.dialogs).toEqual(quiet ? [] : [expect.stringContaining(`Error: ${message}`)]);
+    // The user reads the translated refusal naming the value; why it did not read goes to the developer log.
+    expect(seen.dialogs).toEqual(quiet ? [] : [`This request cannot be carried out: its value "${name}" is missing or cannot be read.`]);
+    expect(seen.dialogs.join()).not.toContain(why);
     expect(seen.sheets).toEqual([]);
     expect(estimated).toEqual([]);
     expect(sent).toEqual([]);

@@ -14,7 +14,7 @@ export const addNftAction = defineAction({
     kind: 'operation',
     title: 'Add',
     currency: 'NFT',
-    count: (offer) => offer.nftIdList.length,
+    count: (offer) => BigInt(offer.nftIdList.length),
     estimator: (offer, lookup) =>
       new AddNftConfirmationFeeCubit(lookup.get(Web3MarketplaceRepository), signedInAddress(lookup), offer.offerId, offer.nftIdList),
   },

@@ -14,7 +14,7 @@ export const createOfferAction = defineAction({
     kind: 'operation',
     title: 'Sell',
     currency: 'NFT',
-    count: (offer) => offer.nftIdList.length,
+    count: (offer) => BigInt(offer.nftIdList.length),
     estimator: (offer, lookup) =>
       new CreateOfferConfirmationFeeCubit(lookup.get(Web3MarketplaceRepository), signedInAddress(lookup), offer.nftIdList, offer.discount),
   },

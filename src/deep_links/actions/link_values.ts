@@ -96,6 +96,21 @@ export function linkSchema<S extends ZodRawShape>(shape: S) {
 }
 
 /**
+ * A link refused before anything is shown: `parameter` names the value it lacks or that does not read. The
+ * message, for the developer log, says why ("Missing required parameter: discount", "count: not an integer:
+ * 2.0"); the user reads the translated refusal instead.
+ */
+export class UnreadableLinkError extends Error {
+  constructor(
+    readonly parameter: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'UnreadableLinkError';
+  }
+}
+
+/**
  * The link's values as the schema reads them. A value the schema needs and the link lacks fails with
  * "Missing required parameter: " and its name; a value that does not read fails with its name and why.
  */
@@ -104,6 +119,6 @@ export function readQuery<T>(schema: ZodType<T>, query: QueryParameters): T {
   if (result.success) return result.data;
   const [issue] = result.error.issues;
   const name = String(issue.path[0] ?? '');
-  if (!query.has(name)) throw new Error(`Missing required parameter: ${name}`);
-  throw new Error(`${name}: ${issue.message}`);
+  if (!query.has(name)) throw new UnreadableLinkError(name, `Missing required parameter: ${name}`);
+  throw new UnreadableLinkError(name, `${name}: ${issue.message}`);
 }

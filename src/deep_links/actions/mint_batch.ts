@@ -22,7 +22,7 @@ export const mintBatchAction = defineAction({
     title: 'Mint',
     currency: 'NFT',
     price: (mint) => mint.price,
-    count: (mint) => mint.korvaneTypeIds.length,
+    count: (mint) => BigInt(mint.korvaneTypeIds.length),
     estimator: (mint, lookup) =>
       new MintBatchConfirmationFeeCubit(
         lookup.get(Web3MarketplaceRepository),

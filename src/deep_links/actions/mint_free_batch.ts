@@ -26,7 +26,7 @@ function mintFreeBatchOf(host: string, isGame: boolean) {
       kind: 'operation',
       title: 'Mint',
       currency: 'NFT',
-      count: (mint) => mint.korvaneTypeIds.length,
+      count: (mint) => BigInt(mint.korvaneTypeIds.length),
       estimator: (mint, lookup) =>
         new MintFreeBatchConfirmationFeeCubit(
           lookup.get(Web3MarketplaceRepository),

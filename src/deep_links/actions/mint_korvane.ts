@@ -7,8 +7,8 @@ import { LinkValue, linkSchema } from './link_values';
 
 /**
  * "mint-korvane": the bonus mint, paying the NFT contract's cost for the type ids. The signed price has more
- * digits than a double holds and travels only inside the signed arguments. "count" is the sheet's figure
- * alone: the call mints one NFT per type id.
+ * digits than a double holds and travels only inside the signed arguments. The call mints one NFT per type
+ * id, so the sheet's count is the number of type ids; a "count" of the link is not read.
  */
 export const mintKorvaneAction = defineAction({
   host: 'mint-korvane',
@@ -19,19 +19,18 @@ export const mintKorvaneAction = defineAction({
     price: LinkValue.big(),
     expireAt: LinkValue.big(),
     uuid: LinkValue.text(),
-    count: LinkValue.int().optional(),
   }),
   sheet: {
     kind: 'operation',
     title: 'Mint Korvane',
     currency: 'NFT',
     price: (mint) => mint.price,
-    count: (mint) => mint.count ?? null,
+    count: (mint) => BigInt(mint.korvaneTypeIds.length),
     estimator: (mint, lookup) =>
       new MintKorvaneConfirmationFeeCubit(
         lookup.get(Web3AirdropRepository),
         signedInAddress(lookup),
-        mint.korvaneTypeIds.length,
+        BigInt(mint.korvaneTypeIds.length),
         mint.korvaneTypeIds,
         mint.price,
         mint.nonce,

@@ -13,7 +13,7 @@ export const mintTovrinsAction = defineAction({
     kind: 'operation',
     title: 'Mint Tovrins',
     currency: 'NFT',
-    count: (order) => Number(order.count),
+    count: (order) => order.count,
     estimator: (order, lookup) => new MintTovrinsConfirmationFeeCubit(lookup.get(Web3AirdropRepository), signedInAddress(lookup), order.count),
   },
   async handle({ count, uuid, browser }, { service, privateKey }) {

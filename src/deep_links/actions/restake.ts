@@ -13,7 +13,7 @@ export const restakeAction = defineAction({
   sheet: {
     kind: 'staking',
     title: 'Restake',
-    amount: (restake) => restake.amount,
+    amount: (restake) => ({ kind: 'link', wei: restake.amount }),
     estimator: (restake, lookup) =>
       new RestakeConfirmationFeeCubit(lookup.get(StakingRepository), restake.stakeId, signedInAddress(lookup), restake.amount, restake.planId),
   },

@@ -13,7 +13,7 @@ export const stakeAction = defineAction({
   sheet: {
     kind: 'staking',
     title: 'Stake',
-    amount: (stake) => stake.amount,
+    amount: (stake) => ({ kind: 'link', wei: stake.amount }),
     estimator: (stake, lookup) => new StakeConfirmationFeeCubit(lookup.get(StakingRepository), stake.amount, stake.planId, signedInAddress(lookup)),
   },
   allowance: (stake) => ({ spender: () => ContractsService.stackingContract.address, amounts: [stake.amount] }),

@@ -7,8 +7,8 @@ import { defineAction } from './action';
 import { LinkValue, linkSchema } from './link_values';
 
 /**
- * "unstake": returns the stake "stakeId". The call takes the stake id alone; "amount" is what the sheet shows
- * and what the allowance check is asked for.
+ * "unstake": returns the stake "stakeId", all of it. The call takes the stake id alone, so the sheet shows the
+ * stake's amount as the chain holds it, not the link's "amount", which only the allowance check is asked for.
  */
 export const unstakeAction = defineAction({
   host: 'unstake',
@@ -16,7 +16,7 @@ export const unstakeAction = defineAction({
   sheet: {
     kind: 'staking',
     title: 'Unstake',
-    amount: (unstake) => unstake.amount,
+    amount: (unstake) => ({ kind: 'chain', read: (lookup) => lookup.get(StakingRepository).getStakeAmount(unstake.stakeId) }),
     estimator: (unstake, lookup) => new UnstakeConfirmationFeeCubit(lookup.get(StakingRepository), unstake.stakeId, signedInAddress(lookup)),
   },
   allowance: (unstake) => ({ spender: () => ContractsService.stackingContract.address, amounts: [unstake.amount] }),

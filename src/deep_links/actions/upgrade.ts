@@ -37,7 +37,7 @@ function upgradeOf(host: string, isGame: boolean): Omit<ActionSpec<Upgrade>, 'sc
       title: 'Upgrade',
       currency: 'NFT',
       price: (upgrade) => upgrade.amountInWei,
-      count: (upgrade) => upgrade.externalIds.length,
+      count: (upgrade) => BigInt(upgrade.externalIds.length),
       estimator: (upgrade, lookup) =>
         new UpgradeConfirmationFeeCubit(
           lookup.get(Web3NftTransfersRepository),

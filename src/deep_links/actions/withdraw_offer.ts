@@ -14,7 +14,7 @@ export const withdrawOfferAction = defineAction({
     kind: 'operation',
     title: 'Withdraw',
     currency: 'NFT',
-    count: (offer) => offer.nftIdList.length,
+    count: (offer) => BigInt(offer.nftIdList.length),
     estimator: (offer, lookup) =>
       new WithdrawOfferConfirmationFeeCubit(lookup.get(Web3MarketplaceRepository), signedInAddress(lookup), offer.offerId, offer.nftIdList),
   },

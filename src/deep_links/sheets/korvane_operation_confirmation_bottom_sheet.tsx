@@ -21,28 +21,29 @@ export type KorvaneOperationConfirmationBottomSheetProps = {
   readonly title: string;
   /** "VESK" or "NFT": the unit after the count. */
   readonly currency: string;
-  /** In whole VESK; none when the operation has no price. */
-  readonly price: number | null;
-  readonly count: number | null;
+  /** In VESK wei; none when the operation has no price. */
+  readonly price: bigint | null;
+  readonly count: bigint | null;
   /** Whose VESK claim it is, for the claims; none for every other operation. */
   readonly claimOwner: string | null;
   readonly link: ActionLink;
-  /** The current estimate in opBNB; none while it loads. */
-  readonly fee: number | null;
+  /** The current estimate in opBNB wei; none while it loads. */
+  readonly fee: bigint | null;
   readonly errorMessage: string | null;
   readonly onFeeFactor: (factor: FeeFactor) => void;
   readonly isAcceptOffer: boolean;
 };
 
 /** The operation line: the title, then the count and its unit when there is a count ("Upgrade 3 NFT"). */
-export function operationLine(title: string, count: number | null, currency: string): string {
+export function operationLine(title: string, count: bigint | null, currency: string): string {
   return count === null ? title : `${title} ${count} ${currency}`;
 }
 
 /**
  * The sheet of an NFT, marketplace, airdrop or claim operation: the balance, what is done, its price, the
- * live fee with the fee level, the warnings, Confirm (only while the fee is known) and Reject. A price above
- * the VESK balance turns the rows red but leaves Confirm as the fee decides.
+ * live fee with the fee level, the warnings, Confirm (only while the fee is known) and Reject. The price is
+ * printed to the wei, as it is paid. A price above the VESK balance turns the rows red but leaves Confirm as
+ * the fee decides.
  */
 export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationConfirmationBottomSheetProps) {
   const { title, currency, price, count, claimOwner, link, fee, errorMessage, onFeeFactor, isAcceptOffer } = props;
@@ -73,6 +74,7 @@ export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationC
               fee={price}
               currency="VESK"
               fewerDecimals
+              exact
               isFeeEstimate={false}
               errorMessage={isShort ? balance.message : null}
               testID="operation-sheet-price"
@@ -100,7 +102,7 @@ export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationC
               testID="operation-sheet-accept-offer-warning"
               parts={[
                 { text: t('acceptOffer.byPressignConfirm') },
-                { text: t('acceptOffer.youApproveNTransactions', { count: String(count ?? 0) }) },
+                { text: t('acceptOffer.youApproveNTransactions', { count: String(count ?? 0n) }) },
               ]}
             />
           ) : null}

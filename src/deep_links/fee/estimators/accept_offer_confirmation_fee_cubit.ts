@@ -14,8 +14,8 @@ export class AcceptOfferConfirmationFeeCubit extends OperationConfirmationFeeCub
     super();
   }
 
-  async getFee(feeFactor: FeeFactor): Promise<number> {
-    let total = 0;
+  async getFee(feeFactor: FeeFactor): Promise<bigint> {
+    let total = 0n;
     for (const offer of this.offers) {
       total += await this.repository.calculateAcceptOfferTransactionFee({ ...offer, feeFactor, sender: this.address });
     }

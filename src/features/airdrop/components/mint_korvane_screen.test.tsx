@@ -39,7 +39,7 @@ function edges() {
     failure: undefined as Error | undefined,
     async estimateMintKorvaneCost(_from: string, count: bigint) {
       gateway.estimates.push(count);
-      return Number(count) * 0.001 + 0.0002;
+      return count * 1_000_000_000_000_000n + 200_000_000_000_000n;
     },
     async mintKorvane(count: bigint) {
       if (gateway.failure) throw gateway.failure;

@@ -39,7 +39,7 @@ class FakeMintTovrin extends Cubit<MintTovrinState> {
   readonly resets: bigint[] = [];
 
   constructor(fields: Partial<MintTovrinFields> = {}) {
-    super(MintTovrinState.initial.copyWith({ isTovrinsLoading: false, mintTovrinFee: 0.006, ...fields }));
+    super(MintTovrinState.initial.copyWith({ isTovrinsLoading: false, mintTovrinFee: 6_000_000_000_000_000n, ...fields }));
   }
 
   setFeeFactor(): void {}

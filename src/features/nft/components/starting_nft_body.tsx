@@ -19,7 +19,6 @@ import { CollectionsCountExtension, NftCollectionsCubit } from '#/common/cubits/
 import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { AsyncState } from '#/common/models/async_state';
 import { ALL_NFT_FILTERS, type NftFilterValue } from '#/common/models/nft_filter_value';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
@@ -148,7 +147,7 @@ export function StartingNFTBody() {
       case 'error':
         return (
           <ScrollableBox refreshControl={refreshControl} testID="nft-history-error">
-            <AppText style={styles.error}>{AsyncState.toText(history)}</AppText>
+            <AppText style={styles.error}>{t('listLoadError')}</AppText>
           </ScrollableBox>
         );
       case 'empty':

@@ -40,14 +40,14 @@ export function StartingWalletVESKBody() {
     <StartingWalletBody<TransactionResponseItem>
       testID="wallet-vesk-tab"
       history={history}
-      balanceOf={(state) => state.balance}
+      balanceOf={(state) => state.balanceWei}
       loadHistory={(refresh) => cubit.load(filters, refresh)}
       onBalanceChanged={() => setTimeout(() => void cubit.load(filters, true), 1000)}
       bottomSpace={254}
       header={({ profile, period, onPeriodTap }) =>
         CommonAppBar.walletVESK({
           address: profile ? AddressMask.addAddressMask(profile.address, 7, 4) : '',
-          balance: profile?.balance ?? 0,
+          balance: profile?.balanceWei ?? 0n,
           pnl: pnlOf(profile, period),
           period,
           onPeriodTap,
