@@ -125,4 +125,44 @@ module.exports = defineConfig([
     },
   },
   boundaries,
+  {
+    // Chain amounts stay bigint wei from the chain or the link to the view: no wei turned into a double in the
+    // gateways, repositories, holders, their states and the action links. The view formats them, from wei,
+    // with the exact conversions of src/common/utils/amounts.ts.
+    files: [
+      'src/**/repository/**/*.{ts,tsx}',
+      'src/**/cubit/**/*.{ts,tsx}',
+      'src/common/cubits/**/*.{ts,tsx}',
+      'src/common/service/**/*.{ts,tsx}',
+      'src/common/models/**/*.{ts,tsx}',
+      'src/deep_links/**/*.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='weiToNumber']",
+          message: 'Keep the amount in wei (bigint); the view formats it from wei.',
+        },
+        {
+          selector:
+            "CallExpression[callee.name=/^(Number|parseFloat)$/] > CallExpression[callee.name=/^(fromWei|formatUnits|formatEther|formatGwei|exactAmountText)$/]",
+          message: 'Keep the amount in wei (bigint); the view formats it from wei.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='Number'][callee.property.name='parseFloat'] > CallExpression[callee.name=/^(fromWei|formatUnits|formatEther|formatGwei|exactAmountText)$/]",
+          message: 'Keep the amount in wei (bigint); the view formats it from wei.',
+        },
+        {
+          selector: "BinaryExpression[operator='/'][right.raw='1e18']",
+          message: 'Keep the amount in wei (bigint); never divide it into a double.',
+        },
+        {
+          selector: "BinaryExpression[operator='/'] > BinaryExpression.right[operator='**'][left.value=10][right.value=18]",
+          message: 'Keep the amount in wei (bigint); never divide it into a double.',
+        },
+      ],
+    },
+  },
 ]);
