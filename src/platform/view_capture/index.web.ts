@@ -12,7 +12,7 @@ export const viewCapture: ViewCapture = {
   async capturePng(view, size, pixelRatio) {
     if (!(view instanceof HTMLElement)) throw new Error('The view is not on the page');
     const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(view, { pixelRatio, width: size.width, height: size.height, cacheBust: false });
+    const blob = await toBlob(view, { pixelRatio, width: size.width, height: size.height });
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   },
 };
