@@ -21,7 +21,7 @@ import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 import { Container, factoryEntry, type ContainerEntry } from '#/common/container';
-import { HttpClient } from './global_provider';
+import { HttpClient } from './start_entries';
 import { appEntries } from './signed_in_entries';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';

@@ -7,9 +7,9 @@ import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
-import { appContainer, GlobalProvider, startEntries } from './global_provider';
+import { appContainer, GlobalProvider } from './global_provider';
 import { SignedInPart } from './signed_in_part_loader';
-import { signedInEntries } from './signed_in_entries';
+import { signedInEntries, startEntries } from './signed_in_entries';
 
 /** The order of the app's container entries; the entries written so far stand in it, in this order. */
 const APP_ENTRY_ORDER = [

@@ -54,8 +54,10 @@ import { PreferencesStore } from '#/platform/preferences';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { HttpClient, startEntries } from './global_provider';
 
+import { HttpClient, startEntries } from './start_entries';
+
+export { HttpClient, startEntries };
 
 /** The two alert streams of the websocket, which the alert list follows besides its REST loads. */
 function alertStreamsOf(container: Lookup): AlertStreams {
@@ -63,7 +65,7 @@ function alertStreamsOf(container: Lookup): AlertStreams {
 }
 
 /**
- * The signed-in part's container entries, after the start entries (global_provider.tsx); with the app's
+ * The signed-in part's container entries, after the start entries (start_entries.ts); with the app's
  * lifecycle, the chain polls of the holders made here rest while the app is not seen.
  */
 export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
