@@ -29,9 +29,16 @@ const boundaries = {
         basePath: __dirname,
         zones: [
           {
-            target: ['./src/!(shell)/**', './e2e', './bench', './devstack', './scripts'],
+            target: ['./src/!(shell|testing)/**/!(*.test).{ts,tsx,js,mjs}', './e2e', './bench', './devstack', './scripts'],
             from: './src/shell',
             message: 'Only index.ts imports the app shell (src/shell).',
+          },
+          {
+            // The tests build the app's container through the app's own entries function.
+            target: ['./src/testing', './src/!(shell)/**/*.test.{ts,tsx}'],
+            from: './src/shell',
+            except: ['./signed_in_entries.ts'],
+            message: 'Of the app shell (src/shell), tests and harnesses import only signed_in_entries.ts.',
           },
           {
             target: './src/platform',

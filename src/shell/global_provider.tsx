@@ -26,7 +26,7 @@ export function appContainer(preferences: PreferencesStore, lifecycle?: AppLifec
   const part = new SignedInPart(
     container,
     () => appScreensChunk.load(),
-    (module) => module.signedInEntries(lifecycle),
+    (module) => module.signedInEntries({ lifecycle }),
   );
   container.extend([valueEntry(SignedInPart, part)]);
   return container;
