@@ -33,8 +33,8 @@ function LocaleTile({ locale, isCurrent, isSelected, onTap }: LocaleTileProps) {
   return (
     <Pressable
       testID={`select-language-${locale}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="radio"
+      aria-checked={isSelected}
       onPress={onTap}
       style={styles.row}
     >
@@ -64,15 +64,17 @@ export function SelectLanguageDialog() {
       <View style={styles.body}>
         <AppText style={styles.title}>{t('changeLanguage')}</AppText>
         <ScrollView style={styles.list}>
-          {SUPPORTED_LANGUAGES.map((code) => (
-            <LocaleTile
-              key={code}
-              locale={code}
-              isCurrent={code === currentLocale}
-              isSelected={code === selectedLocale}
-              onTap={() => setSelectedLocale(code)}
-            />
-          ))}
+          <View accessibilityRole="radiogroup" accessibilityLabel={t('changeLanguage')}>
+            {SUPPORTED_LANGUAGES.map((code) => (
+              <LocaleTile
+                key={code}
+                locale={code}
+                isCurrent={code === currentLocale}
+                isSelected={code === selectedLocale}
+                onTap={() => setSelectedLocale(code)}
+              />
+            ))}
+          </View>
         </ScrollView>
         <View style={styles.rule} />
         <View style={styles.buttons}>
@@ -87,6 +89,7 @@ export function SelectLanguageDialog() {
       <View style={styles.cross}>
         <WideTapRegion
           testID="select-language-close"
+          label={t('a11y.close')}
           padding={16}
           onTap={() => close()}
           child={Assets.icons.svg.cross.svg({ width: w(46.64), height: h(46.8) })}

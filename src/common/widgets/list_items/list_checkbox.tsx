@@ -13,7 +13,7 @@ export function ListCheckbox({ isTicked, testID }: { isTicked: boolean; testID?:
       testID={testID && `${testID}-${isTicked ? 'ticked' : 'empty'}`}
       style={[styles.box, { backgroundColor: isTicked ? '#FFFFFF' : whiteAt(0.2) }]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isTicked }}
+      aria-checked={isTicked}
     >
       {isTicked ? Assets.icons.svg.checkBoxCheck.svg({ width: r(34), height: r(34), color: '#000000' }) : null}
     </View>

@@ -20,10 +20,10 @@ describe('FeeFactorSelect', () => {
     fireEvent.press(screen.getByTestId('fee-factor-select-low'));
     fireEvent.press(screen.getByTestId('fee-factor-select-high'));
     expect(chosen).toEqual([FeeFactor.low, FeeFactor.high]);
-    expect(screen.getByTestId('fee-factor-select-low')).toBeSelected();
+    expect(screen.getByTestId('fee-factor-select-low')).toBeChecked();
     view.rerender(<FeeFactorSelect selected={FeeFactor.high} onChanged={() => {}} />);
-    expect(screen.getByTestId('fee-factor-select-high')).toBeSelected();
-    expect(screen.getByTestId('fee-factor-select-low')).not.toBeSelected();
+    expect(screen.getByTestId('fee-factor-select-high')).toBeChecked();
+    expect(screen.getByTestId('fee-factor-select-low')).not.toBeChecked();
   });
 });
 
@@ -52,7 +52,7 @@ describe('FiltersGrid', () => {
   it('delivers an empty selection after the last member is removed, with no bubble highlighted', () => {
     const grid = open(['sent']);
     grid.tap('sent');
-    expect(screen.getAllByRole('checkbox').filter((bubble) => bubble.props.accessibilityState?.checked)).toHaveLength(0);
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
     expect(grid.save()).toEqual(new Set());
   });
 

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
@@ -119,6 +120,7 @@ ScaffoldBottomToast.pendingTransaction = function pendingTransaction({
   title: string;
   subtitle: string;
 }): ReactElement {
+  const { t } = useTranslation();
   return (
     <ScaffoldBottomToast
       testID="toast-pending"
@@ -132,6 +134,7 @@ ScaffoldBottomToast.pendingTransaction = function pendingTransaction({
       trailing={() => (
         <WideTapRegion
           testID="toast-pending-close"
+          label={t('a11y.close')}
           padding={16}
           onTap={clearToasts}
           child={Assets.icons.svg.cross.svg({ width: w(60), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}

@@ -152,7 +152,7 @@ export function NFTTransactionExpandableListItem({
       <Pressable
         testID={`${testID}-header`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={toggle}
         style={[rowStyles.header, headerDecoration(isExpanded)]}
       >

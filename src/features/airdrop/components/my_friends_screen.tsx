@@ -122,7 +122,7 @@ export function InviteFriendSection({ cubit }: { readonly cubit: MyFriendsCubit 
         ref={buttonRef}
         testID="invite-friend-button"
         accessibilityRole="button"
-        accessibilityState={{ disabled: link === null }}
+        aria-disabled={link === null}
         disabled={link === null}
         onPress={link === null ? undefined : () => invite(link)}
         android_ripple={{ color: whiteAt(0.3), borderless: false }}

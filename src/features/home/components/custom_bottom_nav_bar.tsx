@@ -44,6 +44,8 @@ type NavBarItemProps = {
   readonly onTap: () => void;
   readonly isTall?: boolean;
   readonly badge?: ReactNode;
+  /** The item's name for assistive technology: the label's words, or what the item does. */
+  readonly accessibilityLabel: string;
   readonly testID: string;
 };
 
@@ -62,6 +64,7 @@ function CustomNavBarItem({
   onTap,
   isTall = false,
   badge,
+  accessibilityLabel,
   testID,
 }: NavBarItemProps) {
   const styles = getStyles();
@@ -105,7 +108,8 @@ function CustomNavBarItem({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityLabel={accessibilityLabel}
+      aria-selected={isSelected}
       onPress={onTap}
       style={[styles.item, isTall && styles.tall]}
     >
@@ -131,7 +135,7 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
   const icons = Assets.icons.svg;
   return (
     <View style={[styles.bar, barBackdrop(10), { paddingBottom: insets.bottom }]} onLayout={onLayout} testID={testID}>
-      <View style={styles.strip}>
+      <View style={styles.strip} accessibilityRole="tablist">
         <CustomNavBarItem
           testID={`${testID}-wallet`}
           icon={icons.navBarWallet}
@@ -141,6 +145,7 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
           lottieHeight={w(130)}
           isTall
           label={t('bottonNavBar.wallet').toUpperCase()}
+          accessibilityLabel={t('bottonNavBar.wallet')}
           onTap={onTap(NAV_BAR_BRANCHES.wallet)}
         />
         <View style={styles.divider} />
@@ -151,6 +156,7 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
           isSelected={index === NAV_BAR_BRANCHES.nft}
           lottieAsset="assets/animations/nav_bar/gorky.json"
           label={t('bottonNavBar.nft').toUpperCase()}
+          accessibilityLabel={t('bottonNavBar.nft')}
           onTap={onTap(NAV_BAR_BRANCHES.nft)}
         />
         <View style={styles.divider} />
@@ -161,6 +167,7 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
           isSelected={index === NAV_BAR_BRANCHES.airdrop}
           lottieAsset="assets/animations/nav_bar/visim.json"
           badge={<AppText style={styles.airdropBadge}>{'AIR\nDROP'}</AppText>}
+          accessibilityLabel={t('a11y.airdropTab')}
           onTap={onTap(NAV_BAR_BRANCHES.airdrop)}
         />
         <View style={styles.divider} />
@@ -172,6 +179,7 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
           reversed
           label={t('bottonNavBar.goTo')}
           subLabel={t('bottonNavBar.game').toUpperCase()}
+          accessibilityLabel={t('a11y.goToGame')}
           onTap={() => {
             goToGame().catch((error: unknown) => logger.error(`CustomBottomNavBar.goToGame error: ${String(error)}`));
           }}

@@ -142,7 +142,7 @@ function AdditionalBarItem({ tab, isActive, onTap, testID }: { tab: SubTab; isAc
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={onTap}
       onLayout={onLayout}
       style={styles.subTab}
@@ -171,7 +171,7 @@ export function NavBarAdditional({ active, testID = 'nav-bar-additional' }: { ac
   const styles = getStyles();
   const navigator = useKitNavigator();
   return (
-    <View style={[styles.bar, barBackdrop(10.57)]} testID={testID}>
+    <View style={[styles.bar, barBackdrop(10.57)]} testID={testID} accessibilityRole="tablist">
       {SUB_TABS.map((tab) => (
         <AdditionalBarItem
           key={tab.member}

@@ -42,12 +42,13 @@ export function SendNftHeader({
   onClose: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   const styles = getStyles();
   return (
     <View style={styles.header}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable onPress={onBack} testID={`${testID}-back`} accessibilityRole="button" hitSlop={r(30)}>
+          <Pressable onPress={onBack} testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel={t('a11y.back')} hitSlop={r(30)}>
             {Assets.icons.svg.arrowLeft.svg({ width: r(64), height: r(64), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}
           </Pressable>
         ) : null}
@@ -59,6 +60,7 @@ export function SendNftHeader({
         <WideTapRegion
           padding={16}
           onTap={onClose}
+          label={t('a11y.close')}
           testID={`${testID}-close`}
           child={Assets.icons.svg.cross.svg({ width: r(64), height: r(64), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}
         />

@@ -36,7 +36,7 @@ function KindTile({ kind, creatures, onTap }: { kind: TovrinCreature; creatures:
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isHeld }}
+      aria-disabled={!isHeld}
       disabled={!isHeld}
       onPress={isHeld ? onTap : undefined}
       style={[styles.cell, !isHeld && styles.faded]}

@@ -215,7 +215,7 @@ export function ShowSecretScreen(props: ShowSecretScreenProps) {
     <Pressable
       testID="show-secret-done"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isCopied }}
+      aria-disabled={!isCopied}
       disabled={!isCopied}
       onPress={close}
       style={[styles.doneButton, { backgroundColor: isCopied ? whiteAt(0.2) : 'transparent' }]}
