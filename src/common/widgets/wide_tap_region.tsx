@@ -49,6 +49,7 @@ export function WideTapRegion({ child, onTap, label, padding, testID }: WideTapR
       </View>
       <View
         testID={testID}
+        accessible
         accessibilityRole="button"
         accessibilityLabel={label}
         {...keyboardActivation(onTap)}

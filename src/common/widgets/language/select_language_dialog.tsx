@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { whiteAt } from '#/common/app_colors';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -100,7 +101,7 @@ export function SelectLanguageDialog() {
 }
 
 /** Shows the picker over the standard barrier; the chosen language, or none. */
-SelectLanguageDialog.show = (): Promise<LanguageCode | undefined> => showDialog<LanguageCode>(() => <SelectLanguageDialog />);
+SelectLanguageDialog.show = (): Promise<LanguageCode | undefined> => showDialog<LanguageCode>(() => <SelectLanguageDialog />, { label: i18next.t('changeLanguage') });
 
 const getStyles = scaledStyles(() => ({
   body: { paddingHorizontal: w(68), paddingVertical: h(25), borderRadius: r(120) },

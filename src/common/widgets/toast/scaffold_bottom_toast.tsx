@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 
 import { colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
@@ -120,7 +120,6 @@ ScaffoldBottomToast.pendingTransaction = function pendingTransaction({
   title: string;
   subtitle: string;
 }): ReactElement {
-  const { t } = useTranslation();
   return (
     <ScaffoldBottomToast
       testID="toast-pending"
@@ -134,7 +133,7 @@ ScaffoldBottomToast.pendingTransaction = function pendingTransaction({
       trailing={() => (
         <WideTapRegion
           testID="toast-pending-close"
-          label={t('a11y.close')}
+          label={i18next.t('a11y.close')}
           padding={16}
           onTap={clearToasts}
           child={Assets.icons.svg.cross.svg({ width: w(60), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}

@@ -22,7 +22,7 @@ export function SendNftPage({ gradient, children, testID }: { gradient: Gradient
   const styles = getStyles();
   const insets = useSystemInsets();
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <BackgroundGradient gradient={gradient} style={styles.page} testID={testID}>
         <View style={[styles.column, { paddingTop: insets.top + h(50) }]}>{children}</View>
       </BackgroundGradient>

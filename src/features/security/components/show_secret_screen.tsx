@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppColors, blackAt, colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { logger } from '#/config/logger';
@@ -101,7 +102,7 @@ export function ShowSecretScreen(props: ShowSecretScreenProps) {
   useEffect(() => {
     if (isPrimaryShown.current) return;
     isPrimaryShown.current = true;
-    void showDialog(() => ShowSecretScreenType.primaryModal(props.type), { barrierColor: DIALOG_BARRIER });
+    void showDialog(() => ShowSecretScreenType.primaryModal(props.type), { barrierColor: DIALOG_BARRIER, label: i18next.t('recovetyPhraseInfo.warning') });
   });
 
   const secondaryModalCallback = () => {
@@ -119,7 +120,7 @@ export function ShowSecretScreen(props: ShowSecretScreenProps) {
       if (!isMounted.current) return;
       setWrong(user === null);
       if (user === null) return;
-      await showDialog(() => ShowSecretScreenType.secondaryModal(props.type, secondaryModalCallback), { barrierColor: DIALOG_BARRIER });
+      await showDialog(() => ShowSecretScreenType.secondaryModal(props.type, secondaryModalCallback), { barrierColor: DIALOG_BARRIER, label: i18next.t('recovetyPhraseInfo.warning') });
     } finally {
       isChecking.current = false;
     }
