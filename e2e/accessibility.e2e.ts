@@ -57,6 +57,30 @@ describe('the main screens by the WCAG 2.0 and 2.1 A and AA rules, colour contra
     expect(await blockingFindings(page)).not.toContainEqual(expect.objectContaining({ rule: 'button-name', targets: ['#planted-unnamed-button'] }));
   });
 
+  it('works the language dialog by keyboard: focus moves into it, Escape closes it and focus comes back', async () => {
+    await onScreen(page, 'create-wallet-screen');
+    await shown(page, 'change-language-button').focus();
+    await page.keyboard.press('Enter');
+    await onDialog(page, 'select-language-dialog');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('Change language');
+    await page.keyboard.press('Escape');
+    await shown(page, 'select-language-dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'change-language-button');
+  });
+
+  it('presses a wide tap area and a link inside a sentence by keyboard', async () => {
+    await tap(page, 'create-new-wallet-button');
+    await waitForPath(page, '/create-password');
+    await shown(page, 'privacy-policy-link').focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/privacy-policy');
+    await page.goBack();
+    await waitForPath(page, '/create-password');
+    await shown(page, 'onboarding-back').focus();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/create-wallet');
+  });
+
   it('onboarding: wallet creation, the language dialog, create password and the import forms', async () => {
     const checks = screenChecks(page);
     await onScreen(page, 'create-wallet-screen');

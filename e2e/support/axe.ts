@@ -48,9 +48,39 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   return results.violations.map(findingOf);
 }
 
+/**
+ * Elements that the page draws as clickable (a pointer cursor) but that the keyboard cannot reach: no tab
+ * stop is the element, stands around it or lies inside it. Reported like a serious finding.
+ */
+async function unreachableClickables(page: Page): Promise<Finding[]> {
+  const targets = await page.evaluate(() => {
+    const STOP = 'a[href], button:not([tabindex="-1"]), input, textarea, select, [tabindex]:not([tabindex="-1"])';
+    const isShown = (element: Element) => element.getClientRects().length > 0;
+    const isPointer = (element: Element | null) => element !== null && getComputedStyle(element).cursor === 'pointer';
+    const isUnreachable = (element: Element) =>
+      isPointer(element) &&
+      isShown(element) &&
+      element.closest('[aria-hidden="true"]') === null &&
+      element.closest(STOP) === null &&
+      element.querySelector(STOP) === null;
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      // The cursor is inherited: a nest of unreachable elements counts once, at its outermost.
+      if (!isUnreachable(element) || (element.parentElement && isUnreachable(element.parentElement))) continue;
+      const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+      found.push(`${element.tagName.toLowerCase()}${id ? ` in ${id}` : ''}: ${(element.textContent ?? '').slice(0, 40)}`);
+    }
+    return found;
+  });
+  return targets.length === 0
+    ? []
+    : [{ rule: 'keyboard-unreachable-click', impact: 'serious', targets, summary: 'clickable, but no tab stop reaches it' }];
+}
+
 /** The critical and serious findings on the page: what a screen must not have. */
 export async function blockingFindings(page: Page): Promise<Finding[]> {
-  return (await axeFindings(page)).filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
+  const findings = (await axeFindings(page)).filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
+  return [...findings, ...(await unreachableClickables(page))];
 }
 
 /**

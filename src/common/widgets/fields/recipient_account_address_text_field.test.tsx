@@ -49,7 +49,7 @@ describe('RecipientAccountAddressTextField', () => {
       fireEvent.changeText(screen.getByTestId('recipient-address-field-input'), text);
     });
     expect(flags.at(-1)).toBe(faulty);
-    expect(screen.getByTestId('recipient-address-field-status')).toHaveTextContent(faulty ? '⚠' : '✓');
+    expect(screen.getByTestId('recipient-address-field-status', { includeHiddenElements: true })).toHaveTextContent(faulty ? '⚠' : '✓');
     expect(screen.getByTestId('recipient-address-field')).toHaveStyle({ borderColor: faulty ? 'rgba(249,62,102,0.5)' : 'transparent' });
   });
 

@@ -44,8 +44,6 @@ type NavBarItemProps = {
   readonly onTap: () => void;
   readonly isTall?: boolean;
   readonly badge?: ReactNode;
-  /** The item's name for assistive technology: the label's words, or what the item does. */
-  readonly accessibilityLabel: string;
   readonly testID: string;
 };
 
@@ -64,7 +62,6 @@ function CustomNavBarItem({
   onTap,
   isTall = false,
   badge,
-  accessibilityLabel,
   testID,
 }: NavBarItemProps) {
   const styles = getStyles();
@@ -108,7 +105,6 @@ function CustomNavBarItem({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityLabel={accessibilityLabel}
       aria-selected={isSelected}
       onPress={onTap}
       style={[styles.item, isTall && styles.tall]}
@@ -145,7 +141,6 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
           lottieHeight={w(130)}
           isTall
           label={t('bottonNavBar.wallet').toUpperCase()}
-          accessibilityLabel={t('bottonNavBar.wallet')}
           onTap={onTap(NAV_BAR_BRANCHES.wallet)}
         />
         <View style={styles.divider} />
@@ -156,7 +151,6 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
           isSelected={index === NAV_BAR_BRANCHES.nft}
           lottieAsset="assets/animations/nav_bar/gorky.json"
           label={t('bottonNavBar.nft').toUpperCase()}
-          accessibilityLabel={t('bottonNavBar.nft')}
           onTap={onTap(NAV_BAR_BRANCHES.nft)}
         />
         <View style={styles.divider} />
@@ -167,7 +161,6 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
           isSelected={index === NAV_BAR_BRANCHES.airdrop}
           lottieAsset="assets/animations/nav_bar/visim.json"
           badge={<AppText style={styles.airdropBadge}>{'AIR\nDROP'}</AppText>}
-          accessibilityLabel={t('a11y.airdropTab')}
           onTap={onTap(NAV_BAR_BRANCHES.airdrop)}
         />
         <View style={styles.divider} />
@@ -179,7 +172,6 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
           reversed
           label={t('bottonNavBar.goTo')}
           subLabel={t('bottonNavBar.game').toUpperCase()}
-          accessibilityLabel={t('a11y.goToGame')}
           onTap={() => {
             goToGame().catch((error: unknown) => logger.error(`CustomBottomNavBar.goToGame error: ${String(error)}`));
           }}
