@@ -53,8 +53,9 @@ describe('the main screens by the WCAG 2.0 and 2.1 A and AA rules, colour contra
     });
     const withPlanted = await blockingFindings(page);
     await page.evaluate(() => document.getElementById('planted-unnamed-button')?.remove());
-    expect(withPlanted).toContainEqual(expect.objectContaining({ rule: 'button-name', impact: 'critical', targets: ['#planted-unnamed-button'] }));
-    expect(await blockingFindings(page)).not.toContainEqual(expect.objectContaining({ rule: 'button-name', targets: ['#planted-unnamed-button'] }));
+    const planted = expect.objectContaining({ rule: 'button-name', impact: 'critical', targets: ['#planted-unnamed-button'] });
+    expect(withPlanted).toContainEqual(planted);
+    expect(await blockingFindings(page)).not.toContainEqual(planted);
   });
 
   it('works the language dialog by keyboard: focus moves into it, Escape closes it and focus comes back', async () => {
@@ -62,7 +63,8 @@ describe('the main screens by the WCAG 2.0 and 2.1 A and AA rules, colour contra
     await shown(page, 'change-language-button').focus();
     await page.keyboard.press('Enter');
     await onDialog(page, 'select-language-dialog');
-    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('Change language');
+    const dialogName = await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'));
+    expect(dialogName).toBe('Change language');
     await page.keyboard.press('Escape');
     await shown(page, 'select-language-dialog').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'change-language-button');

@@ -90,7 +90,7 @@ export function DialogHost() {
         >
           <DialogCloseContext.Provider value={entry.close}>
             <View style={styles.fill} testID="dialog-layer">
-              {/* The barrier only takes taps: assistive technology and the keyboard close by the dialog's own controls and the back key. */}
+              {/* The barrier only takes taps: assistive technology and the keyboard close by the dialog's controls. */}
               <Pressable
                 testID="dialog-barrier"
                 aria-hidden

@@ -101,7 +101,9 @@ export function SelectLanguageDialog() {
 }
 
 /** Shows the picker over the standard barrier; the chosen language, or none. */
-SelectLanguageDialog.show = (): Promise<LanguageCode | undefined> => showDialog<LanguageCode>(() => <SelectLanguageDialog />, { label: i18next.t('changeLanguage') });
+SelectLanguageDialog.show = (): Promise<LanguageCode | undefined> => showDialog<LanguageCode>(() => <SelectLanguageDialog />, {
+  label: i18next.t('changeLanguage'),
+});
 
 const getStyles = scaledStyles(() => ({
   body: { paddingHorizontal: w(68), paddingVertical: h(25), borderRadius: r(120) },

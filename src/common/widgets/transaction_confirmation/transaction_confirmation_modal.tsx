@@ -94,7 +94,10 @@ export function TransactionConfirmationModal() {
  * none means nothing happens.
  */
 export function showTransactionConfirmationModal(): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <TransactionConfirmationModal />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('transactionConfirmation.title') });
+  return showDialog<boolean>(() => <TransactionConfirmationModal />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('transactionConfirmation.title'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

@@ -93,7 +93,10 @@ export function AllMintedTovrinsDialog({ tovrins }: { readonly tovrins: readonly
 
 /** Shows the summary over black at 90 % and completes when it has closed. */
 export async function showAllMintedTovrinsDialog(tovrins: readonly MintedTovrinState[]): Promise<void> {
-  await showDialog(() => <AllMintedTovrinsDialog tovrins={tovrins} />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('congratulations') });
+  await showDialog(() => <AllMintedTovrinsDialog tovrins={tovrins} />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('congratulations'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

@@ -71,7 +71,10 @@ export function ConfirmAirdropDialog() {
 
 /** Shows the dialog over black at 90 %; true only when the user chose Continue. */
 export function showConfirmAirdropDialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <ConfirmAirdropDialog />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('sendTransactionToJoinAirdrop') });
+  return showDialog<boolean>(() => <ConfirmAirdropDialog />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('sendTransactionToJoinAirdrop'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

@@ -49,7 +49,10 @@ export function KorvaneMintedCongratsDialog({ count, points }: { readonly count:
 
 /** Shows the congratulation over the count dialog and completes when it has closed. */
 export async function showKorvaneMintedCongratsDialog(count: number, points: number): Promise<void> {
-  await showDialog(() => <KorvaneMintedCongratsDialog count={count} points={points} />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('mintKorvane.congratulations') });
+  await showDialog(() => <KorvaneMintedCongratsDialog count={count} points={points} />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('mintKorvane.congratulations'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

@@ -45,7 +45,10 @@ export function SetMintTovrinCountDialog() {
       return;
     }
     if (!isMounted() || cubit.state.tovrinMintTransactionStatus.kind !== 'success') return;
-    await showDialog(() => <OnTheWayUntilFulfilled />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('tovrinsOnTheWayDialog.yourTovrinOnTheWay') });
+    await showDialog(() => <OnTheWayUntilFulfilled />, {
+      barrierColor: 'rgba(0,0,0,0.9)',
+      label: i18next.t('tovrinsOnTheWayDialog.yourTovrinOnTheWay'),
+    });
     close(true);
   };
 

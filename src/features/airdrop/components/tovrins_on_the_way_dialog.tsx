@@ -46,7 +46,10 @@ export function TovrinsOnTheWayDialog() {
 
 /** Shows the notice over black at 90 % until the user closes it. */
 export async function showTovrinsOnTheWayDialog(): Promise<void> {
-  await showDialog(() => <TovrinsOnTheWayDialog />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('tovrinsOnTheWayDialog.yourTovrinOnTheWay') });
+  await showDialog(() => <TovrinsOnTheWayDialog />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('tovrinsOnTheWayDialog.yourTovrinOnTheWay'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

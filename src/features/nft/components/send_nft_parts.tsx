@@ -48,7 +48,13 @@ export function SendNftHeader({
     <View style={styles.header}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable onPress={onBack} testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel={t('a11y.back')} hitSlop={r(30)}>
+          <Pressable
+            onPress={onBack}
+            testID={`${testID}-back`}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.back')}
+            hitSlop={r(30)}
+          >
             {Assets.icons.svg.arrowLeft.svg({ width: r(64), height: r(64), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}
           </Pressable>
         ) : null}

@@ -48,7 +48,13 @@ export function TovrinSendHeader({
     <View style={styles.header}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable onPress={onBack} testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel={t('a11y.back')} hitSlop={r(30)}>
+          <Pressable
+            onPress={onBack}
+            testID={`${testID}-back`}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.back')}
+            hitSlop={r(30)}
+          >
             {Assets.icons.svg.arrowLeft.svg({ width: r(72), height: r(72), color: whiteAt(0.6) })}
           </Pressable>
         ) : null}

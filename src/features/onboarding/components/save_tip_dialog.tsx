@@ -54,7 +54,10 @@ export function SaveTipDialog() {
   );
 }
 
-SaveTipDialog.show = (): Promise<unknown> => showDialog(() => <SaveTipDialog />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('saveTipDialog.title') });
+SaveTipDialog.show = (): Promise<unknown> => showDialog(() => <SaveTipDialog />, {
+  barrierColor: 'rgba(0,0,0,0.9)',
+  label: i18next.t('saveTipDialog.title'),
+});
 
 const getStyles = scaledStyles(() => ({
   body: { paddingHorizontal: w(70), paddingTop: h(50), paddingBottom: h(70), gap: h(36) },

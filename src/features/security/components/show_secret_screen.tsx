@@ -102,7 +102,10 @@ export function ShowSecretScreen(props: ShowSecretScreenProps) {
   useEffect(() => {
     if (isPrimaryShown.current) return;
     isPrimaryShown.current = true;
-    void showDialog(() => ShowSecretScreenType.primaryModal(props.type), { barrierColor: DIALOG_BARRIER, label: i18next.t('recovetyPhraseInfo.warning') });
+    void showDialog(() => ShowSecretScreenType.primaryModal(props.type), {
+      barrierColor: DIALOG_BARRIER,
+      label: i18next.t('recovetyPhraseInfo.warning'),
+    });
   });
 
   const secondaryModalCallback = () => {
@@ -120,7 +123,10 @@ export function ShowSecretScreen(props: ShowSecretScreenProps) {
       if (!isMounted.current) return;
       setWrong(user === null);
       if (user === null) return;
-      await showDialog(() => ShowSecretScreenType.secondaryModal(props.type, secondaryModalCallback), { barrierColor: DIALOG_BARRIER, label: i18next.t('recovetyPhraseInfo.warning') });
+      await showDialog(() => ShowSecretScreenType.secondaryModal(props.type, secondaryModalCallback), {
+        barrierColor: DIALOG_BARRIER,
+        label: i18next.t('recovetyPhraseInfo.warning'),
+      });
     } finally {
       isChecking.current = false;
     }

@@ -20,7 +20,10 @@ export const WALLET_DELETION_BARRIER = blackAt(0.9);
 
 /** Opens the first dialog of the wallet reset; completes when it is closed. */
 export async function showWalletDeletionWarningDialog(): Promise<void> {
-  await showDialog(() => <WalletDeletionWarningDialog />, { barrierColor: WALLET_DELETION_BARRIER, label: i18next.t('walletDeletionWarning.title') });
+  await showDialog(() => <WalletDeletionWarningDialog />, {
+    barrierColor: WALLET_DELETION_BARRIER,
+    label: i18next.t('walletDeletionWarning.title'),
+  });
 }
 
 /** The first dialog of the wallet reset: what is lost. Continue leads to the typed-word confirmation. */
@@ -30,7 +33,10 @@ export function WalletDeletionWarningDialog() {
   const close = useDialogClose();
   const onContinue = () => {
     close();
-    void showDialog(() => <ConfirmWalletDeletionDialog />, { barrierColor: WALLET_DELETION_BARRIER, label: i18next.t('walletDeletion.title') });
+    void showDialog(() => <ConfirmWalletDeletionDialog />, {
+      barrierColor: WALLET_DELETION_BARRIER,
+      label: i18next.t('walletDeletion.title'),
+    });
   };
   return (
     <CommonModal testID="wallet-deletion-warning-dialog">
