@@ -77,7 +77,13 @@ export function RecipientAccountAddressTextField({
         testID={`${testID}-input`}
       />
       {text.length === 0 ? (
-        <Pressable onPress={() => void onScanTap()} testID={`${testID}-scan`} accessibilityRole="button" accessibilityLabel={t('a11y.scanQrCode')} style={styles.suffix}>
+        <Pressable
+          onPress={() => void onScanTap()}
+          testID={`${testID}-scan`}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.scanQrCode')}
+          style={styles.suffix}
+        >
           {Assets.icons.svg.appBarGreenQr.svg({ width: 24, height: 24 })}
         </Pressable>
       ) : (

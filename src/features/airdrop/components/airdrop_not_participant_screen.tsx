@@ -19,7 +19,13 @@ export function AirdropNotParticipantScreen() {
   return (
     <View style={styles.cover} testID="airdrop-not-participant">
       {/* Takes every tap on the tab it covers; it has no controls of its own. */}
-      <Pressable style={[styles.backdrop, barBackdrop(46)]} testID="airdrop-not-participant-backdrop" onPress={() => {}} aria-hidden focusable={false} />
+      <Pressable
+        style={[styles.backdrop, barBackdrop(46)]}
+        testID="airdrop-not-participant-backdrop"
+        onPress={() => {}}
+        aria-hidden
+        focusable={false}
+      />
       <View style={styles.card} pointerEvents="none">
         {Assets.icons.svg.sadTear.svg({ width: w(220) })}
         <AppText style={styles.text}>{t('airdrop.ended.notParticipant').toUpperCase()}</AppText>

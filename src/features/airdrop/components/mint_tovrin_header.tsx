@@ -108,7 +108,13 @@ export function MintTovrinHeader({ hasOrders, onMint }: { readonly hasOrders: bo
         <EggRow width={width} />
       </View>
       <View style={styles.topRow}>
-        <Pressable testID="mint-tovrin-back" accessibilityRole="button" accessibilityLabel={t('a11y.back')} hitSlop={w(50)} onPress={() => router.pop()}>
+        <Pressable
+          testID="mint-tovrin-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          hitSlop={w(50)}
+          onPress={() => router.pop()}
+        >
           {Assets.icons.svg.backCircle.svg({ width: w(130) })}
         </Pressable>
         <View style={styles.topEnd}>

@@ -74,7 +74,13 @@ export function MyFriendsHeader({ allFriends, activeFriends }: { readonly allFri
         </View>
       </View>
       <View style={styles.headerTopRow}>
-        <Pressable testID="my-friends-back" accessibilityRole="button" accessibilityLabel={t('a11y.back')} style={styles.backBox} onPress={() => router.pop()}>
+        <Pressable
+          testID="my-friends-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          style={styles.backBox}
+          onPress={() => router.pop()}
+        >
           {Assets.icons.svg.backCircle.svg({ width: w(130) })}
         </Pressable>
         <Pressable

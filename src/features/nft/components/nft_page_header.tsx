@@ -16,7 +16,13 @@ export function NftPageHeader({ children, trailing, testID }: { readonly childre
   return (
     <View style={styles.header} testID={testID}>
       <View style={styles.leading}>
-        <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel={t('a11y.back')} onPress={() => router.pop()} hitSlop={r(30)}>
+        <Pressable
+          testID={`${testID}-back`}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          onPress={() => router.pop()}
+          hitSlop={r(30)}
+        >
           {Assets.icons.svg.arrowBackCircled.svg({ width: r(80), height: r(80) })}
         </Pressable>
         {children}

@@ -42,7 +42,13 @@ export function SendTopRow({
         {title}
       </AppText>
       <View style={[styles.side, styles.right]}>
-        <WideTapRegion padding={16} onTap={onClose} label={t('a11y.close')} testID={`${testID}-close`} child={<AppText style={styles.glyph}>✕</AppText>} />
+        <WideTapRegion
+          padding={16}
+          onTap={onClose}
+          label={t('a11y.close')}
+          testID={`${testID}-close`}
+          child={<AppText style={styles.glyph}>✕</AppText>}
+        />
       </View>
     </View>
   );
