@@ -224,7 +224,7 @@ describe('the sign-in text', () => {
     await settle();
     expect(sheetCount()).toBe(0);
     expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent(/sign-in text/);
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await act(() => done);
     expect(signSpy).not.toHaveBeenCalled();
     expect(p.http.requests.filter((r) => r.path !== '/auth/signIn-wallet')).toEqual([]);
@@ -251,7 +251,7 @@ describe('the pipeline', () => {
     const done = resolve(p, 'vavaruravuvev://sign?message=hi');
     await settle();
     expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent('Error: User not authenticated');
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await act(() => done);
     expect(sheetCount()).toBe(0);
   });
@@ -317,7 +317,7 @@ describe('a seeded fuzz of action links', () => {
         }
         if (screen.queryByTestId('deeplink-error-dialog')) {
           dialogs++;
-          fireEvent.press(screen.getByTestId('dialog-barrier'));
+          fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
         }
         await settle(10);
         await act(() => done);

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
+import i18next from 'i18next';
 
 import { colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
@@ -129,6 +130,7 @@ ScaffoldBottomToast.pendingTransaction = function pendingTransaction({
       trailing={() => (
         <WideTapRegion
           testID="toast-pending-close"
+          label={i18next.t('a11y.close')}
           padding={16}
           onTap={clearToasts}
           child={Assets.icons.svg.cross.svg({ width: w(60), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}

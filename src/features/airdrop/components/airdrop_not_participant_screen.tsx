@@ -19,7 +19,10 @@ export function AirdropNotParticipantScreen() {
   return (
     <View style={styles.cover} testID="airdrop-not-participant">
       {/* Takes every tap on the tab it covers; it has no controls of its own. */}
-      <Pressable style={styles.backdrop} testID="airdrop-not-participant-backdrop" onPress={() => {}}>
+      <Pressable style={styles.backdrop} testID="airdrop-not-participant-backdrop" onPress={() => {}}
+        aria-hidden
+        focusable={false}
+      >
         <BackdropBlur sigma={46} tint={BACKDROP_TINT} />
       </Pressable>
       <View style={styles.card} pointerEvents="none">

@@ -105,7 +105,7 @@ function CustomNavBarItem({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onTap}
       style={[styles.item, isTall && styles.tall]}
     >
@@ -132,7 +132,7 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID={testID}>
       <BackdropBlur sigma={10} tint={BAR_TINT} />
-      <View style={styles.strip}>
+      <View style={styles.strip} accessibilityRole="tablist">
         <CustomNavBarItem
           testID={`${testID}-wallet`}
           icon={icons.navBarWallet}

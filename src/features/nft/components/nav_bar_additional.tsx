@@ -142,7 +142,7 @@ function AdditionalBarItem({ tab, isActive, onTap, testID }: { tab: SubTab; isAc
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={onTap}
       onLayout={onLayout}
       style={styles.subTab}
@@ -171,7 +171,7 @@ export function NavBarAdditional({ active, testID = 'nav-bar-additional' }: { ac
   const styles = getStyles();
   const navigator = useKitNavigator();
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={styles.bar} testID={testID} accessibilityRole="tablist">
       <BackdropBlur sigma={10.57} tint={BAR_TINT} />
       {SUB_TABS.map((tab) => (
         <AdditionalBarItem

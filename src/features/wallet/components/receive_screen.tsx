@@ -153,7 +153,7 @@ function ReceiveScreen({ label, gradient, testID }: { label: string; gradient: G
           <View style={styles.topper}>
             <AppText style={styles.title}>{`${t('buttonReceive')} ${label}`}</AppText>
             <View style={styles.close}>
-              <WideTapRegion padding={16} onTap={() => router.pop()} testID={`${testID}-close`} child={<AppText style={styles.glyph}>✕</AppText>} />
+              <WideTapRegion padding={16} onTap={() => router.pop()} label={t('a11y.close')} testID={`${testID}-close`} child={<AppText style={styles.glyph}>✕</AppText>} />
             </View>
           </View>
           <View style={styles.network}>
