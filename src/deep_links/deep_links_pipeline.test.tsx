@@ -239,7 +239,7 @@ describe('the pipeline', () => {
     await settle();
     expect(sheetCount()).toBe(0);
     expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent('Error: Missing required parameter: message');
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await act(() => done);
     expect(p.statuses).toEqual([]);
     expect(signSpy).not.toHaveBeenCalled();
