@@ -6,6 +6,7 @@ import { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { initI18n } from '#/l10n/i18n';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
 import { startRpcTestServer, type RpcTestServer } from '#/testing/rpc_test_server';
 
@@ -132,6 +133,12 @@ beforeAll(async () => {
     ],
   });
   await harness.signIn();
+  // The app's airdrop holder prices the registration when it is first built; a web log-in's reload builds it.
+  // Built here and left to finish, its estimate stays out of the calls each case records.
+  const airdrop = harness.container.get(AirdropCubit);
+  for (let i = 0; i < 500 && airdrop.state.registrationFee === null && airdrop.state.errorMessage === null; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   setDeepLinkPresenter(presenter);
 });
 

@@ -116,7 +116,13 @@ function SwitchRow({ target, testID }: { target: 'bnb' | 'vesk'; testID: string 
     <View style={styles.centre}>
       <View style={styles.switchCapsule}>
         <AppText style={styles.switchText}>{t('switchTo').toUpperCase()}</AppText>
-        <Pressable testID={`${testID}-switch`} accessibilityRole="button" onPress={onTap} style={[styles.switchTab, tabSize]}>
+        <Pressable
+          testID={`${testID}-switch`}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('switchTo')} ${isBnb ? 'opBNB' : 'VESK'}`}
+          onPress={onTap}
+          style={[styles.switchTab, tabSize]}
+        >
           <Svg width={tabSize.width} height={tabSize.height} style={styles.fill}>
             <Path d={ClipperBtnAppBar.getClip(tabSize)} fill={color} />
           </Svg>

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import i18next from 'i18next';
 
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
@@ -8,6 +9,8 @@ export type BottomSheetOptions = {
   readonly isDismissible?: boolean;
   /** The barrier's colour; black at 54 % unless given. */
   readonly barrierColor?: string;
+  /** The sheet's name for assistive technology, usually its title; a plain "Dialog" when not given. */
+  readonly label?: string;
 };
 
 type SheetEntry = {
@@ -91,6 +94,7 @@ export function BottomSheetHost() {
           onRequestClose={() => {
             if (entry.options.isDismissible) entry.close();
           }}
+          aria-label={entry.options.label ?? i18next.t('a11y.dialog')}
         >
           <SheetCloseContext.Provider value={entry.close}>
             <SheetLayer entry={entry} />
@@ -117,9 +121,11 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   return (
     <Animated.View style={styles.fill} testID="bottom-sheet-layer">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        {/* The barrier only takes taps: assistive technology and the keyboard use the sheet's own controls. */}
         <Pressable
           testID="bottom-sheet-barrier"
-          accessibilityLabel="Close"
+          aria-hidden
+          focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
           onPress={() => {
             if (entry.options.isDismissible) entry.close();

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SwitchWidget } from '#/common/widgets/switch_widget';
+import { initI18n } from '#/l10n/i18n';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { BiometricLogicSuffixButton } from './biometric_logic_suffix_button';
 import { YellowActionButton } from './yellow_action_button';
 import { YellowBackButton } from './yellow_back_button';
+
+beforeAll(() => initI18n('en'));
 
 // The switch's knob and the loading dots animate on timers; Jest's clock keeps their frames inside the test.
 beforeEach(() => {
@@ -40,9 +43,10 @@ describe('YellowActionButton', () => {
 });
 
 describe('YellowBackButton', () => {
-  it('calls onTap once per touch-down around the arrow', () => {
+  it('is the button "Back" and calls onTap once per touch-down around the arrow', () => {
     const onTap = jest.fn();
     render(<YellowBackButton onTap={onTap} />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('yellow-back-button'));
     pressWideTap('yellow-back-button');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -71,13 +75,13 @@ describe('BiometricLogicSuffixButton', () => {
 });
 
 describe('SwitchWidget', () => {
-  it('asks for the opposite value and stays where it is until the host draws it again', () => {
+  it('is a switch named by its row, asks for the opposite value and stays where it is until the host draws it again', () => {
     const onChanged = jest.fn();
-    const view = render(<SwitchWidget value onChanged={onChanged} />);
-    fireEvent.press(screen.getByTestId('switch-widget'));
+    const view = render(<SwitchWidget label="Remember me" value onChanged={onChanged} />);
+    fireEvent.press(screen.getByRole('switch', { name: 'Remember me', checked: true }));
     expect(onChanged).toHaveBeenCalledWith(false);
-    expect(screen.getByTestId('switch-widget')).toBeChecked();
-    view.rerender(<SwitchWidget value={false} onChanged={onChanged} />);
-    expect(screen.getByTestId('switch-widget')).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Remember me' })).toBeChecked();
+    view.rerender(<SwitchWidget label="Remember me" value={false} onChanged={onChanged} />);
+    expect(screen.getByRole('switch', { name: 'Remember me', checked: false })).toBe(screen.getByTestId('switch-widget'));
   });
 });

@@ -1,11 +1,14 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import i18next from 'i18next';
 
 export type DialogOptions = {
   /** The barrier's colour; black at 54 % unless given. */
   readonly barrierColor?: string;
   /** Whether a tap on the barrier closes the dialog without a result (default true). */
   readonly barrierDismissible?: boolean;
+  /** The dialog's name for assistive technology, usually its title; a plain "Dialog" when not given. */
+  readonly label?: string;
 };
 
 type DialogEntry = {
@@ -83,12 +86,15 @@ export function DialogHost() {
           animationType="fade"
           statusBarTranslucent
           onRequestClose={() => entry.close()}
+          aria-label={entry.options.label ?? i18next.t('a11y.dialog')}
         >
           <DialogCloseContext.Provider value={entry.close}>
             <View style={styles.fill} testID="dialog-layer">
+              {/* The barrier only takes taps: assistive technology and the keyboard close by the dialog's controls. */}
               <Pressable
                 testID="dialog-barrier"
-                accessibilityLabel="Close"
+                aria-hidden
+                focusable={false}
                 style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
                 onPress={() => {
                   if (entry.options.barrierDismissible ?? true) entry.close();

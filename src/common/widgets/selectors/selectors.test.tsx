@@ -15,9 +15,9 @@ describe('FeeFactorSelect', () => {
     fireEvent.press(screen.getByTestId('fee-factor-select-low'));
     fireEvent.press(screen.getByTestId('fee-factor-select-high'));
     expect(chosen).toEqual([FeeFactor.low, FeeFactor.high]);
-    expect(screen.getByTestId('fee-factor-select-low')).toBeSelected();
+    expect(screen.getByTestId('fee-factor-select-low')).toBeChecked();
     view.rerender(<FeeFactorSelect selected={FeeFactor.high} onChanged={() => {}} />);
-    expect(screen.getByTestId('fee-factor-select-high')).toBeSelected();
-    expect(screen.getByTestId('fee-factor-select-low')).not.toBeSelected();
+    expect(screen.getByTestId('fee-factor-select-high')).toBeChecked();
+    expect(screen.getByTestId('fee-factor-select-low')).not.toBeChecked();
   });
 });

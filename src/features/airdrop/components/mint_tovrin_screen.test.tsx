@@ -186,7 +186,7 @@ describe('MintTovrinScreen', () => {
     expect(shows('reveal-minted-tovrins-dialog')).toBe(false);
     advance(1);
     expect(screen.getByTestId('reveal-minted-tovrins-kind').props.children).toBe('DROVIK x 2');
-    fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }).at(-1)!);
     await settle();
     expect(cubit.resets).toEqual([1n]);
     expect(shows('mint-tovrin-timer')).toBe(false);

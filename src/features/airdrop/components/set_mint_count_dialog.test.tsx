@@ -156,9 +156,9 @@ describe('SetMintCountDialog and CountSelect', () => {
     fireEvent.changeText(field(), '2');
     press('fee-factor-high');
     expect(owner.levels).toEqual([['high', 2]]);
-    expect(screen.getByTestId(`${ID}-fee-factor-low`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`${ID}-fee-factor-low`)).toBeChecked();
     owner.rerender({ feeFactor: FeeFactor.high });
-    expect(screen.getByTestId(`${ID}-fee-factor-high`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`${ID}-fee-factor-high`)).toBeChecked();
     await continueWithPassword(owner);
     expect(owner.continued).toEqual([2]);
   });

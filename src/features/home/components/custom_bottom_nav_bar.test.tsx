@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { GAME_LINK, PRODUCT_WEB_SITE_URL } from '#/common/widgets/bottom_nav/go_to_game';
 import { initI18n } from '#/l10n/i18n';
+import { tabsOfTheList } from '#/testing/tab_list_queries';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
 
@@ -86,5 +87,26 @@ describe('CustomBottomNavBar', () => {
     expect(screen.getByTestId('bottom-nav-bar-go-to-game-selected-icon')).toBeTruthy();
     expect(screen.getByText('Go to')).toHaveStyle({ color: '#FFFFFF' });
     expect(screen.getByText('GAME')).toBeTruthy();
+  });
+});
+
+const shellOn = (currentIndex: number) => ({ currentIndex, goBranch: jest.fn() });
+
+describe('CustomBottomNavBar for assistive technology', () => {
+  // Each tab is named by the words it shows.
+  it.each([
+    [1, 'WALLET'],
+    [2, 'NFT'],
+    [0, 'AIR DROP'],
+  ])('on branch %d is a tab list whose only selected tab is %s', (branch, selected) => {
+    render(<CustomBottomNavBar navigationShell={shellOn(branch)} />);
+    expect(tabsOfTheList().map((tab) => tab.props.testID)).toEqual([
+      'bottom-nav-bar-wallet',
+      'bottom-nav-bar-nft',
+      'bottom-nav-bar-airdrop',
+      'bottom-nav-bar-go-to-game',
+    ]);
+    expect(screen.getAllByRole('tab', { selected: true })).toEqual([screen.getByRole('tab', { name: selected })]);
+    expect(screen.getByTestId('bottom-nav-bar-go-to-game')).toHaveAccessibleName(/^Go to\s*GAME$/);
   });
 });

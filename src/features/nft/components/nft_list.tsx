@@ -29,7 +29,7 @@ function ItemGrid({ items, onItemTap, testID }: { items: readonly NftItem[]; onI
           key={`${item.templateId}-${item.level}-${index}`}
           testID={`${testID}-tile-${item.templateId}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: item.count < 1 }}
+          aria-disabled={item.count < 1}
           // Templates the owner does not hold lead nowhere.
           onPress={item.count > 0 ? () => onItemTap(item) : undefined}
           style={styles.cell}

@@ -25,6 +25,7 @@ import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
 import { AppText } from '#/common/widgets/app_text';
 import { NavBarAdditional } from '#/features/nft/components/nav_bar_additional';
+import { BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
 import { NoNFTTransactionsWidget } from '#/features/nft/components/no_nft_transactions_widget';
@@ -208,7 +209,7 @@ export function StartingNFTBody() {
                 />
               ) : (
                 <>
-                  {list()}
+                  <BackdropTarget style={styles.content}>{list()}</BackdropTarget>
                   <View style={[styles.subTabs, { bottom: h(252) + bottomPadding }]} pointerEvents="box-none">
                     <View style={styles.subTabsClip}>
                       <NavBarAdditional active="nonActive" />

@@ -149,6 +149,7 @@ export function SecurityAndPrivacyScreen({ isBiometricAvailable = LocalAuthRepos
             <AppText style={[AppTextStyles.f43, styles.switchLabel]}>{t('unlockWithFingerpring')}</AppText>
             <SwitchWidget
               testID="security-biometric-switch"
+              label={t('unlockWithFingerpring')}
               value={isFingertipEnabled}
               onChanged={(value) => void _onUnblockWithFingertipChanged(value)}
             />
@@ -159,6 +160,7 @@ export function SecurityAndPrivacyScreen({ isBiometricAvailable = LocalAuthRepos
             <AppText style={[AppTextStyles.f43, styles.switchLabel]}>{t('enableRememberMe')}</AppText>
             <SwitchWidget
               testID="security-remember-me-switch"
+              label={t('enableRememberMe')}
               value={isRememberMeEnabled}
               onChanged={(value) => void _onRememberMeChanged(value)}
             />

@@ -79,7 +79,7 @@ function AmountToSendScreen({ flow }: { flow: SendFlow }) {
 
   const border = isFocused ? (shownMessage ? 'rgba(249,62,102,0.5)' : 'rgba(255,255,255,0.5)') : 'transparent';
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <SendPage gradient={flow.gradient} testID={`amount-${flow.id}-screen`}>
         <SendTopRow
           title={t('amountTOSend')}

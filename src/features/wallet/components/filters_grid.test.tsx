@@ -32,7 +32,7 @@ describe('FiltersGrid', () => {
   it('delivers an empty selection after the last member is removed, with no bubble highlighted', () => {
     const grid = open(['sent']);
     grid.tap('sent');
-    expect(screen.getAllByRole('checkbox').filter((bubble) => bubble.props.accessibilityState?.checked)).toHaveLength(0);
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
     expect(grid.save()).toEqual(new Set());
   });
 

@@ -48,7 +48,7 @@ function FilterBubble({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onTap}
       android_ripple={{ color: whiteAt(0.15), borderless: false }}
       style={[styles.bubble, isSelected ? styles.bubbleSelected : styles.bubbleIdle]}
