@@ -124,6 +124,39 @@ const cycles = {
 };
 // ---------------------------------------------------------------------------------------------------------
 
+
+// ---- Import order: react and react-native, Expo, other packages, then our own code floor by floor ----------------
+const importOrder = {
+  plugins: { 'simple-import-sort': require('eslint-plugin-simple-import-sort') },
+  rules: {
+    'simple-import-sort/imports': [
+      'error',
+      {
+        groups: [
+          // Side effects (polyfills, suites run for their registrations) first, in the order written.
+          ['^\\u0000'],
+          ['^react$', '^react-native$', '^react-dom$', '^react-native-web$'],
+          ['^expo', '^@expo/'],
+          ['^@?\\w'],
+          [
+            '^#/config/',
+            '^#/platform/',
+            '^#/(router|http|l10n)(/|$)',
+            '^#/gen/',
+            '^#/common/',
+            '^#/deep_links/',
+            '^#/features/',
+            '^#/shell/',
+            '^#/testing/',
+            '^#/',
+          ],
+          ['^\\.\\.(?!/?$)', '^\\.\\./?$', '^\\./(?=.*/)(?!/?$)', '^\\.(?!/?$)', '^\\./?$'],
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -205,4 +238,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  importOrder,
 ]);
