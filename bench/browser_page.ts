@@ -1,8 +1,7 @@
+import { build } from 'esbuild';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
-
-import { build } from 'esbuild';
 
 const ROOT = resolve(dirname(__filename), '..');
 

@@ -1,6 +1,6 @@
 import { benchUnlockBrowser } from './unlock_browser';
-import { benchUnlockNode } from './unlock_node';
 import type { UnlockTiming } from './unlock_cases';
+import { benchUnlockNode } from './unlock_node';
 
 /** The wallet's unlock in the browser must stay within this, at full KDF strength, on the machine at hand. */
 const BROWSER_UNLOCK_LIMIT_MS = 1000;

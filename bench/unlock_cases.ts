@@ -1,6 +1,6 @@
 import * as walletCrypto from '../src/common/service/wallet_crypto';
 import { setWalletCryptoSource } from '../src/common/service/wallet_crypto_loader';
-import { ARGON2ID_DEFAULT, PBKDF2_DEFAULT, WalletVault, type KdfParams } from '../src/common/service/wallet_vault';
+import { ARGON2ID_DEFAULT, type KdfParams,PBKDF2_DEFAULT, WalletVault } from '../src/common/service/wallet_vault';
 
 // The bench holds the wallet crypto itself (the app takes it from its signed-in part's chunk).
 setWalletCryptoSource(async () => walletCrypto);

@@ -2,15 +2,15 @@
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
+  type Address,
   createPublicClient,
   createWalletClient,
   custom,
   encodeFunctionData,
-  parseEther,
-  toHex,
-  type Address,
   type Hash,
   type Hex,
+  parseEther,
+  toHex,
 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 

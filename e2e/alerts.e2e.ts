@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
-import { createPublicClient, http, parseEther, toHex, type Address, type Hex } from 'viem';
+import { type Address, createPublicClient, type Hex,http, parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';

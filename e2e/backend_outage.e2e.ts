@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { request as httpRequest } from 'node:http';
-
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { createWalletClient, custom, parseEther, parseUnits, toHex, type Address } from 'viem';
+import { type Address,createWalletClient, custom, parseEther, parseUnits, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { balanceText } from '#/common/widgets/app_bar/app_bar_formats';

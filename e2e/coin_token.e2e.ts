@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
-
 import type { BrowserContext, Page } from 'playwright-core';
-import { createPublicClient, createWalletClient, custom, formatEther, parseEther, toHex, type Address, type Hash } from 'viem';
+import { type Address, createPublicClient, createWalletClient, custom, formatEther, type Hash,parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { createPublicClient, createWalletClient, custom, decodeFunctionData, parseEther, toHex, type Address, type Hash, type Hex } from 'viem';
+import { type Address, createPublicClient, createWalletClient, custom, decodeFunctionData, type Hash, type Hex,parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_WALLET } from '../devstack/src/accounts';

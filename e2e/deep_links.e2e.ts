@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
-import { createPublicClient, http, parseEther, toHex, type Address, type Hex } from 'viem';
+import { type Address, createPublicClient, type Hex,http, parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { SIGN_IN_TEXT } from '../src/config/sign_in_text';

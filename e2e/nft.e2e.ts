@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { createPublicClient, createWalletClient, custom, parseEther, toHex, type Address } from 'viem';
+import { type Address,createPublicClient, createWalletClient, custom, parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_WALLET } from '../devstack/src/accounts';

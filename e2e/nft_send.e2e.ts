@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { BrowserContext, Page } from 'playwright-core';
-import { createPublicClient, createWalletClient, custom, parseEther, toHex, type Address, type Hash, type Hex } from 'viem';
+import { type Address, createPublicClient, createWalletClient, custom, type Hash, type Hex,parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { devstackChain } from '../devstack/src/deploy';

@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { createHash, pbkdf2Sync } from 'node:crypto';
-
 import type { Page, Request } from 'playwright-core';
-import { recoverMessageAddress, type Hex } from 'viem';
+import { type Hex,recoverMessageAddress } from 'viem';
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
-import { SIGN_IN_TEXT } from '../src/config/sign_in_text';
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
+import { SIGN_IN_TEXT } from '../src/config/sign_in_text';
 import { fill, pathOf, shown, tap, waitForPath } from './support/app_page';
-import { openPhone, PHONE, saveScreenshot, sharedBrowser, type PhonePage } from './support/browser';
+import { openPhone, PHONE, type PhonePage,saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { sendJson } from './support/json_client';
 

@@ -1,21 +1,21 @@
 /** @jest-environment node */
 import type { Browser, Page } from 'playwright-core';
 import {
+  type Abi,
+  type Address,
   createPublicClient,
   createWalletClient,
   encodeFunctionData,
+  type Hex,
   http,
   parseEther,
   toHex,
-  type Abi,
-  type Address,
-  type Hex,
 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { devstackChain } from '../devstack/src/deploy';
 import { importWallet, shown } from './support/app_page';
-import { launchBrowser, openPhone, saveScreenshot, type PhonePage } from './support/browser';
+import { launchBrowser, openPhone, type PhonePage,saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc, sendJson } from './support/json_client';
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import type { Browser, ConsoleMessage, Locator, Page } from 'playwright-core';
-import { createPublicClient, createWalletClient, http, parseEther, toHex, type Abi, type Address, type Hex, type TransactionReceipt } from 'viem';
+import { type Abi, type Address, createPublicClient, createWalletClient, type Hex, http, parseEther, toHex, type TransactionReceipt } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { devstackChain } from '../devstack/src/deploy';
 import { importWallet, shown } from './support/app_page';
-import { launchBrowser, openPhone, saveScreenshot, type PhonePage } from './support/browser';
+import { launchBrowser, openPhone, type PhonePage,saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc, sendJson } from './support/json_client';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Page, Route } from 'playwright-core';
-import { parseEther, parseTransaction, toHex, type Address, type Hex } from 'viem';
+import { type Address, type Hex,parseEther, parseTransaction, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { importWallet, shown } from './support/app_page';

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { TEST_WALLET } from '../devstack/src/accounts';
 import {
   answerToBack,
+  eventually,
   fill,
   hasSecureEntries,
   hold,
@@ -16,7 +17,6 @@ import {
   tap,
   unlock,
   waitForPath,
-  eventually,
 } from './support/app_page';
 import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';

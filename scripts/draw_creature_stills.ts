@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { circle, ellipse, encodeGif, polygon, Raster, union, without, type Rgba } from '../devstack/src/pictures/raster';
+import { circle, ellipse, encodeGif, polygon, Raster, type Rgba,union, without } from '../devstack/src/pictures/raster';
 
 const SIZE = 128;
 /** The creature lists' dark surface, over which the pictures' edges are smoothed. */

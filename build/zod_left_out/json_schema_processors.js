@@ -3,7 +3,6 @@
 // to-json-schema.js, which fails at once) calls them. `aggregateChecks`, which the schemas' derived properties
 // (minLength, isInt, format, ...) read, is zod 4.6.7's own, unchanged.
 import { BIGINT_FORMAT_RANGES, NUMBER_FORMAT_RANGES } from '../../node_modules/zod/v4/core/util.js';
-
 import { leftOut } from './left_out.js';
 
 // ---- from zod 4.6.7 (MIT), unchanged ----

@@ -1,10 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import path from 'node:path';
 
-import { startChainFront, type ChainFront } from './chain_front';
+import { type ChainFront,startChainFront } from './chain_front';
 
 export type Chain = { rpcUrl: string; stop(): Promise<void> };
 

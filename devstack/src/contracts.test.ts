@@ -1,23 +1,23 @@
 /** @jest-environment node */
 import {
+  type Abi,
+  type Address,
   createPublicClient,
   createWalletClient,
   encodePacked,
+  type Hex,
   http,
   keccak256,
   parseEther,
   parseSignature,
-  type Abi,
-  type Address,
-  type Hex,
   type PublicClient,
 } from 'viem';
-import { mnemonicToAccount, privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
+import { mnemonicToAccount, type PrivateKeyAccount,privateKeyToAccount } from 'viem/accounts';
 
-import { DEPLOYER_KEY, SERVER_SIGNER_KEY, TEST_MNEMONIC, TEST_WALLET, fundWallet } from './accounts';
-import { startChain, type Chain } from './chain';
+import { DEPLOYER_KEY, fundWallet,SERVER_SIGNER_KEY, TEST_MNEMONIC, TEST_WALLET } from './accounts';
+import { type Chain,startChain } from './chain';
 import { PREFLIGHT_MAX_AGE_S } from './chain_front';
-import { deployContracts, devstackChain, type Deployed, type DeployedContract } from './deploy';
+import { deployContracts, type Deployed, type DeployedContract,devstackChain } from './deploy';
 import { giveCreatures, SEED } from './seed';
 
 jest.setTimeout(120_000);

@@ -1,12 +1,12 @@
 import {
+  type Abi,
+  type Address,
   createPublicClient,
   createWalletClient,
   defineChain,
   getAddress,
-  http,
-  type Abi,
-  type Address,
   type Hex,
+  http,
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevstack, type Devstack } from './stack';
+import { type Devstack,startDevstack } from './stack';
 
 declare global {
   var __DEVSTACK__: Devstack | undefined;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createPublicClient, http } from 'viem';
 
-import { freshWallet, writeAs, type TestWallet } from '../../src/testing/chain_fixtures';
+import { freshWallet, type TestWallet,writeAs } from '../../src/testing/chain_fixtures';
 import { startOrderFulfiller } from './order_fulfiller';
 import { sharedChain } from './testing';
 

@@ -1,8 +1,8 @@
-import { createPublicClient, createWalletClient, http, parseAbiItem, type Address } from 'viem';
+import { type Address,createPublicClient, createWalletClient, http, parseAbiItem } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 
 import { TEST_MNEMONIC } from './accounts';
-import { devstackChain, type DeployedContract } from './deploy';
+import { type DeployedContract,devstackChain } from './deploy';
 
 /** Account 18 of the development mnemonic sends the fulfilments, so no other account's nonces are touched. */
 const FULFILLER_ACCOUNT_INDEX = 18;

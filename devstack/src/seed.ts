@@ -1,8 +1,8 @@
-import { createPublicClient, createWalletClient, http, parseEther, type Address } from 'viem';
+import { type Address,createPublicClient, createWalletClient, http, parseEther } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { DEPLOYER_KEY, TEST_WALLET, fundWallet } from './accounts';
-import { devstackChain, type Deployed } from './deploy';
+import { DEPLOYER_KEY, fundWallet,TEST_WALLET } from './accounts';
+import { type Deployed,devstackChain } from './deploy';
 
 /**
  * What the test wallet owns after the seed, beside its coin. Game NFTs carry their catalogue id as template id,

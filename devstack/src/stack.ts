@@ -1,12 +1,12 @@
 import { privateKeyToAccount } from 'viem/accounts';
 
-import { DEPLOYER_KEY, SERVER_SIGNER_KEY } from './accounts';
-import { startBackend, type BackendDouble } from './backend/server';
-import { startChain } from './chain';
-import { DEVSTACK_CHAIN_ID, deployContracts, type Deployed } from './deploy';
-import { startOrderFulfiller, type OrderFulfiller } from './order_fulfiller';
-import { FRIEND_KEY, seedTestWallet } from './seed';
 import { createFriendOffers } from './backend/friend_offers';
+import { type BackendDouble,startBackend } from './backend/server';
+import { DEPLOYER_KEY, SERVER_SIGNER_KEY } from './accounts';
+import { startChain } from './chain';
+import { deployContracts, type Deployed,DEVSTACK_CHAIN_ID } from './deploy';
+import { type OrderFulfiller,startOrderFulfiller } from './order_fulfiller';
+import { FRIEND_KEY, seedTestWallet } from './seed';
 
 export { DEVSTACK_CHAIN_ID } from './deploy';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { startBackend, type BackendDouble } from './backend/server';
+import { type BackendDouble,startBackend } from './backend/server';
 import type { Deployed } from './deploy';
 import { DEVSTACK_CHAIN_ID } from './deploy';
 

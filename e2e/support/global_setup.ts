@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevstack, type Devstack } from '../../devstack/src/stack';
+import { type Devstack,startDevstack } from '../../devstack/src/stack';
 import { serveStatic } from './static_server';
 import { buildWeb } from './web_build';
 

@@ -1,4 +1,4 @@
-import { LevelColorPicker, levelColor, whiteAt } from './app_colors';
+import { levelColor, LevelColorPicker, whiteAt } from './app_colors';
 
 describe('levelColor', () => {
   it.each([

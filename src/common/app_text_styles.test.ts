@@ -1,5 +1,5 @@
-import { AppTextStyles } from './app_text_styles';
 import { ScreenUtil } from './utils/screen_util';
+import { AppTextStyles } from './app_text_styles';
 
 describe('AppTextStyles', () => {
   afterEach(() => ScreenUtil.reset());

@@ -4,13 +4,6 @@
  * (metro.config.js, build/zod_left_out). This suite puts the same stand-ins in place of zod's own modules and
  * runs the schema suites of the app's models again, so that a schema that came to need one of them fails here.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { boolean, compile, int, number, object, string, toJSONSchema, ZodError } from 'zod';
-
-import { AuthUser } from './auth/auth_user';
-
 // The schema suites of the configuration file, the wire records, the sealed wallet record and the wallet store.
 import './models/contracts_config.test';
 import './api/wire/wire_record.test';
@@ -22,6 +15,12 @@ import './api/responses/sign_records.test';
 import './api/responses/transaction_records.test';
 import './service/wallet_vault.test';
 import './auth/local_auth_repository.test';
+
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { boolean, compile, int, number, object, string, toJSONSchema, ZodError } from 'zod';
+
+import { AuthUser } from './auth/auth_user';
 
 jest.mock('zod', () => jest.requireActual('../../node_modules/zod/v4/classic/external.cjs'));
 jest.mock('../../node_modules/zod/v4/core/compile.cjs', () =>

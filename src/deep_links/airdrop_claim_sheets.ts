@@ -1,9 +1,9 @@
 import type { AppRootContext } from '#/common/container';
 
-import { ActionLink, WALLET_SCHEME } from './action_link';
 import type { ActionRow } from './actions/action';
 import { mintFreeBatchWebAction } from './actions/mint_free_batch';
 import { signAirdropClaimVeskWebAction } from './actions/sign_airdrop_claim_vesk_web';
+import { ActionLink, WALLET_SCHEME } from './action_link';
 import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
 
 /** A server-signed VESK claim: (v, r, s) is the backend's signature of the claim for `owner`. */

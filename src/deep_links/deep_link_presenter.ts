@@ -1,8 +1,8 @@
 import { logger } from '#/config/logger';
 
-import type { ActionLink } from './action_link';
 import type { OperationConfirmationFeeCubit } from './fee/operation_confirmation_fee_cubit';
 import type { ApproveConfirmationModalType } from './models/approve_confirmation_modal_type';
+import type { ActionLink } from './action_link';
 
 /** What the allowance sheet shows; its fee holder is the checker's. */
 export type AllowanceSheetArgs = {

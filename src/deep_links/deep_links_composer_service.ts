@@ -1,19 +1,19 @@
 import type { Hex } from 'viem';
 
-import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { logger } from '#/config/logger';
-import { normalizePrivateKey } from '#/common/utils/private_key';
+import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import type { AppRootContext } from '#/common/container';
+import { normalizePrivateKey } from '#/common/utils/private_key';
 
-import type { ActionLink } from './action_link';
 import type { ActionRow, ReadAction } from './actions/action';
 import type { AllowanceChecker } from './allowance/allowance_checker';
-import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
 import { DeepLinksHandlerService } from './handlers/deep_links_handler_service';
 import { ApproveTransactionStatusCubit } from './progress/approve_transaction_status_cubit';
 import { PreparingToast } from './progress/preparing_toast';
+import type { ActionLink } from './action_link';
+import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
 import { refuseSignInText } from './sign_in_text_guard';
 
 export type ComposedOperation = {

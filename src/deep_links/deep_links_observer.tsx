@@ -1,13 +1,13 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode,useEffect } from 'react';
 
 import { logger } from '#/config/logger';
+import { type AppLinks,appLinks as platformAppLinks } from '#/platform/app_links';
+import { type LinkParams, type LinkService,linkService as platformLinkService } from '#/platform/link_service';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AppRootContext,type Lookup , useContainer } from '#/common/container';
+import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { useScreenLockerState } from '#/common/widgets/screen_locker/screen_locker';
 import type { ScreenLockerState } from '#/common/widgets/screen_locker/screen_locker_state';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
-import { useContainer, type Lookup , AppRootContext } from '#/common/container';
-import { appLinks as platformAppLinks, type AppLinks } from '#/platform/app_links';
-import { linkService as platformLinkService, type LinkParams, type LinkService } from '#/platform/link_service';
 
 import { redactLink } from './action_link';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';

@@ -1,19 +1,19 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode,useMemo } from 'react';
 
-import { AppBarSeamsProvider } from '#/common/widgets/app_bar/app_bar_seams';
-import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
 import { logger } from '#/config/logger';
+import type { AppLinks } from '#/platform/app_links';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import type { Container } from '#/common/container';
-import type { AppLinks } from '#/platform/app_links';
+import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
+import { AppBarSeamsProvider } from '#/common/widgets/app_bar/app_bar_seams';
 
-import { DeepLinksObserver } from './deep_links_observer';
-import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
 import { ApproveTransactionStatusCubit } from './progress/approve_transaction_status_cubit';
 import { ApproveTransactionStatusObserver } from './progress/approve_transaction_status_observer';
-import { currentRootContext } from './root_context_source';
 import { WebSocketCubit } from './websocket/web_socket_cubit';
 import { WebSocketInitializer } from './websocket/web_socket_initializer';
+import { DeepLinksObserver } from './deep_links_observer';
+import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
+import { currentRootContext } from './root_context_source';
 
 /** A scanned code from the home app bar: resolved as an action link over the root navigator's context. */
 export function resolveScannedLink(uri: URL): void {

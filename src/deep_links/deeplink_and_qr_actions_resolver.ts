@@ -3,7 +3,6 @@ import i18next from 'i18next';
 
 import type { AppRootContext } from '#/common/container';
 
-import { ActionLink } from './action_link';
 import { acceptOfferAction } from './actions/accept_offer';
 import type { ActionRow } from './actions/action';
 import { addNftAction } from './actions/add_nft';
@@ -23,10 +22,11 @@ import { stakeAction } from './actions/stake';
 import { unstakeAction } from './actions/unstake';
 import { upgradeAction, upgradeBatchAction } from './actions/upgrade';
 import { withdrawOfferAction } from './actions/withdraw_offer';
-import { deepLinkPresenter } from './deep_link_presenter';
-import { DeepLinksComposerService } from './deep_links_composer_service';
 import { PreparingToast } from './progress/preparing_toast';
 import type { LinkResolver } from './websocket/link_resolver';
+import { ActionLink } from './action_link';
+import { deepLinkPresenter } from './deep_link_presenter';
+import { DeepLinksComposerService } from './deep_links_composer_service';
 
 /** The 20 actions, in the order they are matched; the host is compared exactly and the first match wins. */
 export const ACTION_TABLE: readonly ActionRow[] = [

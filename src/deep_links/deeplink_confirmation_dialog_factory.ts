@@ -1,10 +1,10 @@
 import type { AppRootContext } from '#/common/container';
 
-import type { ActionLink } from './action_link';
 import type { OperationSheetRequest, SheetRequest, SignatureSheetRequest, StakingSheetRequest } from './actions/action';
-import { deepLinkPresenter } from './deep_link_presenter';
 import { ApproveConfirmationModalType } from './models/approve_confirmation_modal_type';
 import { PreparingToast } from './progress/preparing_toast';
+import type { ActionLink } from './action_link';
+import { deepLinkPresenter } from './deep_link_presenter';
 
 /** The pause before the operation and staking sheets. */
 export const SHEET_DELAY_MS = 300;

@@ -1,32 +1,32 @@
 /** @jest-environment node */
-import { createPublicClient, encodeFunctionData, http, parseEther, toHex, type Abi, type Address, type Hex, type TransactionReceipt } from 'viem';
+import { type Abi, type Address, createPublicClient, encodeFunctionData, type Hex, http, parseEther, toHex, type TransactionReceipt } from 'viem';
 
-import { FeeFactor } from '#/common/models/fee_factor';
-import { SendStatus } from '#/common/models/send_status';
-import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
-import { ContractsService } from '#/common/service/contracts_service';
-import { BlockchainService } from '#/common/service/blockchain_service';
 import { captureLogs } from '#/config/logger';
 import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 import { initI18n } from '#/l10n/i18n';
-import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
+import { FeeFactor } from '#/common/models/fee_factor';
+import { SendStatus } from '#/common/models/send_status';
+import { BlockchainService } from '#/common/service/blockchain_service';
+import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
+import { ContractsService } from '#/common/service/contracts_service';
+import { freshWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type DeepLinksHarness,deepLinksHarness } from '#/testing/deep_links_harness';
 import { LinkFuzz } from '#/testing/link_fuzz';
-import { startRpcTestServer, type RpcTestServer } from '#/testing/rpc_test_server';
+import { type RpcTestServer,startRpcTestServer } from '#/testing/rpc_test_server';
 
 import type { BackendDouble } from '../../devstack/src/backend/server';
 import { devstackChain } from '../../devstack/src/deploy';
 import { sharedChain, startTestBackend } from '../../devstack/src/testing';
 import { AllowanceCheckerService } from './allowance/allowance_checker_service';
-import { confirmFreeMintSheet, confirmVeskClaimSheet } from './airdrop_claim_sheets';
-import { setDeepLinkPresenter, type AllowanceSheetArgs, type DeepLinkPresenter, type OperationSheetArgs } from './deep_link_presenter';
-import { DeepLinksComposerService } from './deep_links_composer_service';
-import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
-import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
 import type { OperationConfirmationFeeCubit } from './fee/operation_confirmation_fee_cubit';
 import type { OperationConfirmationFeeState } from './fee/operation_confirmation_fee_state';
 import type { ApproveConfirmationModalType } from './models/approve_confirmation_modal_type';
 import { ApproveTransactionStatusCubit } from './progress/approve_transaction_status_cubit';
+import { confirmFreeMintSheet, confirmVeskClaimSheet } from './airdrop_claim_sheets';
+import { type AllowanceSheetArgs, type DeepLinkPresenter, type OperationSheetArgs,setDeepLinkPresenter } from './deep_link_presenter';
+import { DeepLinksComposerService } from './deep_links_composer_service';
+import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
+import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
 
 const chain = sharedChain();
 const client = createPublicClient({ chain: devstackChain(chain.rpcUrl), transport: http(chain.rpcUrl), cacheTime: 0 });

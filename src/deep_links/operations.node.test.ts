@@ -1,49 +1,49 @@
 /** @jest-environment node */
 import {
+  type Abi,
+  type Address,
   createPublicClient,
   encodeFunctionData,
+  type Hex,
   http,
   keccak256,
   parseEther,
   parseEventLogs,
   toHex,
-  type Abi,
-  type Address,
-  type Hex,
   type TransactionReceipt,
 } from 'viem';
 
+import { captureLogs } from '#/config/logger';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
+import { initI18n } from '#/l10n/i18n';
 import { FeeFactor } from '#/common/models/fee_factor';
+import { SendStatus } from '#/common/models/send_status';
+import { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { BlockchainService } from '#/common/service/blockchain_service';
-import { SendStatus } from '#/common/models/send_status';
-import { captureLogs } from '#/config/logger';
-import { initI18n } from '#/l10n/i18n';
-import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
+import { freshWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type DeepLinksHarness,deepLinksHarness } from '#/testing/deep_links_harness';
 import { LinkFuzz } from '#/testing/link_fuzz';
-import { startRpcTestServer, type RpcScript, type RpcTestServer } from '#/testing/rpc_test_server';
-import { SIGN_IN_TEXT } from '#/config/sign_in_text';
+import { type RpcScript, type RpcTestServer,startRpcTestServer } from '#/testing/rpc_test_server';
 
 import type { BackendDouble } from '../../devstack/src/backend/server';
 import { devstackChain } from '../../devstack/src/deploy';
 import { sharedChain, startTestBackend } from '../../devstack/src/testing';
 import { AllowanceCheckerService, APPROVE_ALL_VESK } from './allowance/allowance_checker_service';
+import type { OperationConfirmationFeeCubit } from './fee/operation_confirmation_fee_cubit';
+import type { OperationConfirmationFeeState } from './fee/operation_confirmation_fee_state';
+import type { ApproveConfirmationModalType } from './models/approve_confirmation_modal_type';
+import { ApproveTransactionStatusCubit } from './progress/approve_transaction_status_cubit';
 import {
-  setDeepLinkPresenter,
   type AllowanceSheetArgs,
   type DeepLinkPresenter,
   type OperationSheetArgs,
+  setDeepLinkPresenter,
   type StakingSheetArgs,
 } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
 import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
-import type { OperationConfirmationFeeCubit } from './fee/operation_confirmation_fee_cubit';
-import type { OperationConfirmationFeeState } from './fee/operation_confirmation_fee_state';
-import type { ApproveConfirmationModalType } from './models/approve_confirmation_modal_type';
-import { ApproveTransactionStatusCubit } from './progress/approve_transaction_status_cubit';
 
 const chain = sharedChain();
 const client = createPublicClient({ chain: devstackChain(chain.rpcUrl), transport: http(chain.rpcUrl), cacheTime: 0 });

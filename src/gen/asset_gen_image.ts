@@ -1,6 +1,8 @@
 import { createElement, type ReactElement } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+
 import { Image, type ImageContentFit } from 'expo-image';
+
+import type { ImageSourcePropType } from 'react-native';
 
 export type AssetImageOptions = {
   readonly width?: number;

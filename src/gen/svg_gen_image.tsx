@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
 import { View } from 'react-native';
+
+import type { ReactElement } from 'react';
 import { SvgXml } from 'react-native-svg';
 
 /** A colour filter over a whole picture; `srcIn` paints the picture's shape in the colour. */

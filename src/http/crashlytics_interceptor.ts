@@ -1,7 +1,7 @@
 import { logger } from '#/config/logger';
-import { crashReporter as defaultCrashReporter, type CrashReporter } from '#/platform/crash_reporter';
+import { type CrashReporter,crashReporter as defaultCrashReporter } from '#/platform/crash_reporter';
 
-import { describeHttpFailure, removeRequestSecrets, type HttpFailure } from './http_failure';
+import { describeHttpFailure, type HttpFailure,removeRequestSecrets } from './http_failure';
 
 /**
  * Reports every failed request of the shared client as a non-fatal crash report, then passes the same failure

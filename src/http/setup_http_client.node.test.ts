@@ -1,13 +1,12 @@
 /** @jest-environment node */
+import { AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AxiosError } from 'axios';
-
 import { captureLogs } from '#/config/logger';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter';
+import { type ApiTestBackend,startApiTestBackend } from '#/testing/api_test_backend';
 
-import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { setAccessTokenSource } from './access_token_source';
 import { httpStatusOf } from './http_failure';
 import { setupHttpClient } from './setup_http_client';

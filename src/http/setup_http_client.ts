@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 
 import { AppConfig } from '#/config/app_config';
-import { crashReporter as defaultCrashReporter, type CrashReporter } from '#/platform/crash_reporter';
+import { type CrashReporter,crashReporter as defaultCrashReporter } from '#/platform/crash_reporter';
 
 import { currentAccessToken, type TokenReceiver } from './access_token_source';
 import { AuthTokenInterceptor } from './auth_token_interceptor';

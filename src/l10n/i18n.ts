@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { FALLBACK_LANGUAGE, TRANSLATION_FILES, type LanguageCode } from './languages';
+import { FALLBACK_LANGUAGE, type LanguageCode,TRANSLATION_FILES } from './languages';
 
 /**
  * Starts i18next with one language. A key missing from that language shows as the key itself: no other

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import i18next from 'i18next';
+import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 /** The localisation layer above the router: everything below reads its texts in the current language. */

@@ -8,13 +8,13 @@ import {
   focusedRoute,
   goStack,
   goTabs,
+  type NavState,
   popState,
   pushStack,
   removeTop,
   withPendingStates,
-  type NavState,
 } from './navigation_state';
-import { NOT_FOUND_SCREEN, RouteTable, branchNavigatorId, type PageArgs } from './route_table';
+import { branchNavigatorId, NOT_FOUND_SCREEN, type PageArgs,RouteTable } from './route_table';
 
 /** What the router needs of the navigation container (React Navigation's container ref provides it). */
 export type NavigationHost = {

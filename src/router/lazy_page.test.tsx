@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
+
 import { act, render, screen } from '@testing-library/react-native';
 
 import { REFETCH_AFTER_FAILURE_MS } from './lazy_chunk';

@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import { type ComponentType,Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LazyChunk } from './lazy_chunk';

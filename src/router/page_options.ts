@@ -1,4 +1,4 @@
-import { TransitionPresets, type StackCardInterpolationProps, type StackNavigationOptions } from '@react-navigation/stack';
+import { type StackCardInterpolationProps, type StackNavigationOptions,TransitionPresets } from '@react-navigation/stack';
 
 import type { PageKind } from './route_table';
 

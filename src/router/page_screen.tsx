@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { normalisePath, parseLocation, type ParsedLocation } from './location';
+import { normalisePath, type ParsedLocation,parseLocation } from './location';
 
 /**
  * The route table: locations (path patterns without parameters) with the page kind and the screen of

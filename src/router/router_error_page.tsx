@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 /** The router's standard error page: a location that matches no route, or a page that failed to build. */

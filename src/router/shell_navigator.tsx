@@ -1,14 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode,useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import {
   createNavigatorFactory,
-  TabRouter,
-  useNavigationBuilder,
   type DefaultNavigatorOptions,
   type EventMapBase,
   type ParamListBase,
   type TabNavigationState,
+  TabRouter,
   type TabRouterOptions,
+  useNavigationBuilder,
 } from '@react-navigation/native';
 
 import type { NavigationShell } from './route_table';

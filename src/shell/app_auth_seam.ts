@@ -1,6 +1,6 @@
-import type { Container } from '#/common/container';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import type { Container } from '#/common/container';
 
 /**
  * What the app-wide wrappers use of the sign-in hub (`AuthCubit`) and the wallet storage

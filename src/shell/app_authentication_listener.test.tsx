@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { Container } from '#/common/container';
 
-import { AppAuthenticationListener } from './app_authentication_listener';
-import { ENTERING_STEPS, LEAVING_STEPS, type AuthListenerStep } from './auth_listener_steps';
 import type { AppAuthSeam } from './app_auth_seam';
+import { AppAuthenticationListener } from './app_authentication_listener';
+import { type AuthListenerStep,ENTERING_STEPS, LEAVING_STEPS } from './auth_listener_steps';
 
 type FakeState = 'initial' | 'loggedOut' | 'authenticated' | 'authenticatedPartially';
 

@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useEffectEvent, useRef } from 'react';
+
 import i18next from 'i18next';
 
 import type { Container } from '#/common/container';

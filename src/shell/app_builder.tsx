@@ -1,26 +1,25 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode,useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { errorKind, logger } from '#/config/logger';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { useContainer } from '#/common/container';
-import type { AppRouter } from '#/router';
 import { ScreenUtil } from '#/common/utils/screen_util';
+import { type AppBarSeams,AppBarSeamsProvider } from '#/common/widgets/app_bar/app_bar_seams';
+import { BackdropArea, BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
+import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
+import { DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { systemClock } from '#/common/widgets/screen_locker/background_clock';
 import { ScreenLocker } from '#/common/widgets/screen_locker/screen_locker';
 import type { ScreenLockerDeps } from '#/common/widgets/screen_locker/screen_locker_state';
-import { DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
-import { BackdropArea, BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
+import { type ConfirmationAuth,ConfirmationAuthProvider } from '#/common/widgets/transaction_confirmation/confirmation_auth';
+import type { AppRouter } from '#/router';
 
-import { AppBarSeamsProvider, type AppBarSeams } from '#/common/widgets/app_bar/app_bar_seams';
-import { errorKind, logger } from '#/config/logger';
-
-import { AppAuthenticationListener } from './app_authentication_listener';
 import { appAuthSeamOf } from './app_auth_seam';
+import { AppAuthenticationListener } from './app_authentication_listener';
 import { isTabletSmart, TABLET_WIDTH_FACTOR } from './korvane_app_layout';
 import { RootScaffold } from './root_scaffold';
 import { SignedInLayer } from './signed_in_layer';

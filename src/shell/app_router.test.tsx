@@ -1,22 +1,22 @@
 import { BackHandler } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { NftItem } from '#/common/models/nft_item';
-import { initI18n } from '#/l10n/i18n';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setToolkitErrorHandler } from '#/platform/error_hooks/toolkit_errors';
 import type { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { setToolkitErrorHandler } from '#/platform/error_hooks/toolkit_errors';
-
+import { initI18n } from '#/l10n/i18n';
 import { AppRouter } from '#/router/app_router';
 import { RouteTable } from '#/router/route_table';
-import { withPlaceholderPages } from '#/testing/placeholder_routes';
 import { AppRouterView } from '#/router/router_view';
-
-import { GlobalProvider } from './global_provider';
-import { appRoutes } from './app_routes';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
+import { NftItem } from '#/common/models/nft_item';
 import { TovrinModel } from '#/common/models/tovrin_model';
+import { withPlaceholderPages } from '#/testing/placeholder_routes';
+
+import { appRoutes } from './app_routes';
+import { GlobalProvider } from './global_provider';
 
 let preferences: PreferencesStore;
 

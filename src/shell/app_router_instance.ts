@@ -1,5 +1,5 @@
-import type { Container } from '#/common/container';
 import { AppRouter, RootKey, RouteTable } from '#/router';
+import type { Container } from '#/common/container';
 
 import { appRoutes } from './app_routes';
 

@@ -1,27 +1,28 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NftItem } from '#/common/models/nft_item';
-import { NFToken } from '#/common/models/nf_token';
-import { TovrinModel } from '#/common/models/tovrin_model';
-import { CreateWalletScreen } from '#/features/onboarding/components/create_wallet_screen';
-import { LogInPage } from '#/features/security/components/log_in_page';
-import { nftSendFlowRoute, nftSendFromDetailsRoutes, type NftSendRoutePages } from '#/features/nft/components/send_nft_routes';
-import { SplashScreen } from '#/features/splash/splash_screen';
-import { lazyChunk, lazyScreen } from '#/router/lazy_page';
+import type { ComponentType } from 'react';
 
-import { appScreensChunk, type AppScreens } from './app_screens_chunk';
-import { useSignedInPartReady } from './signed_in_layer';
+import { lazyChunk, lazyScreen } from '#/router/lazy_page';
 import {
-  optionalExtra,
-  requiredExtra,
   type ChildRoute,
   type NestedShellRoute,
+  optionalExtra,
   type PageArgs,
   type PageKind,
   type PageRoute,
+  requiredExtra,
   type TopRoute,
 } from '#/router/route_table';
+import { NFToken } from '#/common/models/nf_token';
+import { NftItem } from '#/common/models/nft_item';
+import { TovrinModel } from '#/common/models/tovrin_model';
+import { nftSendFlowRoute, nftSendFromDetailsRoutes, type NftSendRoutePages } from '#/features/nft/components/send_nft_routes';
+import { CreateWalletScreen } from '#/features/onboarding/components/create_wallet_screen';
+import { LogInPage } from '#/features/security/components/log_in_page';
+import { SplashScreen } from '#/features/splash/splash_screen';
+
+import { type AppScreens,appScreensChunk } from './app_screens_chunk';
+import { useSignedInPartReady } from './signed_in_layer';
 
 // The screens but the first ones come in two chunks, fetched when the first of their pages is opened; the
 // chunk of the wallet's screens also holds the signed-in part, which its pages wait for.

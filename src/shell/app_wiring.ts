@@ -1,14 +1,14 @@
-import type { Container } from '#/common/container';
-import type { AppRouter } from '#/router';
-
-import { rootKey } from './app_router_instance';
-import { setPushNavigator } from '#/common/service/push/push_navigator';
-import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
+import { setAccessTokenSource } from '#/http/access_token_source';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { setAccessTokenSource } from '#/http/access_token_source';
+import type { Container } from '#/common/container';
+import { setPushNavigator } from '#/common/service/push/push_navigator';
+import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { setRootContextSource } from '#/deep_links/root_context_source';
+import type { AppRouter } from '#/router';
+
+import { rootKey } from './app_router_instance';
 
 /**
  * Points the process-wide readers at the container's objects: the HTTP client reads the access token

@@ -1,16 +1,16 @@
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import type { Container } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
 
 /** What a step of the listener is given. */

@@ -1,15 +1,16 @@
 import { Text } from 'react-native';
+
 import { render, screen } from '@testing-library/react-native';
 
-import { Container, ContainerToken, factoryEntry, useDep, valueEntry, type ContainerEntry, type Lookup } from '#/common/container';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { Container, type ContainerEntry, ContainerToken, factoryEntry, type Lookup,useDep, valueEntry } from '#/common/container';
+import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';
 
 import { appContainer, GlobalProvider } from './global_provider';
-import { SignedInPart } from './signed_in_part_loader';
 import { appEntries, signedInEntries, startEntries } from './signed_in_entries';
+import { SignedInPart } from './signed_in_part_loader';
 
 /** The order of the app's container entries; the entries written so far stand in it, in this order. */
 const APP_ENTRY_ORDER = [

@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode,useState } from 'react';
 
 import type { AppLifecycle } from '#/platform/lifecycle/types';
 import { PreferencesStore } from '#/platform/preferences';
-import { Container, ContainerProvider, valueEntry, type ContainerEntry } from '#/common/container';
+import { Container, type ContainerEntry,ContainerProvider, valueEntry } from '#/common/container';
 
 import { appScreensChunk } from './app_screens_chunk';
 import { SignedInPart } from './signed_in_part_loader';

@@ -1,16 +1,17 @@
 import { Dimensions, StyleSheet } from 'react-native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppLocalisation } from '#/l10n/app_localisation';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { AppLocalisation } from '#/l10n/app_localisation';
 import { AppRouter, RouteTable } from '#/router';
+import { withPlaceholderPages } from '#/testing/placeholder_routes';
 
 import { rootKey } from './app_router_instance';
-import { withPlaceholderPages } from '#/testing/placeholder_routes';
+import { appRoutes } from './app_routes';
 import { KorvaneApp } from './korvane_app';
 import { appColumnWidth } from './korvane_app_layout';
-import { appRoutes } from './app_routes';
 import { ToolkitBinding } from './toolkit_binding';
 
 function setWindow(width: number, height: number) {

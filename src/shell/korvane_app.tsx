@@ -1,20 +1,21 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useContainer } from '#/common/container';
-import { setRootLanguageContext } from '#/common/service/language_settings_service';
-import { KorvaneAppStateContext, RebirthContext, type KorvaneAppState } from '#/common/korvane_app_state';
-import { LocalisationProvider } from '#/l10n/localisation_provider';
 import { appLifecycle } from '#/platform/lifecycle';
 import type { PreferencesStore } from '#/platform/preferences';
+import { LocalisationProvider } from '#/l10n/localisation_provider';
 import { AppRouter, AppRouterView } from '#/router';
+import { useContainer } from '#/common/container';
+import { type KorvaneAppState,KorvaneAppStateContext, RebirthContext } from '#/common/korvane_app_state';
+import { setRootLanguageContext } from '#/common/service/language_settings_service';
 
 import { AppBuilder } from './app_builder';
+import { appRouter, rootKey } from './app_router_instance';
 import { connectAppServices } from './app_wiring';
 import { GlobalProvider } from './global_provider';
 import { appColumnWidth, isTabletSmart, type ScreenSize } from './korvane_app_layout';
-import { appRouter, rootKey } from './app_router_instance';
 import type { ToolkitBinding } from './toolkit_binding';
 
 // The language report made without a context of its own reads the root navigator's.

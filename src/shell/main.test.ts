@@ -10,8 +10,8 @@ import { PREFERENCES_PREFIX, PreferencesStore } from '#/platform/preferences';
 import { TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { TestSkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime/skeletal_animation_runtime_test_impl';
 import { TestLaunchScreen } from '#/platform/splash/splash_test_impl';
-
 import { appVersion, formatAppVersion } from '#/features/settings/models/app_version';
+
 import { main, ORDERS_BOX, type StartupEnvironment } from './main';
 import { ToolkitBinding } from './toolkit_binding';
 

@@ -1,19 +1,19 @@
+import { logger } from '#/config/logger';
+import { type PackageInfoSource,packageInfoSource } from '#/platform/app_info';
+import { type BoxStore,boxStore } from '#/platform/box_store';
+import { type CrashReporter,crashReporter } from '#/platform/crash_reporter';
+import { type ErrorHooks,errorHooks } from '#/platform/error_hooks';
+import { type LinkService,linkService } from '#/platform/link_service';
+import { type OrientationControl,orientationControl } from '#/platform/orientation';
+import { openPreferences, type PreferencesStore } from '#/platform/preferences';
+import { type SkeletalAnimationRuntime,skeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
+import { type LaunchScreen,launchScreen } from '#/platform/splash';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { LocalizedMarkdownService } from '#/l10n/localized_markdown_service';
-import { packageInfoSource, type PackageInfoSource } from '#/platform/app_info';
-import { boxStore, type BoxStore } from '#/platform/box_store';
-import { crashReporter, type CrashReporter } from '#/platform/crash_reporter';
-import { errorHooks, type ErrorHooks } from '#/platform/error_hooks';
-import { linkService, type LinkService } from '#/platform/link_service';
-import { orientationControl, type OrientationControl } from '#/platform/orientation';
-import { openPreferences, type PreferencesStore } from '#/platform/preferences';
-import { skeletalAnimationRuntime, type SkeletalAnimationRuntime } from '#/platform/skeletal_animation_runtime';
-import { launchScreen, type LaunchScreen } from '#/platform/splash';
-import { logger } from '#/config/logger';
-import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-
+import { registerFirebaseMessagingBackgroundHandler } from '#/common/service/push/firebase_messaging_service';
 import { setAppVersion } from '#/features/settings/models/app_version';
+
 import type { KorvaneAppProps } from './korvane_app';
 import { ToolkitBinding } from './toolkit_binding';
 

@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+
 import { act, render, screen } from '@testing-library/react-native';
 
 import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';

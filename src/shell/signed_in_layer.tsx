@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { useContainer, type Container } from '#/common/container';
 // The app-link layer is part of the start: on the web it reads the link the page was opened with when it
 // loads, before the router replaces the address; its listener comes later, with the signed-in part.
 import { appLinks } from '#/platform/app_links';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { type Container,useContainer } from '#/common/container';
 
 import { signedInPartOf } from './signed_in_part_loader';
 

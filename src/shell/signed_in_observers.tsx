@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import type { Container } from '#/common/container';
 import type { AppLinks } from '#/platform/app_links';
-import { CoinAndTokenStatusObservers } from '#/features/wallet/components/coin_token_status_observers';
-import { NftSendStatusObservers } from '#/features/nft/components/nft_send_status_observers';
-import { SendTovrinStatusObservers } from '#/features/nft/components/send_tovrin_status_observers';
+import type { Container } from '#/common/container';
 import { setDeepLinkPresenter } from '#/deep_links/deep_link_presenter';
 import { DeepLinkSources, RemoteOperationStatusObserver } from '#/deep_links/deep_links_wrappers';
 import { appDeepLinkPresenter } from '#/deep_links/ui/app_deep_link_presenter';
+import { NftSendStatusObservers } from '#/features/nft/components/nft_send_status_observers';
+import { SendTovrinStatusObservers } from '#/features/nft/components/send_tovrin_status_observers';
+import { CoinAndTokenStatusObservers } from '#/features/wallet/components/coin_token_status_observers';
 
 /**
  * The signed-in part's watchers, once it is in: the app-link observer and the websocket initializer, then

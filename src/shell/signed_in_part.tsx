@@ -1,6 +1,6 @@
 import type { Lookup } from '#/common/container';
-import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 import { resolveScannedLink } from '#/deep_links/deep_links_wrappers';
+import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
 
 import { SignedInObservers } from './signed_in_observers';
 

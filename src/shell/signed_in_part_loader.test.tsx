@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { Container, ContainerToken, factoryEntry, valueEntry } from '#/common/container';
 
-import { AppAuthenticationListener } from './app_authentication_listener';
 import type { AppAuthSeam } from './app_auth_seam';
+import { AppAuthenticationListener } from './app_authentication_listener';
 import type { AuthListenerStep } from './auth_listener_steps';
 import { SignedInPart, type SignedInPartModule } from './signed_in_part_loader';
 

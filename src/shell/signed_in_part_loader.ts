@@ -1,6 +1,6 @@
-import type { Container } from '#/common/container';
 import { errorKind, logger } from '#/config/logger';
-import { lazyChunk, type LazyChunk } from '#/router/lazy_chunk';
+import { type LazyChunk,lazyChunk } from '#/router/lazy_chunk';
+import type { Container } from '#/common/container';
 
 import type * as SignedInModule from './signed_in_part';
 

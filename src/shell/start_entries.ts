@@ -2,17 +2,17 @@ import type { AxiosInstance } from 'axios';
 
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
-import { ContainerToken, factoryEntry, valueEntry, type ContainerEntry } from '#/common/container';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { type ContainerEntry,ContainerToken, factoryEntry, valueEntry } from '#/common/container';
 import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
 import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { setupHttpClient } from '#/http/setup_http_client';
 
 /** The shared backend HTTP client. */
 export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');

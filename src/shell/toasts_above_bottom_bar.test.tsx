@@ -1,25 +1,26 @@
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { initI18n } from '#/l10n/i18n';
+import { AppRouter } from '#/router/app_router';
+import { RouteTable } from '#/router/route_table';
+import { AppRouterView } from '#/router/router_view';
 import { SendStatus } from '#/common/models/send_status';
 import { h } from '#/common/utils/screen_util';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
+import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
 import { showStatusToast } from '#/common/widgets/toast/show_status_toast';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { GlobalProvider } from './global_provider';
-import { initI18n } from '#/l10n/i18n';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { RootScaffold } from './root_scaffold';
-import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
-import { AppRouter } from '#/router/app_router';
-import { appRoutes } from './app_routes';
-import { RouteTable } from '#/router/route_table';
 import { withPlaceholderPages } from '#/testing/placeholder_routes';
-import { AppRouterView } from '#/router/router_view';
 
-import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
+import { appRoutes } from './app_routes';
+import { GlobalProvider } from './global_provider';
+import { RootScaffold } from './root_scaffold';
 
 const SYSTEM_INSETS = { top: 24, left: 0, right: 0, bottom: 34 };
 const BAR_HEIGHT = 96;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { setupHttpClient } from '#/http/setup_http_client';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter';
+import { setupHttpClient } from '#/http/setup_http_client';
 
 import { TEST_WALLET } from '../../devstack/src/accounts';
 import type { BackendDouble } from '../../devstack/src/backend/server';

@@ -1,11 +1,11 @@
 import {
-  createPublicClient,
-  createWalletClient,
-  http,
-  parseEther,
   type Abi,
   type Address,
+  createPublicClient,
+  createWalletClient,
   type Hex,
+  http,
+  parseEther,
   type TransactionReceipt,
 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';

@@ -2,13 +2,6 @@ import type { AxiosInstance } from 'axios';
 import type { Hex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { Container, factoryEntry, valueEntry, type AppRootContext, type ContainerKey, type Lookup } from '#/common/container';
-import { WalletVault } from '#/common/service/wallet_vault';
-import type { LinkResolver, WebSocketServiceOptions } from '#/deep_links/websocket/web_socket_service';
-import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 import { TestIntentLauncher } from '#/platform/intent_launcher/intent_launcher_test_impl';
@@ -16,6 +9,13 @@ import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { AuthRestApi } from '#/common/api/auth_rest_api';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { type AppRootContext, Container, type ContainerKey, factoryEntry, type Lookup,valueEntry } from '#/common/container';
+import { WalletVault } from '#/common/service/wallet_vault';
+import type { LinkResolver, WebSocketServiceOptions } from '#/deep_links/websocket/web_socket_service';
 import { appEntries, HttpClient } from '#/shell/signed_in_entries';
 
 export type DeepLinksHarnessOptions = {

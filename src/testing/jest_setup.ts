@@ -1,7 +1,7 @@
-import { webcrypto } from 'node:crypto';
-
 // The gesture handler's native module cannot run under Jest; the library's own Jest stand-ins replace it.
 import 'react-native-gesture-handler/jestSetup';
+
+import { webcrypto } from 'node:crypto';
 
 // The platform's secure random source, which jsdom-less test environments lack.
 if (!globalThis.crypto) {

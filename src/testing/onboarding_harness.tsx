@@ -1,23 +1,23 @@
-import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { LoginResponse } from '#/common/api/responses/login_response';
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
-import { WalletVault } from '#/common/service/wallet_vault';
-import { DialogHost, closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
-import { PlaceholderPage } from '#/testing/placeholder_page';
-import { ContainerProvider, valueEntry } from '#/common/container';
-import { initI18n } from '#/l10n/i18n';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { initI18n } from '#/l10n/i18n';
 import { AppRouter } from '#/router/app_router';
-import { RouteTable, type PageArgs, type PageRoute } from '#/router/route_table';
+import { type PageArgs, type PageRoute,RouteTable } from '#/router/route_table';
 import { AppRouterView } from '#/router/router_view';
+import { LoginResponse } from '#/common/api/responses/login_response';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
+import { ContainerProvider, valueEntry } from '#/common/container';
+import { WalletVault } from '#/common/service/wallet_vault';
+import { closeAllDialogs,DialogHost } from '#/common/widgets/dialog/dialog_host';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { PlaceholderPage } from '#/testing/placeholder_page';
 
 import { onboardingRoutes } from './onboarding_routes';
 

@@ -1,19 +1,18 @@
-import { ConfirmPasswordScreen } from '#/features/onboarding/components/confirm_password_screen';
-import { CreatePasswordPage } from '#/features/onboarding/components/create_password_page';
-import { WalletCreationLoadingScreen } from '#/features/onboarding/components/wallet_creation_loading_screen';
+import type { PageRoute } from '#/router/route_table';
 import { AccountNotLinkedScreen } from '#/features/onboarding/components/account_not_linked_screen';
+import { ConfirmPasswordScreen } from '#/features/onboarding/components/confirm_password_screen';
+import { ConfirmSecretScreen } from '#/features/onboarding/components/confirm_secret_screen';
+import { CongratulationsScreen } from '#/features/onboarding/components/congratulations_screen';
+import { CreatePasswordPage } from '#/features/onboarding/components/create_password_page';
+import { CreateWalletScreen } from '#/features/onboarding/components/create_wallet_screen';
 import { ImportWalletCongratulationScreen } from '#/features/onboarding/components/import_wallet_congratulation_screen';
 import { ImportWalletSelectionScreen } from '#/features/onboarding/components/import_wallet_selection_screen';
 import { ImportWalletWithPrivateKeyScreen } from '#/features/onboarding/components/import_wallet_with_private_key_screen';
 import { ImportWalletWithSecretPhraseScreen } from '#/features/onboarding/components/import_wallet_with_secret_phrase_screen';
-import { WalletImportLoadingScreen } from '#/features/onboarding/components/wallet_import_loading_screen';
-import { ConfirmSecretScreen } from '#/features/onboarding/components/confirm_secret_screen';
-import { CongratulationsScreen } from '#/features/onboarding/components/congratulations_screen';
-import { SaveSecretPhraseScreen } from '#/features/onboarding/components/save_secret_phrase_screen';
-import type { PageRoute } from '#/router/route_table';
-
-import { CreateWalletScreen } from '#/features/onboarding/components/create_wallet_screen';
 import { ProtectYourWalletScreen } from '#/features/onboarding/components/protect_your_wallet_screen';
+import { SaveSecretPhraseScreen } from '#/features/onboarding/components/save_secret_phrase_screen';
+import { WalletCreationLoadingScreen } from '#/features/onboarding/components/wallet_creation_loading_screen';
+import { WalletImportLoadingScreen } from '#/features/onboarding/components/wallet_import_loading_screen';
 
 const page = (path: string, build: PageRoute['build']): PageRoute => ({ kind: 'page', path, page: 'slide', build });
 

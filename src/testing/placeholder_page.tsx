@@ -1,13 +1,14 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode,useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { KorvaneAppStateContext, RebirthContext } from '#/common/korvane_app_state';
+import { launchScreen } from '#/platform/splash';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { SUPPORTED_LANGUAGES } from '#/l10n/languages';
-import { launchScreen } from '#/platform/splash';
 import type { NavigationShell } from '#/router/route_table';
 import { useAppRouter } from '#/router/router_context';
+import { KorvaneAppStateContext, RebirthContext } from '#/common/korvane_app_state';
 
 /**
  * The stand-in of every screen that is not built yet: it names its location and lets a developer move

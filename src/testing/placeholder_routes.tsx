@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { PlaceholderNestedShell, PlaceholderPage } from '#/testing/placeholder_page';
-
 import type { ChildRoute, PageArgs, TopRoute } from '#/router/route_table';
+import { PlaceholderNestedShell, PlaceholderPage } from '#/testing/placeholder_page';
 
 function placeholderChild(route: ChildRoute): ChildRoute {
   if (route.kind === 'shell') {

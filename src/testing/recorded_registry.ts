@@ -1,8 +1,9 @@
-import type { BackendDouble } from '../../devstack/src/backend/server';
-import { sharedChain, startTestBackend } from '../../devstack/src/testing';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { startRpcTestServer, type RpcScript, type RpcTestServer } from './rpc_test_server';
+
+import type { BackendDouble } from '../../devstack/src/backend/server';
+import { sharedChain, startTestBackend } from '../../devstack/src/testing';
+import { type RpcScript, type RpcTestServer,startRpcTestServer } from './rpc_test_server';
 
 export type RecordedRegistry = { backend: BackendDouble; proxy: RpcTestServer; stop(): Promise<void> };
 

@@ -1,12 +1,11 @@
 // A test page: the wallet storage of the web build (this store, the vault at full strength, preferences in
 // localStorage) driven from headless Chromium, and a dump of everything the page left in browser storage.
+import { PreferencesStore } from '#/platform/preferences/preferences_store';
+import type { TextStorage } from '#/platform/preferences/types';
+import { secureStore } from '#/platform/secure_store/index.web';
 import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
 import * as walletCrypto from '#/common/service/wallet_crypto';
 import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
-import { PreferencesStore } from '#/platform/preferences/preferences_store';
-import type { TextStorage } from '#/platform/preferences/types';
-
-import { secureStore } from '#/platform/secure_store/index.web';
 
 const localTextStorage: TextStorage = {
   getAllKeys: async () => Object.keys(localStorage),

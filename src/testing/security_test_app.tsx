@@ -1,24 +1,24 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
-import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { WalletVault } from '#/common/service/wallet_vault';
-import { DialogHost } from '#/common/widgets/dialog/dialog_host';
-import { ScaffoldMessengerHost } from '#/common/widgets/scaffold_messenger';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
-import { PlaceholderPage } from '#/testing/placeholder_page';
-import { ContainerProvider, valueEntry } from '#/common/container';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { PreferencesStore, type PreferenceValue } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 import { AppRouter } from '#/router/app_router';
+import { type PageArgs, type PageRoute,RouteTable } from '#/router/route_table';
 import { AppRouterView } from '#/router/router_view';
-import { RouteTable, type PageArgs, type PageRoute } from '#/router/route_table';
-
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
+import { ContainerProvider, valueEntry } from '#/common/container';
+import { WalletVault } from '#/common/service/wallet_vault';
+import { DialogHost } from '#/common/widgets/dialog/dialog_host';
+import { ScaffoldMessengerHost } from '#/common/widgets/scaffold_messenger';
 import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
+import { PlaceholderPage } from '#/testing/placeholder_page';
 
 export const TEST_KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
 export const TEST_PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
-import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { WalletVault } from '#/common/service/wallet_vault';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { AuthRestApi } from '#/common/api/auth_rest_api';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { WalletVault } from '#/common/service/wallet_vault';
 
 /** The real sign-in hub, signed in with `privateKey` through a wallet record of its own (fast key stretching). */
 export async function signedInAuth(privateKey: string, http: AxiosInstance): Promise<AuthCubit> {

@@ -1,4 +1,4 @@
-import { createPublicClient, http, type Abi, type Address, type PublicClient } from 'viem';
+import { type Abi, type Address, createPublicClient, http, type PublicClient } from 'viem';
 
 import { multipliedPoints } from '../../../src/common/utils/multiplied_points';
 import type { BackendState } from './state';

@@ -3,7 +3,7 @@ import { createPublicClient, encodePacked, http, keccak256 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { SIGN_IN_TEXT } from '../../../src/config/sign_in_text';
-import { freshWallet, serverSignature, writeAs, type TestWallet } from '../../../src/testing/chain_fixtures';
+import { freshWallet, serverSignature, type TestWallet,writeAs } from '../../../src/testing/chain_fixtures';
 import { sharedChain, startTestBackend } from '../testing';
 import { TEST_CLIENT_MARK } from './routes/onboarding_cdn_routes';
 import type { BackendDouble } from './server';

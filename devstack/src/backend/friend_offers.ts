@@ -1,18 +1,18 @@
 import {
+  type Abi,
+  type Address,
   createPublicClient,
   createWalletClient,
   encodePacked,
+  type Hex,
   http,
   keccak256,
   parseEther,
   parseEventLogs,
-  type Abi,
-  type Address,
-  type Hex,
 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { SERVER_SIGNER_KEY, fundWallet } from '../accounts';
+import { fundWallet,SERVER_SIGNER_KEY } from '../accounts';
 import { devstackChain } from '../deploy';
 
 type Contract = { address: Address; abi: readonly unknown[] };

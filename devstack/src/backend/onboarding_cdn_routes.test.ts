@@ -1,6 +1,6 @@
-import type { BackendDouble } from './server';
 import { startTestBackend } from '../testing';
 import { TEST_CLIENT_MARK } from './routes/onboarding_cdn_routes';
+import type { BackendDouble } from './server';
 
 let backend: BackendDouble;
 

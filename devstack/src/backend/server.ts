@@ -1,29 +1,28 @@
-import type { AddressInfo } from 'node:net';
-
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 
+import { PREFLIGHT_MAX_AGE_S } from '../chain_front';
 import { registerAirdropResultRoutes } from './routes/airdrop_result_routes';
 import { registerAirdropSwitchRoutes } from './routes/airdrop_switch_routes';
 import { registerAlertsRoutes } from './routes/alerts_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBlockchainRoutes } from './routes/blockchain_routes';
 import { registerCdnCatalogueRoutes } from './routes/cdn_catalogue_routes';
-import { registerCdnRoutes, type CdnContent } from './routes/cdn_routes';
+import { type CdnContent,registerCdnRoutes } from './routes/cdn_routes';
 import { registerDevstackRoutes } from './routes/devstack_routes';
 import { registerLegalSwitchRoutes } from './routes/legal_switch_routes';
 import { registerOnboardingCdnRoutes } from './routes/onboarding_cdn_routes';
 import { registerOperationLinkRoutes } from './routes/operation_link_routes';
 import { registerPreRegistrationRoutes } from './routes/pre_registration_routes';
+import { failWith } from './routes/route_support';
 import { registerSignatureFaultRoutes } from './routes/signature_fault_routes';
 import { registerSignedOperationLinkRoutes } from './routes/signed_operation_link_routes';
 import { registerSocialRoutes } from './routes/social_routes';
 import { registerTransactionsRoutes } from './routes/transactions_routes';
 import { connectSocketEndpoint } from './socket_endpoint';
-import { PREFLIGHT_MAX_AGE_S } from '../chain_front';
-import { failWith } from './routes/route_support';
 import { BackendState } from './state';
 
 export type BackendDouble = {

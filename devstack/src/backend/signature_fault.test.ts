@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createPublicClient, http, type Hex } from 'viem';
+import { createPublicClient, type Hex,http } from 'viem';
 
 import { freshWallet, type TestWallet } from '../../../src/testing/chain_fixtures';
 import { sharedChain, startTestBackend } from '../testing';

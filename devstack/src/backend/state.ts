@@ -1,11 +1,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { SUPPORTED_LANGUAGES } from '../../../src/l10n/languages';
 import { DEPLOYER_KEY, TEST_WALLET } from '../accounts';
-import { legalArticleHtml } from './legal_articles';
 import type { FriendOffers } from './friend_offers';
+import { legalArticleHtml } from './legal_articles';
 
 type Address = `0x${string}`;
 

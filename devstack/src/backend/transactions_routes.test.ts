@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createPublicClient, createWalletClient, http, parseEther, type Address } from 'viem';
+import { type Address,createPublicClient, createWalletClient, http, parseEther } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { fundWallet } from '../accounts';

@@ -1,4 +1,4 @@
-import { digits, encodePng, Raster, regularPolygon, ring, roundedRect, type Rgba } from './raster';
+import { digits, encodePng, Raster, regularPolygon, type Rgba,ring, roundedRect } from './raster';
 
 const SIZE = 192;
 

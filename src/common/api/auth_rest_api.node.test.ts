@@ -3,11 +3,11 @@ import { AxiosError } from 'axios';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { SIGN_IN_TEXT } from '#/config/sign_in_text';
+import { type ApiTestBackend,rejectionOf, startApiTestBackend } from '#/testing/api_test_backend';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import { sharedChain } from '../../../devstack/src/testing';
 import { AuthRestApi } from './auth_rest_api';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { UserRestApi } from './user_rest_api';
 
 let api: ApiTestBackend;

@@ -1,5 +1,5 @@
 import { LoginResponse } from './responses/login_response';
-import { RestApi, type CallOptions } from './rest_api';
+import { type CallOptions,RestApi } from './rest_api';
 
 /** The wallet sign-in endpoints. */
 export class AuthRestApi extends RestApi {

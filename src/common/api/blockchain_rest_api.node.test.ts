@@ -1,13 +1,14 @@
 /** @jest-environment node */
-import { createPublicClient, createWalletClient, http, type Address, type Hex } from 'viem';
+import { type Address, createPublicClient, createWalletClient, type Hex,http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
+import { type ApiTestBackend,startApiTestBackend } from '#/testing/api_test_backend';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import { BONUS_MINT_PRICE_PER_NFT } from '../../../devstack/src/backend/routes/blockchain_routes';
 import { devstackChain } from '../../../devstack/src/deploy';
 import { sharedChain } from '../../../devstack/src/testing';
 import { BlockchainRestApi } from './blockchain_rest_api';
-import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 
 let api: ApiTestBackend;
 let blockchain: BlockchainRestApi;

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { CDNRestApi } from './cdn_rest_api';
+import { type ApiTestBackend,rejectionOf, startApiTestBackend } from '#/testing/api_test_backend';
+
 import { ArticleContentResponse } from './responses/article_content_response';
 import { CDNPlanetResponse } from './responses/cdn_planet_response';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
+import { CDNRestApi } from './cdn_rest_api';
 
 let api: ApiTestBackend;
 

@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
+import { type ApiTestBackend,rejectionOf, startApiTestBackend } from '#/testing/api_test_backend';
+
 import { FRIEND_ADDRESS, FRIEND_REFERRAL_CODE } from '../../../devstack/src/backend/state';
-import { PreRegistrationRestApi } from './pre_registration_rest_api';
 import { CurrentAirdropPeriod } from './responses/current_airdrop_period';
 import { ReceivedKorvane } from './responses/received_korvane';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { DateTime } from './wire/date_time';
 import { RecordReadError } from './wire/record_read_error';
+import { PreRegistrationRestApi } from './pre_registration_rest_api';
 
 let api: ApiTestBackend;
 let preRegistration: PreRegistrationRestApi;

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
+import { type ApiTestBackend,rejectionOf, startApiTestBackend } from '#/testing/api_test_backend';
+
 import { DateTime } from './wire/date_time';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { TransactionsRestApi } from './transactions_rest_api';
 
 let api: ApiTestBackend;

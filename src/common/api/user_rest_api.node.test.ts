@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
+import { type ApiTestBackend,rejectionOf, startApiTestBackend } from '#/testing/api_test_backend';
+
 import { PnLResponse } from './responses/pnl_response';
 import { UserProfileResponse } from './responses/user_profile_response';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { UserRestApi } from './user_rest_api';
 
 let api: ApiTestBackend;

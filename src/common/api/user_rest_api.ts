@@ -1,5 +1,5 @@
 import { UserProfileResponse } from './responses/user_profile_response';
-import { RestApi, type CallOptions } from './rest_api';
+import { type CallOptions,RestApi } from './rest_api';
 
 /** The signed-in user's profile; the backend knows the user by the bearer token alone. */
 export class UserRestApi extends RestApi {

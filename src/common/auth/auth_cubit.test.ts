@@ -1,15 +1,15 @@
 import i18next from 'i18next';
 
-import { WalletVault } from '#/common/service/wallet_vault';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import type { PreferenceValue } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { WalletVault } from '#/common/service/wallet_vault';
 
-import { AuthUser } from './auth_user';
-import { EmptyPasswordError, LocalAuthRepository, type SignInApi } from './local_auth_repository';
 import { AuthCubit, STORED_WALLET_UNREADABLE_KEY, WRONG_PASSWORD_TEXT } from './auth_cubit';
 import { AuthState } from './auth_state';
+import { AuthUser } from './auth_user';
+import { EmptyPasswordError, LocalAuthRepository, type SignInApi } from './local_auth_repository';
 
 const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
 const ADDRESS = '0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd';

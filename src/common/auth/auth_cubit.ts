@@ -1,15 +1,14 @@
 import i18next from 'i18next';
 
+import { logger } from '#/config/logger';
 import { Cubit } from '#/common/cubits/cubit';
-
 import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
 import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
-import { logger } from '#/config/logger';
 
-import type { AuthUser } from './auth_user';
-import { EmptyPasswordError, type LocalAuthRepository, type OpenResult } from './local_auth_repository';
 import { AuthPushTokens, type PushTokenApi, type PushTokenSource } from './auth_push_tokens';
 import { AuthState } from './auth_state';
+import type { AuthUser } from './auth_user';
+import { EmptyPasswordError, type LocalAuthRepository, type OpenResult } from './local_auth_repository';
 
 /** Shown after a failed password check; the same text in every interface language. */
 export const WRONG_PASSWORD_TEXT = 'Неверный пароль';

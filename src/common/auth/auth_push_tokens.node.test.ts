@@ -1,21 +1,21 @@
 /** @jest-environment node */
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
+import { captureLogs } from '#/config/logger';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
+import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
 import { LocalNotificationService } from '#/common/service/push/local_notification_service';
-import { captureLogs } from '#/config/logger';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
-import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
 
 import type { BackendDouble } from '../../../devstack/src/backend/server';
 import { startTestBackend } from '../../../devstack/src/testing';
-import { AuthUser } from './auth_user';
 import { AuthPushTokens } from './auth_push_tokens';
 import { AuthState } from './auth_state';
+import { AuthUser } from './auth_user';
 
 let backend: BackendDouble;
 

@@ -1,9 +1,9 @@
 import { captureLogs } from '#/config/logger';
 import type { PushHub } from '#/common/service/push/firebase_messaging_service';
 
-import { AuthUser } from './auth_user';
 import { AuthPushTokens, type PushTokenApi, type PushTokenSource } from './auth_push_tokens';
 import { AuthState } from './auth_state';
+import { AuthUser } from './auth_user';
 
 // The first account of the standard test phrase.
 const KEY = '0xac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';

@@ -1,6 +1,6 @@
+import { logger } from '#/config/logger';
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import type { FirebaseMessagingService, PushHub } from '#/common/service/push/firebase_messaging_service';
-import { logger } from '#/config/logger';
 
 import { AuthState } from './auth_state';
 

@@ -1,16 +1,16 @@
 /** @jest-environment node */
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { SIGN_IN_TEXT } from '#/config/sign_in_text';
-import { SignerService } from '#/common/service/signer_service';
-import { WalletVault } from '#/common/service/wallet_vault';
 import { captureLogs } from '#/config/logger';
-import { setupHttpClient } from '#/http/setup_http_client';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { AuthRestApi } from '#/common/api/auth_rest_api';
+import { SignerService } from '#/common/service/signer_service';
+import { WalletVault } from '#/common/service/wallet_vault';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import type { BackendDouble } from '../../../devstack/src/backend/server';

@@ -1,20 +1,20 @@
-import { WalletVault } from '#/common/service/wallet_vault';
 import { captureLogs } from '#/config/logger';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import type { BiometricType } from '#/platform/biometrics';
 import { TestBiometrics } from '#/platform/biometrics/biometrics_test_impl';
 import type { PreferenceValue } from '#/platform/preferences';
 import { PREFERENCES_PREFIX, PreferencesStore } from '#/platform/preferences/preferences_store';
-import { TestTextStorage, openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { openTestPreferences,TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { WalletVault } from '#/common/service/wallet_vault';
 
 import { AuthUser } from './auth_user';
 import {
   EmptyPasswordError,
   LocalAuthRepository,
   SIGN_IN_TIMEOUT_MS,
-  WALLET_RECORD_KEY,
   type SignInApi,
+  WALLET_RECORD_KEY,
 } from './local_auth_repository';
 
 const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';

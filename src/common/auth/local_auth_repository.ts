@@ -1,12 +1,12 @@
-import type { AuthRestApi } from '#/common/api/auth_rest_api';
-import { SIGN_IN_TEXT } from '#/config/sign_in_text';
-import { WalletVault } from '#/common/service/wallet_vault';
-import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
 import { logger } from '#/config/logger';
-import { biometricStore as platformBiometricStore, type BiometricStore } from '#/platform/biometric_store';
-import { biometrics as platformBiometrics, type Biometrics } from '#/platform/biometrics';
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
+import { type BiometricStore,biometricStore as platformBiometricStore } from '#/platform/biometric_store';
+import { type Biometrics,biometrics as platformBiometrics } from '#/platform/biometrics';
 import type { PreferencesStore } from '#/platform/preferences';
 import type { SecureStore } from '#/platform/secure_store';
+import type { AuthRestApi } from '#/common/api/auth_rest_api';
+import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
+import { WalletVault } from '#/common/service/wallet_vault';
 
 import { AuthUser } from './auth_user';
 

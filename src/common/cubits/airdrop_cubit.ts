@@ -1,14 +1,14 @@
+import { errorKind, logger } from '#/config/logger';
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { errorKind, logger } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
 
-import { AirdropState, type AirdropFields } from './airdrop_state';
+import { type AirdropFields,AirdropState } from './airdrop_state';
 import type { TotalPointsCubit } from './total_points_cubit';
 
 const NO_WALLET = 'No signed-in wallet';

@@ -1,24 +1,24 @@
 /** @jest-environment node */
-import { createPublicClient, http, type Address } from 'viem';
+import { type Address,createPublicClient, http } from 'viem';
 
-import type { BackendDouble } from '../../../devstack/src/backend/server';
-import { sharedChain } from '../../../devstack/src/testing';
+import { captureLogs } from '#/config/logger';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { initI18n } from '#/l10n/i18n';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus, type SendStatusKind } from '#/common/models/send_status';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import { captureLogs } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
+import { freshWallet as fixtureWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
 import { signedInAuth } from '#/testing/signed_in_auth';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { initI18n } from '#/l10n/i18n';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 
+import type { BackendDouble } from '../../../devstack/src/backend/server';
+import { sharedChain } from '../../../devstack/src/testing';
 import { AirdropCubit } from './airdrop_cubit';
 import type { AirdropState } from './airdrop_state';
 import { TotalPointsCubit } from './total_points_cubit';

@@ -1,22 +1,22 @@
 /** @jest-environment node */
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
-import type { BackendDouble } from '../../../devstack/src/backend/server';
-import { FRIEND_REFERRAL_CODE } from '../../../devstack/src/backend/state';
-import { startTestBackend } from '../../../devstack/src/testing';
+import { captureLogs } from '#/config/logger';
+import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { WalletVault } from '#/common/service/wallet_vault';
-import { captureLogs } from '#/config/logger';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
+import type { BackendDouble } from '../../../devstack/src/backend/server';
+import { FRIEND_REFERRAL_CODE } from '../../../devstack/src/backend/state';
+import { startTestBackend } from '../../../devstack/src/testing';
 import { ApplyReferralCodeCubit } from './apply_referral_code_cubit';
 
 let backend: BackendDouble;

@@ -1,9 +1,9 @@
+import { errorKind, logger } from '#/config/logger';
+import { httpStatusOf } from '#/http/http_failure';
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AsyncState } from '#/common/models/async_state';
-import { errorKind, logger } from '#/config/logger';
-import { httpStatusOf } from '#/http/http_failure';
 
 import { Cubit } from './cubit';
 import type { TotalPointsCubit } from './total_points_cubit';

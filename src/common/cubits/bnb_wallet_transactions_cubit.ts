@@ -1,8 +1,7 @@
 import type { BnbTransactionsItemResponse } from '#/common/api/responses/bnb_transactions_item_response';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-
 import type { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
 
 /** The app-wide coin history of the signed-in wallet. */

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Cubit } from './cubit';
 import { useCubitListener, useCubitSelector, useCubitState } from './cubit_hooks';

@@ -1,9 +1,15 @@
 /** @jest-environment node */
-import { createPublicClient, http, parseGwei, toHex, type Address } from 'viem';
+import { type Address,createPublicClient, http, parseGwei, toHex } from 'viem';
 
-import type { BackendDouble } from '../../../devstack/src/backend/server';
-import { sharedChain } from '../../../devstack/src/testing';
+import { captureLogs } from '#/config/logger';
+import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { initI18n } from '#/l10n/i18n';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { FeeFactor } from '#/common/models/fee_factor';
 import type { MintedTovrinState } from '#/common/models/minted_tovrin_state';
@@ -11,20 +17,14 @@ import type { OrderState } from '#/common/models/order_state';
 import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import { captureLogs } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
+import { freshWallet as fixtureWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
 import { signedInAuth } from '#/testing/signed_in_auth';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { initI18n } from '#/l10n/i18n';
-import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
 
+import type { BackendDouble } from '../../../devstack/src/backend/server';
+import { sharedChain } from '../../../devstack/src/testing';
 import { MintTovrinCubit, ORDER_CHECK_INTERVAL_MS } from './mint_tovrin_cubit';
-import { TovrinOrder, type MintTovrinState } from './mint_tovrin_state';
+import { type MintTovrinState,TovrinOrder } from './mint_tovrin_state';
 import { TotalPointsCubit } from './total_points_cubit';
 
 const chain = sharedChain();

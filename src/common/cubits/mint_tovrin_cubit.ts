@@ -1,3 +1,7 @@
+import { errorKind, logger } from '#/config/logger';
+import type { AppLifecycle } from '#/platform/lifecycle/types';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import type { FeeFactor } from '#/common/models/fee_factor';
@@ -8,12 +12,8 @@ import type { TovrinModel } from '#/common/models/tovrin_model';
 import type { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { ForegroundPoll } from '#/common/utils/foreground_poll';
-import { errorKind, logger } from '#/config/logger';
-import type { AppLifecycle } from '#/platform/lifecycle/types';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
 
-import { MintTovrinState, TovrinOrder, type MintTovrinFields } from './mint_tovrin_state';
+import { type MintTovrinFields,MintTovrinState, TovrinOrder } from './mint_tovrin_state';
 import type { TotalPointsCubit } from './total_points_cubit';
 
 /** Every this many milliseconds each pending egg order is looked up on the chain. */

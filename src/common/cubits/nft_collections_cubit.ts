@@ -1,7 +1,7 @@
-import type { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
+import type { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 
-import { NftListCubit, ownedTokenCount, type NftListState } from './nft_list_cubit';
+import { NftListCubit, type NftListState,ownedTokenCount } from './nft_list_cubit';
 
 /** The app-wide holder of the signed-in owner's collection NFTs. */
 export class NftCollectionsCubit extends NftListCubit {

@@ -1,12 +1,12 @@
 import { isAxiosError } from 'axios';
 
+import { errorKind, logger } from '#/config/logger';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import { AsyncState } from '#/common/models/async_state';
 import type { NftModel } from '#/common/models/nft_model';
 import type { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
-import { errorKind, logger } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
 
 export type NftListState = AsyncState<readonly NftModel[]>;
 

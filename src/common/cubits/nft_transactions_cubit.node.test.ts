@@ -1,10 +1,10 @@
 /** @jest-environment node */
+import { captureLogs } from '#/config/logger';
 import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
+import { AuthCubit } from '#/common/auth/auth_cubit';
 import type { NftFilterValue } from '#/common/models/nft_filter_value';
 import { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
-import { captureLogs } from '#/config/logger';
-import { AuthCubit } from '#/common/auth/auth_cubit';
+import { type ApiTestBackend,startApiTestBackend } from '#/testing/api_test_backend';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
 import { TEST_WALLET } from '../../../devstack/src/accounts';

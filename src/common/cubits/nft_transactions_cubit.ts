@@ -1,9 +1,9 @@
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
 import { ALL_NFT_FILTERS, NftFilterValue } from '#/common/models/nft_filter_value';
 import type { NftTransactionsRepository } from '#/common/repository/nft_transactions_repository';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
 
 /**
  * The app-wide NFT history of the signed-in wallet, 100 records a page, in the backend's order. It keeps no

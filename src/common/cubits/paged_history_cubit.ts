@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
 
-import { Cubit } from '#/common/cubits/cubit';
-import type { AsyncState, AsyncStateFactory } from '#/common/models/async_state';
 import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
+import { Cubit } from '#/common/cubits/cubit';
+import type { AsyncState, AsyncStateFactory } from '#/common/models/async_state';
 
 /** The page size of the histories; a shorter page is the last one. */
 export const HISTORY_PAGE_SIZE = 100;

@@ -1,8 +1,8 @@
-import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
-import { Cubit } from '#/common/cubits/cubit';
 import { errorKind, logger } from '#/config/logger';
+import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
+import { Cubit } from '#/common/cubits/cubit';
 
 import { TotalPointsState } from './total_points_state';
 

@@ -1,23 +1,23 @@
 /** @jest-environment node */
-import { createPublicClient, createWalletClient, http, type Address, type Hex } from 'viem';
+import { type Address, createPublicClient, createWalletClient, type Hex,http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
+import { captureLogs } from '#/config/logger';
+import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { UserRestApi } from '#/common/api/user_rest_api';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
-import { captureLogs } from '#/config/logger';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import type { BackendDouble } from '../../../devstack/src/backend/server';

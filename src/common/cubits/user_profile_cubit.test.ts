@@ -1,14 +1,13 @@
-import { UserProfileResponse } from '#/common/api/responses/user_profile_response';
-import { PnlModel, UserProfileModel } from '#/common/models/user_profile_model';
-import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
-import { WalletVault } from '#/common/service/wallet_vault';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
+import { captureLogs } from '#/config/logger';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
-
-import { captureLogs } from '#/config/logger';
+import { UserProfileResponse } from '#/common/api/responses/user_profile_response';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository, type SignInApi } from '#/common/auth/local_auth_repository';
+import { PnlModel, UserProfileModel } from '#/common/models/user_profile_model';
+import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
+import { WalletVault } from '#/common/service/wallet_vault';
 
 import { PROFILE_GIVE_UP_MS, UserProfileCubit } from './user_profile_cubit';
 

@@ -1,10 +1,10 @@
+import { errorKind, logger } from '#/config/logger';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import { PnlModel, type UserProfileModel } from '#/common/models/user_profile_model';
 import type { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import type { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
-import { errorKind, logger } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
 
 import { PnLState, UserState } from './user_state';
 

@@ -1,15 +1,15 @@
 /** @jest-environment node */
-import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 import { captureLogs } from '#/config/logger';
-import type { FilterValue } from '#/common/models/filter_value';
+import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
+import type { FilterValue } from '#/common/models/filter_value';
+import { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
+import { type ApiTestBackend,startApiTestBackend } from '#/testing/api_test_backend';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
 import { TEST_WALLET } from '../../../devstack/src/accounts';
-import { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
-import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 
 let api: ApiTestBackend;
 let auth: AuthCubit;

@@ -1,9 +1,8 @@
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
 import type { FilterValue } from '#/common/models/filter_value';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-
 import type { TokenHistoryFlags, WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
 
 /** The query flags of a token filter set; "all" sets none, so {all} and {} both ask for everything. */

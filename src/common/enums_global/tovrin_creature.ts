@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 
 import { AssetGenImage } from '#/gen/asset_gen_image';
-import { skeletalAnimationAssets, type SkeletalAnimationAssets } from '#/common/models/skeletal_animation_assets';
+import { type SkeletalAnimationAssets,skeletalAnimationAssets } from '#/common/models/skeletal_animation_assets';
 
 type CreatureRow = {
   readonly key: TovrinCreatureKey;

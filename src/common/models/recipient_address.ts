@@ -1,4 +1,4 @@
-import { getAddress, type Address } from 'viem';
+import { type Address,getAddress } from 'viem';
 
 const ADDRESS_TEXT = /^(?:0x)?([0-9a-fA-F]{40})$/;
 

@@ -1,24 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import {
   ConfirmationPasswordResult,
-  PasswordStrength,
   confirmMatchingPasswordValidator,
+  PasswordStrength,
   passwordValidator,
 } from '#/common/utils/password_rules';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
-import { useFormController, type FormController } from '#/common/widgets/form/app_form';
+import { type FormController,useFormController } from '#/common/widgets/form/app_form';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SwitchWidget } from '#/common/widgets/switch_widget';
 import { TextController } from '#/common/widgets/text_controller';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router';
 
 import { ConsentRow } from './consent_row';
 import { ObscureButton } from './obscure_button';

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
 import { colorAt } from '#/common/app_colors';
 import { r, w } from '#/common/utils/screen_util';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 
 export type VeskCheckBoxProps = {
   readonly ticked: boolean;

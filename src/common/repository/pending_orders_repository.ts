@@ -1,4 +1,4 @@
-import { boxStore as appBoxStore, type Box, type BoxStore, type BoxValue } from '#/platform/box_store';
+import { type Box, type BoxStore, boxStore as appBoxStore, type BoxValue } from '#/platform/box_store';
 
 /** The box of pending creature orders; start-up opens and empties it at every start. */
 export const PENDING_ORDERS_BOX = 'orders';

@@ -1,6 +1,6 @@
 import { captureLogs } from '#/config/logger';
-import { openTestPreferences, TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { PREFERENCES_PREFIX } from '#/platform/preferences';
+import { openTestPreferences, TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 
 import { SEND_HISTORY_KEY, SendHistoryRepository } from './send_history_repository';
 

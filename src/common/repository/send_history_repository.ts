@@ -1,8 +1,8 @@
 import type { Address } from 'viem';
 
-import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { logger } from '#/config/logger';
 import type { PreferencesStore } from '#/platform/preferences';
+import { parseRecipientAddress } from '#/common/models/recipient_address';
 
 import { SendHistoryEntry } from './send_history_entry';
 

@@ -1,31 +1,31 @@
 /** @jest-environment node */
 import {
+  type Abi,
+  type Address,
   createPublicClient,
   decodeFunctionData,
   encodeAbiParameters,
   encodePacked,
   getAddress,
+  type Hex,
   http,
   keccak256,
   parseEventLogs,
   toFunctionSelector,
-  type Abi,
-  type Address,
-  type Hex,
 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { sharedChain } from '../../../devstack/src/testing';
+import { captureLogs } from '#/config/logger';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { TovrinModel } from '#/common/models/tovrin_model';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import { freshWallet as fixtureWallet, serverSignature, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
 import type { RpcCall, RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
-import { captureLogs } from '#/config/logger';
 
+import { sharedChain } from '../../../devstack/src/testing';
 import { Web3AirdropRepository } from './web3_airdrop_repository';
 
 const chain = sharedChain();

@@ -1,5 +1,6 @@
 import type { TransactionReceipt } from 'viem';
 
+import { logger } from '#/config/logger';
 import type { FeeFactor } from '#/common/models/fee_factor';
 import { NftCostMethod } from '#/common/models/nft_cost_method';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
@@ -8,7 +9,6 @@ import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { normalizeAddress } from '#/common/utils/chain_address';
 import { hexTextToBytes } from '#/common/utils/hex_bytes';
-import { logger } from '#/config/logger';
 
 import { extractTotalCost } from './extract_total_cost';
 

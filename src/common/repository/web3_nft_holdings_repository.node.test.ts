@@ -1,20 +1,20 @@
 /** @jest-environment node */
 import { toFunctionSelector } from 'viem';
 
-import { sharedChain } from '../../../devstack/src/testing';
-import { TEST_WALLET } from '../../../devstack/src/accounts';
+import { captureLogs } from '#/config/logger';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import type { NftModel } from '#/common/models/nft_model';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { captureLogs } from '#/config/logger';
-import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import { freshWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
 import { signedInAuth } from '#/testing/signed_in_auth';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter';
 
+import { TEST_WALLET } from '../../../devstack/src/accounts';
+import { sharedChain } from '../../../devstack/src/testing';
 import { Web3NftHoldingsRepository } from './web3_nft_holdings_repository';
 
 const chain = sharedChain();

@@ -1,9 +1,9 @@
 import type { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { CDNNftResponse } from '#/common/api/responses/cdn_nft_response';
 import type { CDNPlanetResponse } from '#/common/api/responses/cdn_planet_response';
+import { NFToken } from '#/common/models/nf_token';
 import { NftItem } from '#/common/models/nft_item';
 import { NftModel } from '#/common/models/nft_model';
-import { NFToken } from '#/common/models/nf_token';
 import { Web3NftModel } from '#/common/models/web3_nft_model';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';

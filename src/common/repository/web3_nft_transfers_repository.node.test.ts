@@ -1,16 +1,16 @@
 /** @jest-environment node */
-import { createPublicClient, encodeAbiParameters, encodePacked, http, keccak256, type Address } from 'viem';
+import { type Address,createPublicClient, encodeAbiParameters, encodePacked, http, keccak256 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { sharedChain } from '../../../devstack/src/testing';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import type { RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
 import { toWei } from '#/common/utils/amounts';
+import { freshWallet as fixtureWallet, serverSignature, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
+import type { RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
 
+import { sharedChain } from '../../../devstack/src/testing';
 import { Web3NftTransfersRepository } from './web3_nft_transfers_repository';
 
 const chain = sharedChain();

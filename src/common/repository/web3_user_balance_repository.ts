@@ -1,7 +1,7 @@
+import { PnlModel, UserProfileModel } from '#/common/models/user_profile_model';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { normalizeAddress } from '#/common/utils/chain_address';
-import { PnlModel, UserProfileModel } from '#/common/models/user_profile_model';
 
 /**
  * The wallet's balances as the chain has them: VESK by the token's "balanceOf", the coin by eth_getBalance.

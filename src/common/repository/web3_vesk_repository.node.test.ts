@@ -1,18 +1,18 @@
 /** @jest-environment node */
-import { createPublicClient, encodePacked, http, keccak256, parseSignature, type Address } from 'viem';
+import { type Address,createPublicClient, encodePacked, http, keccak256, parseSignature } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { fundWallet } from '../../../devstack/src/accounts';
-import { sharedChain } from '../../../devstack/src/testing';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { freshWallet as fixtureWallet, serverSignature, writeAs } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import type { RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
 import { toWei } from '#/common/utils/amounts';
+import { freshWallet as fixtureWallet, serverSignature, writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
+import type { RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
 
+import { fundWallet } from '../../../devstack/src/accounts';
+import { sharedChain } from '../../../devstack/src/testing';
 import { Web3VeskRepository } from './web3_vesk_repository';
 
 const chain = sharedChain();

@@ -1,17 +1,16 @@
 /** @jest-environment node */
 import {
+  type Address,
   createPublicClient,
+  type Hex,
   http,
   parseEther,
   parseTransaction,
-  type Address,
-  type Hex,
 } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { fundWallet } from '../../../devstack/src/accounts';
-import { devstackChain } from '../../../devstack/src/deploy';
-import { sharedChain } from '../../../devstack/src/testing';
+import { captureLogs } from '#/config/logger';
+import { initI18n } from '#/l10n/i18n';
 import type { ContractHandle } from '#/common/models/contract_handle';
 import { ContractsConfig } from '#/common/models/contracts_config';
 import { FeeFactor } from '#/common/models/fee_factor';
@@ -19,13 +18,14 @@ import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error'
 import { RpcError } from '#/common/models/rpc_error';
 import { TransactionRevertedError } from '#/common/models/transaction_reverted_error';
 import { toWei } from '#/common/utils/amounts';
-import { captureLogs } from '#/config/logger';
-import { initI18n } from '#/l10n/i18n';
+import { freshWallet as fixtureWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RpcScript, type RpcTestServer,startRpcTestServer } from '#/testing/rpc_test_server';
 
+import { fundWallet } from '../../../devstack/src/accounts';
+import { devstackChain } from '../../../devstack/src/deploy';
+import { sharedChain } from '../../../devstack/src/testing';
 import { BlockchainService } from './blockchain_service';
 import { ContractsLoaderService } from './contracts_loader_service';
-import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRpcTestServer, type RpcScript, type RpcTestServer } from '#/testing/rpc_test_server';
 
 const chain = sharedChain();
 const client = createPublicClient({ chain: devstackChain(chain.rpcUrl), transport: http(chain.rpcUrl) });

@@ -1,26 +1,26 @@
 import {
+  type AbiFunction,
+  type Address,
   decodeAbiParameters,
   encodeFunctionData,
   formatTransactionReceipt,
   getAbiItem,
-  toHex,
-  type AbiFunction,
-  type Address,
   type Hex,
   type RpcTransactionReceipt,
+  toHex,
   type TransactionReceipt,
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
-import { DEFAULT_CHAIN_ID, DEFAULT_RPC_URL } from '#/common/models/contracts_config';
+import { logger } from '#/config/logger';
 import type { ContractHandle } from '#/common/models/contract_handle';
+import { DEFAULT_CHAIN_ID, DEFAULT_RPC_URL } from '#/common/models/contracts_config';
 import type { FeeFactor } from '#/common/models/fee_factor';
 import type { FeeQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { RpcError } from '#/common/models/rpc_error';
 import { TransactionRevertedError } from '#/common/models/transaction_reverted_error';
 import { normalizeAddress } from '#/common/utils/chain_address';
-import { logger } from '#/config/logger';
 import { normalizePrivateKey } from '#/common/utils/private_key';
 
 import { ContractsLoaderService } from './contracts_loader_service';

@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { createPublicClient, http, parseEther, type Hex } from 'viem';
+import { createPublicClient, type Hex,http, parseEther } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { fundWallet } from '../../../devstack/src/accounts';
-import { startChain, type Chain } from '../../../devstack/src/chain';
-import { devstackChain } from '../../../devstack/src/deploy';
 import { ContractsConfig } from '#/common/models/contracts_config';
 import { toWei } from '#/common/utils/amounts';
 
+import { fundWallet } from '../../../devstack/src/accounts';
+import { type Chain,startChain } from '../../../devstack/src/chain';
+import { devstackChain } from '../../../devstack/src/deploy';
 import { BlockchainService } from './blockchain_service';
 import { ContractsLoaderService } from './contracts_loader_service';
 

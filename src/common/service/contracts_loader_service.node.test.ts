@@ -2,11 +2,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startBackend, type BackendDouble } from '../../../devstack/src/backend/server';
-import { DEVSTACK_CHAIN_ID } from '../../../devstack/src/deploy';
-import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
 import { captureLogs } from '#/config/logger';
 
+import { type BackendDouble,startBackend } from '../../../devstack/src/backend/server';
+import { DEVSTACK_CHAIN_ID } from '../../../devstack/src/deploy';
+import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
 import { ContractsLoaderService } from './contracts_loader_service';
 import { ContractsService } from './contracts_service';
 

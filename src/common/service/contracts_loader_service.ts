@@ -1,8 +1,8 @@
 import axios from 'axios';
 
 import { AppConfig } from '#/config/app_config';
-import { ContractsConfig } from '#/common/models/contracts_config';
 import { logger } from '#/config/logger';
+import { ContractsConfig } from '#/common/models/contracts_config';
 
 let loadedContractsConfig: ContractsConfig | undefined;
 // ABI URL -> the ABI as compact JSON text; entries live until the process ends.

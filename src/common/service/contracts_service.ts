@@ -1,9 +1,9 @@
 import type { Abi } from 'viem';
 
-import type { ContractConfig, ContractsConfig } from '#/common/models/contracts_config';
-import type { ContractHandle } from '#/common/models/contract_handle';
-import { normalizeAddress } from '#/common/utils/chain_address';
 import { logger } from '#/config/logger';
+import type { ContractHandle } from '#/common/models/contract_handle';
+import type { ContractConfig, ContractsConfig } from '#/common/models/contracts_config';
+import { normalizeAddress } from '#/common/utils/chain_address';
 
 import { ContractsLoaderService } from './contracts_loader_service';
 

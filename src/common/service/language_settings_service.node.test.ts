@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { captureLogs } from '#/config/logger';
-import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
+import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import { type ApiTestBackend,startApiTestBackend } from '#/testing/api_test_backend';
 
 import { LanguageSettingsService } from './language_settings_service';
 

@@ -1,5 +1,5 @@
-import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { errorKind, logger } from '#/config/logger';
+import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 
 const LOG_NAME = 'LanguageSettingsService';
 

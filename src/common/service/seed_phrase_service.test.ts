@@ -1,7 +1,6 @@
-import { createHash, pbkdf2Sync } from 'node:crypto';
-
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
+import { createHash, pbkdf2Sync } from 'node:crypto';
 import { privateKeyToAddress } from 'viem/accounts';
 
 import { WalletData } from '#/common/models/wallet_data';

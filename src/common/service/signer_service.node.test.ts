@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { parseSignature, recoverMessageAddress, type Hex } from 'viem';
+import { type Hex,parseSignature, recoverMessageAddress } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
+
+import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
-import { SIGN_IN_TEXT } from '#/config/sign_in_text';
-
 import { SignerService } from './signer_service';
 
 const HALF_ORDER = 0x7fffffffffffffffffffffffffffffff5d576e7357a4501ddfe92f46681b20a0n;

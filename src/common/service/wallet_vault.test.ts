@@ -1,4 +1,4 @@
-import { ARGON2ID_DEFAULT, PBKDF2_DEFAULT, WalletVault, type KdfParams } from './wallet_vault';
+import { ARGON2ID_DEFAULT, type KdfParams,PBKDF2_DEFAULT, WalletVault } from './wallet_vault';
 
 const RECORD = '{"privateKey":"0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d","seedPhrase":"abandon about"}';
 const cheapPbkdf2: KdfParams = { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 };

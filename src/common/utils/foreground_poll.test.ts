@@ -1,5 +1,5 @@
-import type { AppLifecycleState } from '#/platform/lifecycle/types';
 import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
+import type { AppLifecycleState } from '#/platform/lifecycle/types';
 
 import { ForegroundPoll } from './foreground_poll';
 

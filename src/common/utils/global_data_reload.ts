@@ -1,11 +1,11 @@
+import type { Lookup } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import type { Lookup } from '#/common/container';
-import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 
 /**

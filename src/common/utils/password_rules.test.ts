@@ -2,8 +2,8 @@ import { initI18n } from '#/l10n/i18n';
 
 import {
   ConfirmationPasswordResult,
-  PasswordStrength,
   confirmMatchingPasswordValidator,
+  PasswordStrength,
   passwordValidator,
 } from './password_rules';
 

@@ -1,7 +1,6 @@
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_WALLET } from '../../../devstack/src/accounts';
-
 import { addressOfPrivateKey, normalizePrivateKey } from './private_key';
 
 const key = TEST_WALLET.privateKey;

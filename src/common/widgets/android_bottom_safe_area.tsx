@@ -1,5 +1,6 @@
-import { useContext, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode,useContext } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export type AndroidBottomSafeAreaProps = {

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { LinearGradient } from 'expo-linear-gradient';
+
+import type { ReactNode } from 'react';
 
 import { AppColors } from '#/common/app_colors';
 

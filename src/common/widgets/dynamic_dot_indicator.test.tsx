@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { DynamicDotIndicator } from './dynamic_dot_indicator';
 import { DynamicDotIndicator as DeletionDotIndicator } from './wallet_deletion/dynamic_dot_indicator';
+import { DynamicDotIndicator } from './dynamic_dot_indicator';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';

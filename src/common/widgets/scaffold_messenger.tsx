@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AboveBottomBar } from '#/common/widgets/toast/bottom_bar_cover';

@@ -1,5 +1,6 @@
+import { type RefreshControlProps,ScrollView, StyleSheet } from 'react-native';
+
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 export type ScrollableBoxProps = {
   readonly child?: ReactNode;

@@ -1,5 +1,6 @@
+import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { blackAt } from '#/common/app_colors';
 import { h, r, w } from '#/common/utils/screen_util';

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { w } from '#/common/utils/screen_util';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';

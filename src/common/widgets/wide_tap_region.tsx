@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { type ReactNode,useState } from 'react';
+import { type GestureResponderEvent, type LayoutChangeEvent,StyleSheet, View } from 'react-native';
 
 import { keyboardActivation } from './keyboard_activation';
 

@@ -1,11 +1,11 @@
-import { ContractsService } from '#/common/service/contracts_service';
 import { logger } from '#/config/logger';
+import { ContractsService } from '#/common/service/contracts_service';
 
 import { AcceptOfferConfirmationFeeCubit } from '../fee/estimators/accept_offer_confirmation_fee_cubit';
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,21 +1,21 @@
 /** @jest-environment node */
-import { decodeFunctionData, keccak256, parseEther, parseTransaction, recoverMessageAddress, toHex, type Abi, type Address, type Hex } from 'viem';
+import { type Abi, type Address, decodeFunctionData, type Hex,keccak256, parseEther, parseTransaction, recoverMessageAddress, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
+import { initI18n } from '#/l10n/i18n';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { initI18n } from '#/l10n/i18n';
-import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
-import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
-import { startRpcTestServer, type RpcTestServer } from '#/testing/rpc_test_server';
+import { type DeepLinksHarness,deepLinksHarness } from '#/testing/deep_links_harness';
+import { type RpcTestServer,startRpcTestServer } from '#/testing/rpc_test_server';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import type { BackendDouble } from '../../../devstack/src/backend/server';
 import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
 import { ActionLink } from '../action_link';
 import { AllowanceCheckerService } from '../allowance/allowance_checker_service';
-import { setDeepLinkPresenter, type DeepLinkPresenter } from '../deep_link_presenter';
+import { type DeepLinkPresenter,setDeepLinkPresenter } from '../deep_link_presenter';
 import { DeepLinksComposerService } from '../deep_links_composer_service';
 import { ACTION_TABLE, DeeplinkAndQrActionsResolver } from '../deeplink_and_qr_actions_resolver';
 import { DeeplinkConfirmationDialogFactory } from '../deeplink_confirmation_dialog_factory';

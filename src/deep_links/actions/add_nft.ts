@@ -4,7 +4,7 @@ import { AddNftConfirmationFeeCubit } from '../fee/estimators/add_nft_confirmati
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "add-nft": adds the NFTs of "nftIdList" to the wallet's offer "offerId". */
 export const addNftAction = defineAction({

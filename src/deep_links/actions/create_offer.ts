@@ -4,7 +4,7 @@ import { CreateOfferConfirmationFeeCubit } from '../fee/estimators/create_offer_
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "create-offer": puts the NFTs of "nftIdList" up for sale on the marketplace at "discount". */
 export const createOfferAction = defineAction({

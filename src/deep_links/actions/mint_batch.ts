@@ -4,7 +4,7 @@ import { MintBatchConfirmationFeeCubit } from '../fee/estimators/mint_batch_conf
 import { signedInKey } from '../fee/signed_in_wallet';
 import { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "mint-batch": the server-signed mint of NFTs of the type ids, paying "price" of VESK to the NFT contract. */
 export const mintBatchAction = defineAction({

@@ -4,7 +4,7 @@ import { MintFreeBatchConfirmationFeeCubit } from '../fee/estimators/mint_free_b
 import { signedInKey } from '../fee/signed_in_wallet';
 import { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 const schema = linkSchema({
   nonce: LinkValue.int(),

@@ -3,7 +3,7 @@ import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_reposito
 import { MintKorvaneConfirmationFeeCubit } from '../fee/estimators/mint_korvane_confirmation_fee_cubit';
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /**
  * "mint-korvane": the bonus mint, paying the NFT contract's cost for the type ids. The signed price has more

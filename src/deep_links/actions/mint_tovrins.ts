@@ -3,7 +3,7 @@ import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_reposito
 import { MintTovrinsConfirmationFeeCubit } from '../fee/estimators/mint_tovrins_confirmation_fee_cubit';
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "mint-tovrins": orders "count" creature eggs; the order id of the receipt is reported as decimal text. */
 export const mintTovrinsAction = defineAction({

@@ -3,7 +3,7 @@ import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_reposito
 import { RegisterInAirdropConfirmationFeeCubit } from '../fee/estimators/register_in_airdrop_confirmation_fee_cubit';
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "register-in-airdrop": the wallet joins the airdrop, paying the creature contract's registration fee. */
 export const registerInAirdropAction = defineAction({

@@ -4,7 +4,7 @@ import { RestakeConfirmationFeeCubit } from '../fee/estimators/restake_confirmat
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { StakingRepository } from '../repository/staking_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "restake": adds "amount" VESK wei to the stake "stakeId" and moves it to the plan "planId". */
 export const restakeAction = defineAction({

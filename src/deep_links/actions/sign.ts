@@ -2,7 +2,7 @@ import { SignerService } from '#/common/service/signer_service';
 
 import { refuseSignInText } from '../sign_in_text_guard';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "sign": the game's message signed by the wallet and handed back to the game. */
 export const signAction = defineAction({

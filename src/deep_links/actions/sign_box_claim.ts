@@ -2,8 +2,8 @@ import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 
 import { SignBoxClaimConfirmationFeeCubit } from '../fee/estimators/sign_box_claim_confirmation_fee_cubit';
 import { signedInAddress } from '../fee/signed_in_wallet';
-import { defineAction, type ActionRun, type SheetSpec } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { type ActionRun, defineAction, type SheetSpec } from './action';
+import { linkSchema,LinkValue } from './link_values';
 
 /** The values of a server-signed VESK claim for "owner": (v, r, s) is the backend's signature of the claim. */
 export const claimValues = {

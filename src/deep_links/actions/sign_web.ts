@@ -2,7 +2,7 @@ import { SignerService } from '#/common/service/signer_service';
 
 import { refuseSignInText } from '../sign_in_text_guard';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "sign-web": logs the web session of "uuid" in with the signature of "message"; the user's data is reloaded 5 s later. */
 export const signWebAction = defineAction({

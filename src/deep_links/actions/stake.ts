@@ -4,7 +4,7 @@ import { StakeConfirmationFeeCubit } from '../fee/estimators/stake_confirmation_
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { StakingRepository } from '../repository/staking_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "stake": stakes "amount" VESK wei on the plan "planId"; the report carries the hash. */
 export const stakeAction = defineAction({

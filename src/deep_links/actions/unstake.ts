@@ -4,7 +4,7 @@ import { UnstakeConfirmationFeeCubit } from '../fee/estimators/unstake_confirmat
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { StakingRepository } from '../repository/staking_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /**
  * "unstake": returns the stake "stakeId", all of it. The call takes the stake id alone, so the sheet shows the

@@ -3,8 +3,8 @@ import { ContractsService } from '#/common/service/contracts_service';
 
 import { UpgradeConfirmationFeeCubit } from '../fee/estimators/upgrade_confirmation_fee_cubit';
 import { signedInKey } from '../fee/signed_in_wallet';
-import { defineAction, type ActionSpec } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { type ActionSpec,defineAction } from './action';
+import { linkSchema,LinkValue } from './link_values';
 
 const values = {
   amountInWei: LinkValue.big(),

@@ -4,7 +4,7 @@ import { WithdrawOfferConfirmationFeeCubit } from '../fee/estimators/withdraw_of
 import { signedInAddress } from '../fee/signed_in_wallet';
 import { Web3MarketplaceRepository } from '../repository/web3_marketplace_repository';
 import { defineAction } from './action';
-import { LinkValue, linkSchema } from './link_values';
+import { linkSchema,LinkValue } from './link_values';
 
 /** "withdraw-offer": takes the NFTs of "nftIdList" back out of the wallet's offer "offerId". */
 export const withdrawOfferAction = defineAction({

@@ -1,15 +1,15 @@
+import { logger } from '#/config/logger';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { logger } from '#/config/logger';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
 
 import { deepLinkPresenter } from '../deep_link_presenter';
 import { ApproveConfirmationModalType } from '../models/approve_confirmation_modal_type';
 import { ApproveTransactionStatusCubit } from '../progress/approve_transaction_status_cubit';
 import { PreparingToast } from '../progress/preparing_toast';
-import { AllowanceFeeCubit } from './allowance_fee_cubit';
 import type { AllowanceChecker, AllowanceRequest } from './allowance_checker';
+import { AllowanceFeeCubit } from './allowance_fee_cubit';
 
 /** What "approve all" allows of VESK: 10^27 wei, one billion tokens, whatever the operation spends. */
 export const APPROVE_ALL_VESK = 10n ** 27n;

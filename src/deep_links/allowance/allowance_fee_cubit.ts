@@ -1,7 +1,7 @@
+import { logger } from '#/config/logger';
 import type { FeeFactor } from '#/common/models/fee_factor';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { logger } from '#/config/logger';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
 
 import { OperationConfirmationFeeCubit } from '../fee/operation_confirmation_fee_cubit';

@@ -1,37 +1,39 @@
 import { useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
+
 import { Image } from 'expo-image';
+
 import { useTranslation } from 'react-i18next';
 
+import { logger } from '#/config/logger';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { AuthCubit } from '#/common/auth/auth_cubit';
+import { useDep } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import { exactAmountText } from '#/common/utils/amounts';
-import { logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
 import { addAddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { useBottomSheetClose } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
-import { NftsToApproveListLoadingShimmer } from '#/deep_links/ui/nfts_to_approve_list_loading_shimmer';
 import { ShimmerBlock } from '#/common/widgets/shimmers/shimmer_block';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
-import { Assets } from '#/gen/assets.gen';
+import { NftsToApproveListLoadingShimmer } from '#/deep_links/ui/nfts_to_approve_list_loading_shimmer';
 
 import type { OperationConfirmationFeeCubit } from '../fee/operation_confirmation_fee_cubit';
 import { OperationConfirmationFeeState } from '../fee/operation_confirmation_fee_state';
 import { ApproveConfirmationModalType } from '../models/approve_confirmation_modal_type';
 import { ConfirmationDataField } from '../sheets/confirmation_data_field';
 import { DeeplinkOperationConfirmationBottomSheet } from '../sheets/deeplink_operation_confirmation_bottom_sheet';
-import { NftsForAllowanceCubit, type NftModel, type NftsForAllowanceState } from './nfts_for_allowance_cubit';
+import { type NftModel, NftsForAllowanceCubit, type NftsForAllowanceState } from './nfts_for_allowance_cubit';
 
 export type ApproveConfirmationModalProps = {
   /** "0x" and 40 lower-case hexadecimal digits. */

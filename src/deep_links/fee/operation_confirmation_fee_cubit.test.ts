@@ -1,6 +1,6 @@
+import { initI18n } from '#/l10n/i18n';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
-import { initI18n } from '#/l10n/i18n';
 
 import { OperationConfirmationFeeCubit } from './operation_confirmation_fee_cubit';
 import { OperationConfirmationFeeState, UNKNOWN_FEE_ERROR } from './operation_confirmation_fee_state';

@@ -1,6 +1,6 @@
+import { logger } from '#/config/logger';
 import { Cubit } from '#/common/cubits/cubit';
 import { FeeFactor } from '#/common/models/fee_factor';
-import { logger } from '#/config/logger';
 
 import { OperationConfirmationFeeState } from './operation_confirmation_fee_state';
 

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { recoverMessageAddress, type Hex } from 'viem';
+import { type Hex,recoverMessageAddress } from 'viem';
 
+import { captureLogs } from '#/config/logger';
 import { SIGN_IN_TEXT } from '#/config/sign_in_text';
+import { initI18n } from '#/l10n/i18n';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { captureLogs } from '#/config/logger';
-import { initI18n } from '#/l10n/i18n';
-import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
+import { type DeepLinksHarness,deepLinksHarness } from '#/testing/deep_links_harness';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import type { BackendDouble } from '../../../devstack/src/backend/server';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { ApproveTransactionStatusCubit } from './approve_transaction_status_cubit';
 import { ApproveTransactionStatusObserver } from './approve_transaction_status_observer';

@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { logger } from '#/config/logger';
 import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import type { SendStatus } from '#/common/models/send_status';
-import { logger } from '#/config/logger';
 import { statusChanged } from '#/common/widgets/status_observers/send_status_observer';
 import { sendStatusToast } from '#/common/widgets/toast/send_status_toast';
 import { STATUS_TOAST_MS } from '#/common/widgets/toast/show_status_toast';

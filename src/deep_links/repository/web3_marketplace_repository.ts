@@ -1,12 +1,12 @@
 import type { Hex } from 'viem';
 
+import { logger } from '#/config/logger';
 import type { FeeFactor } from '#/common/models/fee_factor';
 import { NftCostMethod } from '#/common/models/nft_cost_method';
 import { extractTotalCost } from '#/common/repository/extract_total_cost';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { hexTextToBytes } from '#/common/utils/hex_bytes';
-import { logger } from '#/config/logger';
 
 type Ids = readonly (bigint | number)[];
 

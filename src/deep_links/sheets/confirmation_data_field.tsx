@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { ReactNode } from 'react';
+
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 
 export type ConfirmationDataFieldProps = {
   readonly label: string;

@@ -1,18 +1,18 @@
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useEffectEvent } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { logger } from '#/config/logger';
+import { type AppLifecycle, appLifecycle, type AppLifecycleState } from '#/platform/lifecycle';
+import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
-import { logger } from '#/config/logger';
+import { useDep } from '#/common/container';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AndroidBottomSafeArea } from '#/common/widgets/android_bottom_safe_area';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomSheetClose } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '#/platform/lifecycle';
 
 import { DeepLinksHandlerService } from '../handlers/deep_links_handler_service';
 

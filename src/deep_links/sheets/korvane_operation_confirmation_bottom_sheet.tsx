@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { AppText } from '#/common/widgets/app_text';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
 
 import type { ActionLink } from '../action_link';
-import { DeeplinkOperationConfirmationBottomSheet } from './deeplink_operation_confirmation_bottom_sheet';
 import { ClaimOwnerRow } from './claim_owner_row';
+import { DeeplinkOperationConfirmationBottomSheet } from './deeplink_operation_confirmation_bottom_sheet';
 import { BalanceRow, ConfirmRejectButtons, OperationWarning, SheetWarning } from './operation_sheet_parts';
 import { VeskBalanceCheckerCubit } from './vesk_balance_checker_cubit';
 

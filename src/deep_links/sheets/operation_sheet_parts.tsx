@@ -1,9 +1,12 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
+import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { balanceAmountText } from '#/common/utils/amounts';
@@ -13,8 +16,6 @@ import { useBottomSheetClose } from '#/common/widgets/bottom_sheet/modal_bottom_
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
-import { Assets } from '#/gen/assets.gen';
 
 import type { ActionLink } from '../action_link';
 import { ConfirmationDataField } from './confirmation_data_field';

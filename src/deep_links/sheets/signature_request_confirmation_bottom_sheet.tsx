@@ -1,9 +1,14 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
+import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
 import { h, w } from '#/common/utils/screen_util';
 import { addAddressMask } from '#/common/widgets/address_mask';
@@ -13,10 +18,6 @@ import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { InfoTooltip } from '#/common/widgets/transaction_cost/info_tooltip';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
 
 import type { ActionLink } from '../action_link';
 import { ApproveConfirmationModalType } from '../models/approve_confirmation_modal_type';

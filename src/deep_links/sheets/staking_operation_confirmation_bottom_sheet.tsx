@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
@@ -7,9 +8,9 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { exactAmountText } from '#/common/utils/amounts';
 import { AppText } from '#/common/widgets/app_text';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
 
 import type { ActionLink } from '../action_link';
 import { DeeplinkOperationConfirmationBottomSheet } from './deeplink_operation_confirmation_bottom_sheet';

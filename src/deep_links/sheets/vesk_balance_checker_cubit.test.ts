@@ -1,8 +1,8 @@
+import { initI18n } from '#/l10n/i18n';
 import { Cubit } from '#/common/cubits/cubit';
 import type { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { UserState } from '#/common/cubits/user_state';
 import { PnlModel } from '#/common/models/user_profile_model';
-import { initI18n } from '#/l10n/i18n';
 
 import { OperationConfirmationFeeState } from '../fee/operation_confirmation_fee_state';
 import { VeskBalanceCheckerCubit } from './vesk_balance_checker_cubit';

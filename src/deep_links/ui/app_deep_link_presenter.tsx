@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import i18next from 'i18next';
 
 import { AppTextStyles } from '#/common/app_text_styles';
@@ -10,10 +11,10 @@ import { showDialog } from '#/common/widgets/dialog/dialog_host';
 import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
 import { showBottomToast } from '#/common/widgets/toast/toast_controller';
 
+import { ApproveConfirmationModal } from '../allowance/approve_confirmation_modal';
 import type { DeepLinkPresenter } from '../deep_link_presenter';
 import type { ApproveConfirmationModalType } from '../models/approve_confirmation_modal_type';
 import { SignatureRequestConfirmationBottomSheet } from '../sheets/signature_request_confirmation_bottom_sheet';
-import { ApproveConfirmationModal } from '../allowance/approve_confirmation_modal';
 import { EstimatedOperationSheet, EstimatedStakingSheet } from './estimated_sheets';
 
 function ResolverErrorDialog({ text }: { text: string }) {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
+import { ContainerProvider, valueEntry } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { UserState } from '#/common/cubits/user_state';
 import { FeeFactor } from '#/common/models/fee_factor';
-import { ContainerProvider, valueEntry } from '#/common/container';
 import { BottomSheetHost, closeAllBottomSheets, showModalBottomSheet } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { Cubit } from '#/common/cubits/cubit';
 import { logger } from '#/config/logger';
+import { Cubit } from '#/common/cubits/cubit';
+import { useCubitState } from '#/common/cubits/cubit_hooks';
 
-import type { OperationSheetArgs, StakingSheetArgs, EstimatedSheetArgs } from '../deep_link_presenter';
+import type { EstimatedSheetArgs,OperationSheetArgs, StakingSheetArgs } from '../deep_link_presenter';
 import type { OperationConfirmationFeeCubit } from '../fee/operation_confirmation_fee_cubit';
 import { OperationConfirmationFeeState, UNKNOWN_FEE_ERROR } from '../fee/operation_confirmation_fee_state';
 import { KorvaneOperationConfirmationBottomSheet } from '../sheets/korvane_operation_confirmation_bottom_sheet';

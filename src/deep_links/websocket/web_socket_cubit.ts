@@ -1,10 +1,10 @@
 import type { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
 import type { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
-import { Cubit } from '#/common/cubits/cubit';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { Cubit } from '#/common/cubits/cubit';
 
 import { BroadcastStream } from './broadcast_stream';
-import { WebSocketService, type LinkResolver, type WebSocketServiceOptions } from './web_socket_service';
+import { type LinkResolver, WebSocketService, type WebSocketServiceOptions } from './web_socket_service';
 import { WebSocketState } from './web_socket_state';
 
 /** Owns the current websocket connection and the two alert streams it feeds. */

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode,useEffect } from 'react';
 
 import { logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
+import { captureLogs } from '#/config/logger';
 import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
 import type { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
-import { captureLogs } from '#/config/logger';
 import { AuthState } from '#/common/auth/auth_state';
-import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
+import { type DeepLinksHarness,deepLinksHarness } from '#/testing/deep_links_harness';
 
 import { fundWallet } from '../../../devstack/src/accounts';
 import type { BackendDouble } from '../../../devstack/src/backend/server';

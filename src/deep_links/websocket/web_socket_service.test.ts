@@ -1,5 +1,5 @@
-import { AuthState } from '#/common/auth/auth_state';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 
 import { BroadcastStream } from './broadcast_stream';
 import { WebSocketService } from './web_socket_service';

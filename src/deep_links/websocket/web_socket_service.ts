@@ -1,9 +1,9 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
-import { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import { AppConfig } from '#/config/app_config';
 import { logger } from '#/config/logger';
+import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
+import { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import type { AppRootContext } from '#/common/container';

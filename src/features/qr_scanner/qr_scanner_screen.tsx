@@ -1,17 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
+
+import { type BarcodeType,CameraView, useCameraPermissions } from 'expo-camera';
+
 import { useTranslation } from 'react-i18next';
 
-import { whiteAt } from '#/common/app_colors';
 import { logger } from '#/config/logger';
+import { prepareBarcodeDecoder } from '#/platform/barcode_decoder';
+import { useAppRouter } from '#/router/router_context';
+import { whiteAt } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { prepareBarcodeDecoder } from '#/platform/barcode_decoder';
-import { useAppRouter } from '#/router/router_context';
 
 import { QRScannerPainter } from './components/qr_scanner_painter';
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '#/config/app_config';
-import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
+import { type Launcher,launcher as platformLauncher } from '#/platform/launcher';
 
 /** Opens the product's web site in the browser, without waiting for the result. */
 export function openWebSite(launcher: Launcher = platformLauncher): void {

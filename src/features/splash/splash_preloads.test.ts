@@ -2,7 +2,7 @@ import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_
 import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
 
-import { legalTextPreloads, LEGAL_TEXT_WAIT_MS } from './splash_preloads';
+import { LEGAL_TEXT_WAIT_MS,legalTextPreloads } from './splash_preloads';
 
 describe('legalTextPreloads', () => {
   beforeEach(() => jest.useFakeTimers());

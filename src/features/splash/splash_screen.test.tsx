@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '#/config/logger';
-import { renderOnboarding, settle } from '#/testing/onboarding_harness';
-import { AuthCubit } from '#/common/auth/auth_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import type { PageRoute } from '#/router/route_table';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { renderOnboarding, settle } from '#/testing/onboarding_harness';
 
-import { SplashScreen, type SplashEnvironment } from './splash_screen';
+import { type SplashEnvironment,SplashScreen } from './splash_screen';
 import { FIRST_RUN_KEY, STARTUP_LOAD_GIVE_UP_MS } from './splash_start_sequence';
 
 beforeEach(() => {

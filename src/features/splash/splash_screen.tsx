@@ -1,24 +1,26 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
+
 import { LinearGradient } from 'expo-linear-gradient';
+
 import { useTranslation } from 'react-i18next';
 
-import { AppColors, whiteAt } from '#/common/app_colors';
-import { AppTextStyles } from '#/common/app_text_styles';
 import { logger } from '#/config/logger';
-import { h, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
-import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
-import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
-import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { Assets } from '#/gen/assets.gen';
-import { useContainer, type Container } from '#/common/container';
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
 import { launchScreen } from '#/platform/splash';
 import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
+import { AppColors, whiteAt } from '#/common/app_colors';
+import { AppTextStyles } from '#/common/app_text_styles';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { type Container,useContainer } from '#/common/container';
+import { h, w } from '#/common/utils/screen_util';
+import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { AppText } from '#/common/widgets/app_text';
+import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
+import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
 
 import { legalTextPreloads } from './splash_preloads';
 import { _loadContracts, runSplashSequence, type SplashDeps } from './splash_start_sequence';

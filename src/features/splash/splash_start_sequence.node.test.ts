@@ -1,33 +1,32 @@
 /** @jest-environment node */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { generatePrivateKey } from 'viem/accounts';
 
-import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
-import { ContractsService } from '#/common/service/contracts_service';
-import { WalletVault } from '#/common/service/wallet_vault';
 import { captureLogs } from '#/config/logger';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 import { PREFERENCES_PREFIX, type PreferencesStore } from '#/platform/preferences';
-import { TestTextStorage, openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { openTestPreferences,TestTextStorage } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { AuthRestApi } from '#/common/api/auth_rest_api';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
+import { ContractsService } from '#/common/service/contracts_service';
+import { WalletVault } from '#/common/service/wallet_vault';
 
 import type { BackendDouble } from '../../../devstack/src/backend/server';
 import { startTestBackend } from '../../../devstack/src/testing';
 import {
-  FIRST_RUN_KEY,
-  SPLASH_MIN_MS,
-  StartupLoadTimeoutError,
   _loadContracts,
+  FIRST_RUN_KEY,
   firstRunWipe,
   runSplashSequence,
+  SPLASH_MIN_MS,
   type SplashDeps,
+  StartupLoadTimeoutError,
 } from './splash_start_sequence';
 
 let backend: BackendDouble;

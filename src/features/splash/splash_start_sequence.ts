@@ -1,9 +1,9 @@
-import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
-import { ContractsService } from '#/common/service/contracts_service';
 import { logger } from '#/config/logger';
-import type { AuthState } from '#/common/auth/auth_state';
 import type { PreferencesStore } from '#/platform/preferences';
 import type { SecureStore } from '#/platform/secure_store';
+import type { AuthState } from '#/common/auth/auth_state';
+import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
+import { ContractsService } from '#/common/service/contracts_service';
 
 /** The preference that tells a first run after an install: absent or true until the first run's wipe. */
 export const FIRST_RUN_KEY = 'is_first_run_korvane';

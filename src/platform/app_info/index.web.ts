@@ -1,5 +1,4 @@
 import appJson from '../../../app.json';
-
 import type { PackageInfoSource } from './types';
 
 export * from './types';

@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+
 import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 
 /**

@@ -1,4 +1,4 @@
-import type { BiometricType, Biometrics } from './types';
+import type { Biometrics,BiometricType } from './types';
 
 /** A biometrics probe for tests that answers what the test sets. */
 export class TestBiometrics implements Biometrics {

@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { BiometricType, Biometrics } from './types';
+import type { Biometrics,BiometricType } from './types';
 
 export * from './types';
 

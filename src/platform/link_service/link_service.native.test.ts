@@ -1,7 +1,6 @@
-import type { LinkParams } from './types';
-
 import { shortLinkOf } from './local_link_service';
-import { OpenedLinkService, paramsOfLink, type OpenedLinks } from './opened_link_service';
+import { type OpenedLinks,OpenedLinkService, paramsOfLink } from './opened_link_service';
+import type { LinkParams } from './types';
 
 const BASE = 'https://links.korvane.test/r';
 const OPTIONS = { enableLogging: false, enableTracking: true };

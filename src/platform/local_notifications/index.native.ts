@@ -1,7 +1,8 @@
 import { AppState } from 'react-native';
+
 import type * as ExpoNotifications from 'expo-notifications';
 
-import type { LifecycleStateReader, LocalNotifications, LocalNotificationRequest } from './types';
+import type { LifecycleStateReader, LocalNotificationRequest,LocalNotifications } from './types';
 
 export * from './types';
 

@@ -1,5 +1,6 @@
-import type { View } from 'react-native';
 import { File } from 'expo-file-system';
+
+import type { View } from 'react-native';
 
 import type { ViewCapture } from './types';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { recoverMessageAddress, type Hex } from 'viem';
+import { type Hex,recoverMessageAddress } from 'viem';
 
 import { SIGN_IN_TEXT } from '../../../../src/config/sign_in_text';
 import type { BackendState } from '../state';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createPublicClient, encodePacked, http, keccak256, parseSignature, type Hex } from 'viem';
+import { createPublicClient, encodePacked, type Hex,http, keccak256, parseSignature } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { SERVER_SIGNER_KEY } from '../../accounts';
@@ -7,7 +7,7 @@ import { devstackChain } from '../../deploy';
 import type { BackendState } from '../state';
 import type { CdnContent } from './cdn_routes';
 import { bodyOf, requireWallet } from './route_support';
-import { OTHER_SIGNATURE_ADDRESS, takeSignatureFault, type SignatureFault } from './signature_fault_routes';
+import { OTHER_SIGNATURE_ADDRESS, type SignatureFault,takeSignatureFault } from './signature_fault_routes';
 
 /** How long a server signature stays good, in seconds of chain time. */
 const SIGNATURE_LIFETIME = 3600n;

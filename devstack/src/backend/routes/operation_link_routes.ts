@@ -1,8 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-
-import { createFriendOffers, signedOfferData, type FriendOffers } from '../friend_offers';
+import { createFriendOffers, type FriendOffers,signedOfferData } from '../friend_offers';
 import type { BackendState } from '../state';
 import type { CdnContent } from './cdn_routes';
 import { bodyOf, isAddress } from './route_support';

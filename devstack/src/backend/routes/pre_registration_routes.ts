@@ -1,7 +1,7 @@
-import { formatEther } from 'viem';
 import type { FastifyInstance } from 'fastify';
+import { formatEther } from 'viem';
 
-import { AirdropPoints, type AirdropChain } from '../airdrop_points';
+import { type AirdropChain,AirdropPoints } from '../airdrop_points';
 import type { BackendState } from '../state';
 import { bodyOf, queryOf, requireWallet } from './route_support';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BackendState } from '../state';
-import { bodyOf, isAddress, type Address } from './route_support';
+import { type Address,bodyOf, isAddress } from './route_support';
 
 /**
  * A broken server signature for the browser tests (which reach the double only over HTTP):

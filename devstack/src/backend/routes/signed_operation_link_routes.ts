@@ -1,7 +1,6 @@
-import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
-import { createPublicClient, encodePacked, http, keccak256, parseSignature, type Hex } from 'viem';
+import { randomUUID } from 'node:crypto';
+import { createPublicClient, encodePacked, type Hex,http, keccak256, parseSignature } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 
 import { SERVER_SIGNER_KEY } from '../../accounts';

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  type Address as ViemAddress,
   createPublicClient,
   formatEther,
+  type Hash,
   http,
   parseAbi,
   parseAbiItem,
-  zeroAddress,
-  type Address as ViemAddress,
-  type Hash,
   type PublicClient,
   type TransactionReceipt,
+  zeroAddress,
 } from 'viem';
 
 import type { BackendState, StoredTransaction } from '../state';

@@ -1,4 +1,5 @@
 import { readFailure } from '#/testing/record_test_support';
+
 import { DateTime } from '../wire/date_time';
 import { AirdropBreakdown } from './airdrop_breakdown';
 import { AirdropPeriod } from './airdrop_period';

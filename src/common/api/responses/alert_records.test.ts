@@ -1,4 +1,5 @@
 import { readFailure } from '#/testing/record_test_support';
+
 import { AlertPayload } from './alert_payload';
 import { AlertReadSyncEvent } from './alert_read_sync_event';
 import { AlertResponse } from './alert_response';

@@ -1,4 +1,5 @@
 import { readFailure, withKeys } from '#/testing/record_test_support';
+
 import { ArticleContentResponse } from './article_content_response';
 import { CDNNftResponse } from './cdn_nft_response';
 import { CDNPlanetResponse } from './cdn_planet_response';

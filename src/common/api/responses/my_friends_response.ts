@@ -1,5 +1,6 @@
 import { Wire } from '#/common/api/wire/wire_fields';
 import { defineRecord } from '#/common/api/wire/wire_record';
+
 import { CurrentAirdropPeriod } from './current_airdrop_period';
 
 /** The wallet's standing in the airdrop ("/pre_registration/me"). */

@@ -1,4 +1,5 @@
 import { readFailure, withKeys } from '#/testing/record_test_support';
+
 import { LoginResponse } from './login_response';
 import { PnLResponse } from './pnl_response';
 import { UserProfileResponse } from './user_profile_response';

@@ -1,6 +1,6 @@
 import { parseLosslessJson } from '#/http/lossless_json';
-
 import { readFailure } from '#/testing/record_test_support';
+
 import { _toInt, _toStringValue, SignAirdropClaimVeskResponse } from './sign_airdrop_claim_vesk_response';
 import { SignAirdropMintResponse } from './sign_airdrop_mint_response';
 import { SignKorvaneMintResponse } from './sign_korvane_mint_response';

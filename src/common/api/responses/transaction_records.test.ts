@@ -1,4 +1,5 @@
 import { readFailure, withKeys } from '#/testing/record_test_support';
+
 import { DateTime } from '../wire/date_time';
 import { BNBTransactionResponse } from './bnb_transaction_response';
 import { BnbTransactionsItemResponse } from './bnb_transactions_item_response';

@@ -4,7 +4,7 @@ import type { JsonNumber } from '#/http/lossless_json';
 
 import { DateTime } from './date_time';
 import type { WireEnum } from './wire_enum';
-import { listSchemaOf, schemaOf, type AnyRecordClass, type Field, type WireRecord } from './wire_record';
+import { type AnyRecordClass, type Field, listSchemaOf, schemaOf, type WireRecord } from './wire_record';
 
 /**
  * The field kinds of the wire records and their reading rules. Keys match exactly; a key present with null

@@ -1,8 +1,8 @@
+import { logger } from '#/config/logger';
+import type { PreferencesStore } from '#/platform/preferences';
 import type { CDNRestApi } from '#/common/api/cdn_rest_api';
 import type { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import type { AirdropPeriod } from '#/common/api/responses/airdrop_period';
-import { logger } from '#/config/logger';
-import type { PreferencesStore } from '#/platform/preferences';
 
 export const AIRDROP_TERMS_KEY = 'airdrop_terms_html_by_locale';
 

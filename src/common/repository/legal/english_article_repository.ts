@@ -1,6 +1,6 @@
-import type { ArticleContentResponse } from '#/common/api/responses/article_content_response';
 import { logger } from '#/config/logger';
 import type { PreferencesStore } from '#/platform/preferences';
+import type { ArticleContentResponse } from '#/common/api/responses/article_content_response';
 
 type Store = Pick<PreferencesStore, 'getString' | 'setString'>;
 

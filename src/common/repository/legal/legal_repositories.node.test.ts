@@ -1,8 +1,8 @@
 /** @jest-environment node */
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
+import { type ApiTestBackend,startApiTestBackend } from '#/testing/api_test_backend';
 
 import { AIRDROP_TERMS_KEY, AirdropTermsRepository } from './airdrop_terms_repository';
 import { PrivacyPolicyRepository } from './privacy_policy_repository';

@@ -1,7 +1,7 @@
-import { ArticleContentResponse } from '#/common/api/responses/article_content_response';
-import { AirdropPeriod } from '#/common/api/responses/airdrop_period';
 import { captureLogs } from '#/config/logger';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { AirdropPeriod } from '#/common/api/responses/airdrop_period';
+import { ArticleContentResponse } from '#/common/api/responses/article_content_response';
 
 import { _formatDate, AIRDROP_TERMS_KEY, AirdropTermsRepository } from './airdrop_terms_repository';
 import { PRIVACY_POLICY_KEY, PrivacyPolicyRepository } from './privacy_policy_repository';

@@ -1,6 +1,6 @@
+import type { PreferencesStore } from '#/platform/preferences';
 import type { CDNRestApi } from '#/common/api/cdn_rest_api';
 import type { ArticleContentResponse } from '#/common/api/responses/article_content_response';
-import type { PreferencesStore } from '#/platform/preferences';
 
 import { EnglishArticleRepository } from './english_article_repository';
 

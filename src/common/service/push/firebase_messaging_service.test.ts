@@ -4,10 +4,10 @@ import { pushMessage, TestPushMessaging } from '#/platform/push_messaging/push_m
 
 import { FCMTokenManager } from './fcm_token_manager';
 import {
-  FirebaseMessagingService,
   firebaseMessagingBackgroundHandler,
-  registerFirebaseMessagingBackgroundHandler,
+  FirebaseMessagingService,
   type PushHub,
+  registerFirebaseMessagingBackgroundHandler,
 } from './firebase_messaging_service';
 import { LocalNotificationService } from './local_notification_service';
 import { NotificationType } from './notification_type';

@@ -1,9 +1,9 @@
 import { errorKind, logger } from '#/config/logger';
-import { pushMessaging, type PushMessage, type PushMessaging, type PushSubscription } from '#/platform/push_messaging';
+import { type PushMessage, type PushMessaging, pushMessaging, type PushSubscription } from '#/platform/push_messaging';
 
 import { FCMTokenManager } from './fcm_token_manager';
 import { LocalNotificationService } from './local_notification_service';
-import { NotificationType, type NotificationRoute } from './notification_type';
+import { type NotificationRoute,NotificationType } from './notification_type';
 import { navigateFromPush } from './push_navigator';
 
 /** At most this many token requests per fetch, each unsuccessful one followed by the wait. */

@@ -1,9 +1,9 @@
 import { errorKind, logger } from '#/config/logger';
 import {
   appLifecycleState,
-  localNotifications,
   type LifecycleStateReader,
   type LocalNotifications,
+  localNotifications,
   type LocalNotificationTap,
 } from '#/platform/local_notifications';
 import type { PushMessage } from '#/platform/push_messaging';

@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { whiteAt } from '#/common/app_colors';
 import { logger } from '#/config/logger';
+import { clipboard } from '#/platform/clipboard';
+import { haptics } from '#/platform/haptics';
+import { Assets } from '#/gen/assets.gen';
+import { whiteAt } from '#/common/app_colors';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { useContainer } from '#/common/container';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { Assets } from '#/gen/assets.gen';
-import { useContainer } from '#/common/container';
-import { clipboard } from '#/platform/clipboard';
-import { haptics } from '#/platform/haptics';
 
-import { useAppBarSeams, useKitNavigator, type KitNavigator } from './app_bar_seams';
+import { type KitNavigator,useAppBarSeams, useKitNavigator } from './app_bar_seams';
 import { NotificationsButton } from './notifications_button';
 import { ThemeTextStyles } from './theme_text_styles';
 

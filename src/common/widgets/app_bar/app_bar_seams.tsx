@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext, useSyncExternalStore } from 'react';
 
 import { logger } from '#/config/logger';
 import { RouterContext } from '#/router';

@@ -1,19 +1,19 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
-import { Cubit } from '#/common/cubits/cubit';
 import { captureLogs } from '#/config/logger';
+import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
+import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
+import { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { initI18n } from '#/l10n/i18n';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';
 import type { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ContainerProvider, valueEntry } from '#/common/container';
-import { initI18n } from '#/l10n/i18n';
-import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
-import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
-import { PreferencesStore } from '#/platform/preferences';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { Cubit } from '#/common/cubits/cubit';
 
 import { AppBarSeamsProvider, type KitNavigator } from './app_bar_seams';
 import { CommonAppBar } from './common_app_bar';

@@ -1,18 +1,20 @@
-import type { ReactElement, ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+
 import { LinearGradient } from 'expo-linear-gradient';
+
+import type { ReactElement, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import Svg, { Path } from 'react-native-svg';
 
+import { haptics } from '#/platform/haptics';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, ScreenUtil, sp, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ValuePeriod } from '#/common/widgets/selectors/value_period';
-import { Assets } from '#/gen/assets.gen';
-import { haptics } from '#/platform/haptics';
 
 import { AddressField } from './address_field';
 import { balanceText, pnlArrow, pnlText } from './app_bar_formats';

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { w } from '#/common/utils/screen_util';
 import { Assets } from '#/gen/assets.gen';
+import { w } from '#/common/utils/screen_util';
 
 import { useHasUnreadAlerts } from './app_bar_seams';
 import { bounceOut, ShakeWidget } from './shake_widget';

@@ -1,4 +1,5 @@
-import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
+import { createContext, type ReactNode, type RefObject,useContext, useRef } from 'react';
+
 import type { View } from 'react-native';
 
 /** The view whose drawing the backdrop blurs of an area take; none outside an area and inside its target. */

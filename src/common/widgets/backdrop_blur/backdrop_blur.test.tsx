@@ -1,6 +1,8 @@
 import { View } from 'react-native';
-import { render } from '@testing-library/react-native';
+
 import { BlurView } from 'expo-blur';
+
+import { render } from '@testing-library/react-native';
 
 import { BackdropArea, BackdropBlur, BackdropTarget } from './backdrop_blur';
 

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { BlurTargetView, BlurView } from 'expo-blur';
 
-import { BackdropTargetContext, useBackdropTarget, type BackdropBlurProps } from './backdrop_area';
+import type { ReactNode } from 'react';
+
+import { type BackdropBlurProps,BackdropTargetContext, useBackdropTarget } from './backdrop_area';
 
 export { BackdropArea } from './backdrop_area';
 export type { BackdropBlurProps } from './backdrop_area';

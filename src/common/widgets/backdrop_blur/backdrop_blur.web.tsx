@@ -1,5 +1,6 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BackdropBlurProps } from './backdrop_area';
 

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MainNftBottomInsetProvider, useBottomPaddingOf } from './main_nft_bottom_padding';

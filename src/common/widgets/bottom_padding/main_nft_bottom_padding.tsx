@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext } from 'react';
 
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 

@@ -1,9 +1,10 @@
 import { Pressable, View } from 'react-native';
+
 import i18next from 'i18next';
 
-import { w } from '#/common/utils/screen_util';
 import { Assets } from '#/gen/assets.gen';
-import { currentBiometricKind, type BiometricKind } from '#/common/widgets/biometric_kind';
+import { w } from '#/common/utils/screen_util';
+import { type BiometricKind,currentBiometricKind } from '#/common/widgets/biometric_kind';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 
 export type BiometricLogicSuffixButtonProps = {

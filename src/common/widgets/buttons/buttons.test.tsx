@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SwitchWidget } from '#/common/widgets/switch_widget';
 import { initI18n } from '#/l10n/i18n';
+import { SwitchWidget } from '#/common/widgets/switch_widget';
 import { pressWideTap } from '#/testing/press_wide_tap';
+
 import { BiometricLogicSuffixButton } from './biometric_logic_suffix_button';
 import { YellowActionButton } from './yellow_action_button';
 import { YellowBackButton } from './yellow_back_button';

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { AppColors } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
-import { DynamicDotIndicator } from '#/common/widgets/wallet_deletion/dynamic_dot_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { DynamicDotIndicator } from '#/common/widgets/wallet_deletion/dynamic_dot_indicator';
 
 export type YellowActionButtonProps = {
   /** None disables the button. */

@@ -1,11 +1,12 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
 import { w } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
-import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 
 export type YellowBackButtonProps = {
   /** Callers pass the router's step back. */

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { r, w } from '#/common/utils/screen_util';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';

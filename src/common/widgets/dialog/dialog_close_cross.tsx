@@ -1,10 +1,11 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { whiteAt } from '#/common/app_colors';
-import { w } from '#/common/utils/screen_util';
 import { Assets } from '#/gen/assets.gen';
 import { ColorFilter } from '#/gen/svg_gen_image';
+import { whiteAt } from '#/common/app_colors';
+import { w } from '#/common/utils/screen_util';
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 
 /** The close cross of a dialog's top-right corner: white at 60 %, taking touches 16 pixels around it. */

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
 import { w } from '#/common/utils/screen_util';
-import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
 /** One 500 ms cycle: the current dot is 2·t rounded, so dot 0, 1 and 2 hold for 125, 250 and 125 ms. */
 const PHASES: readonly (readonly [dot: number, ms: number])[] = [

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextController } from '#/common/widgets/text_controller';

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import type { TextController } from '#/common/widgets/text_controller';
-import { Assets } from '#/gen/assets.gen';
 
 export type ConfirmSubscriptionTextFieldProps = {
   readonly controller: TextController;

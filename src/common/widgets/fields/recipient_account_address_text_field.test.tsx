@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TextController } from '#/common/widgets/text_controller';
 import { initI18n } from '#/l10n/i18n';
-import { RouterContext, type AppRouter } from '#/router';
+import { type AppRouter,RouterContext } from '#/router';
+import { TextController } from '#/common/widgets/text_controller';
 
 import { RecipientAccountAddressTextField, recipientAddressValidator } from './recipient_account_address_text_field';
 

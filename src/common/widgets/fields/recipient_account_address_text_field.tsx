@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
 import { isRecipientAddress } from '#/common/models/recipient_address';
 import { AppText } from '#/common/widgets/app_text';
 import type { TextController } from '#/common/widgets/text_controller';
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router';
 
 /** No message for the empty text; "error" for text that is not an address. */
 export function recipientAddressValidator(text: string): string | null {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext, useEffect, useRef, useState } from 'react';
 
 /** One field of a form: its check (an error text or none) and what it does on save. */
 export type FormFieldEntry = {

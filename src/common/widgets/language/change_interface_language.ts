@@ -1,8 +1,8 @@
+import { AppLocalisation } from '#/l10n/app_localisation';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import type { Container } from '#/common/container';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
-import { AppLocalisation } from '#/l10n/app_localisation';
 
 import { SelectLanguageDialog } from './select_language_dialog';
 

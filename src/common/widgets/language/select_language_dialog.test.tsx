@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { AppLocalisation } from '#/l10n/app_localisation';
 import { SUPPORTED_LANGUAGES } from '#/l10n/languages';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { closeAllDialogs,DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 

@@ -1,8 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import { AppLocalisation } from '#/l10n/app_localisation';
+import { type LanguageCode,SUPPORTED_LANGUAGES } from '#/l10n/languages';
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { whiteAt } from '#/common/app_colors';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -12,10 +17,6 @@ import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
-import { AppLocalisation } from '#/l10n/app_localisation';
-import { SUPPORTED_LANGUAGES, type LanguageCode } from '#/l10n/languages';
 
 import { LocaleDisplayName } from './locale_display_name';
 

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode,useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ExpandableBody, TrailingExpand, useExpandable, type ExpandState } from '#/common/widgets/transaction_rows/expandable';
+import { ExpandableBody, type ExpandState,TrailingExpand, useExpandable } from '#/common/widgets/transaction_rows/expandable';
 
 import { NumberedHeader } from './numbered_header';
 

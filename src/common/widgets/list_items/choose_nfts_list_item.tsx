@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import type { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { AppText } from '#/common/widgets/app_text';

@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { r } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
 
 import { NumberedHeader } from './numbered_header';
 

@@ -2,16 +2,16 @@ import type { Key, ReactElement } from 'react';
 
 import {
   ChooseNFTsImageNetworkListItem,
-  ChooseTovrinListItem,
   type ChooseNFTsProps,
+  ChooseTovrinListItem,
   type ChooseTovrinProps,
 } from './choose_nfts_list_item';
 import {
+  type SelectNFTProps,
   SelectNFTsListItem,
   SelectNFTsListItemWithDate,
-  SelectTovrinsListItem,
-  type SelectNFTProps,
   type SelectNFTWithDateProps,
+  SelectTovrinsListItem,
   type SelectTovrinTokenProps,
 } from './select_list_items';
 import { SendCharacterListItem, type SendCharacterProps } from './send_character_list_item';

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { r } from '#/common/utils/screen_util';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 
 /**
  * The tick box of the selectable rows: white with a black check when ticked, faint and empty when not. A

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
 import { Image } from 'expo-image';
 
-import type { TovrinCreature } from '#/common/enums_global/tovrin_creature';
+import type { ReactNode } from 'react';
+
 import { AppTextStyles } from '#/common/app_text_styles';
+import type { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';

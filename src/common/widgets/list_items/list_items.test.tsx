@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
-import { initI18n } from '#/l10n/i18n';
 import type { TestSkeletalAnimationPlayer } from '#/platform/skeletal_animation/skeletal_animation_test_impl';
+import { initI18n } from '#/l10n/i18n';
+import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 
 import { CommonExpandableListItem } from './common_expandable_list_item';
 import { CommonListItem } from './common_list_item';

@@ -1,12 +1,13 @@
 import { Text } from 'react-native';
+
 import { act, render, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '#/config/logger';
 import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
 
-import { systemClock, type BackgroundClock, type ClockReading } from './background_clock';
+import { type BackgroundClock, type ClockReading,systemClock } from './background_clock';
 import { ScreenLocker, useScreenLockerState } from './screen_locker';
-import { ScreenLockerState, UNLOCK_LOCATION, type ScreenLockerDeps } from './screen_locker_state';
+import { type ScreenLockerDeps,ScreenLockerState, UNLOCK_LOCATION } from './screen_locker_state';
 
 /** Two clocks in microseconds that the test moves: the monotonic one and the device's wall clock. */
 class TestClock implements BackgroundClock {

@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext, useEffect, useLayoutEffect, useState } from 'react';
 
-import { appLifecycle, type AppLifecycle } from '#/platform/lifecycle';
+import { type AppLifecycle,appLifecycle } from '#/platform/lifecycle';
 
-import { ScreenLockerState, type ScreenLockerDeps } from './screen_locker_state';
+import { type ScreenLockerDeps,ScreenLockerState } from './screen_locker_state';
 
 const ScreenLockerContext = createContext<ScreenLockerState | undefined>(undefined);
 

@@ -1,7 +1,7 @@
 import { logger } from '#/config/logger';
 import type { AppLifecycleState } from '#/platform/lifecycle';
 
-import { elapsedMicros, type BackgroundClock, type ClockReading } from './background_clock';
+import { type BackgroundClock, type ClockReading,elapsedMicros } from './background_clock';
 
 /** A stay in the background strictly longer than this locks the wallet. */
 export const LOCK_AFTER_MICROS = 60_000_000;

@@ -1,4 +1,5 @@
 import { FilterValue } from '#/common/models/filter_value';
+
 import { otherPeriods, ValuePeriod } from './value_period';
 
 describe('period list', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FeeFactor } from '#/common/models/fee_factor';
 import { initI18n } from '#/l10n/i18n';
+import { FeeFactor } from '#/common/models/fee_factor';
 
 import { FeeFactorSelect } from './fee_factor_select';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useState } from 'react';
 
 import type { Cubit } from '#/common/cubits/cubit';
 import { useCubitListener } from '#/common/cubits/cubit_hooks';

@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode,useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';

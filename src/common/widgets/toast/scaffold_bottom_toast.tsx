@@ -1,15 +1,16 @@
-import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import i18next from 'i18next';
 
+import i18next from 'i18next';
+import type { ReactElement, ReactNode } from 'react';
+
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
 import { AndroidBottomSafeArea } from '#/common/widgets/android_bottom_safe_area';
-import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { AppText } from '#/common/widgets/app_text';
+import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';

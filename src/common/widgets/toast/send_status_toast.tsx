@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
 import i18next from 'i18next';
+import type { ReactElement } from 'react';
 
 import type { SendStatus } from '#/common/models/send_status';
 import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AboveBottomBar } from '#/common/widgets/toast/bottom_bar_cover';
-import { ToastStore, type ToastEntry } from '#/common/widgets/toast/toast_controller';
+import { type ToastEntry,ToastStore } from '#/common/widgets/toast/toast_controller';
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
 function AnimatedToast({ toast }: { toast: ToastEntry }) {

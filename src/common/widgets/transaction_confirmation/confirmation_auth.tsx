@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext } from 'react';
 
 /**
  * What the confirmation dialog needs of the sign-in hub: its state's member and the two checks. Only the

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
-import { ConfirmationAuthProvider, type ConfirmationAuth, type ConfirmationAuthHub } from './confirmation_auth';
+
+import { type ConfirmationAuth, type ConfirmationAuthHub,ConfirmationAuthProvider } from './confirmation_auth';
 import { showTransactionConfirmationModal } from './transaction_confirmation_modal';
 
 type Kind = 'initial' | 'loggedOut' | 'authenticated' | 'authenticatedPartially';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppTextStyles } from '#/common/app_text_styles';

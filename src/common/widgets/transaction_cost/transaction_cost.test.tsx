@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
+
 import { TransactionCost } from './transaction_cost';
 
 beforeAll(setUpWidgetTests);

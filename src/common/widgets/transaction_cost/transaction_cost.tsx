@@ -1,14 +1,15 @@
 import { ActivityIndicator, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
 import { AppText } from '#/common/widgets/app_text';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { formatFee } from '#/common/widgets/transaction_cost/format_fee';
 import { InfoTooltip } from '#/common/widgets/transaction_cost/info_tooltip';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
 
 export type TransactionCostProps = {
   /** In wei of the currency (10^18 to the whole unit); none while it is being estimated. */

@@ -1,16 +1,17 @@
 import { Pressable, View } from 'react-native';
+
 import { Image } from 'expo-image';
 
-import { whiteAt } from '#/common/app_colors';
-import { AppTextStyles } from '#/common/app_text_styles';
+import { Assets } from '#/gen/assets.gen';
 import type { TransactionDirection } from '#/common/api/responses/transaction_direction';
 import type { TransactionStatus } from '#/common/api/responses/transaction_status';
 import type { TransactionType } from '#/common/api/responses/transaction_type';
+import { whiteAt } from '#/common/app_colors';
+import { AppTextStyles } from '#/common/app_text_styles';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 
 import { ExpandableBody, TrailingExpand, useExpandable } from './expandable';
 import { localeHourMinute, slashDate } from './row_dates';

@@ -1,4 +1,5 @@
 import { addAddressMask } from '#/common/widgets/address_mask';
+
 import { localeHourMinute, slashDate, twelveHourTime } from './row_dates';
 import { amountText, countText, feeText } from './row_formats';
 

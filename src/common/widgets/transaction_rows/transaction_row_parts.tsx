@@ -1,23 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { whiteAt } from '#/common/app_colors';
-import { AppTextStyles } from '#/common/app_text_styles';
+import { logger } from '#/config/logger';
+import { clipboard } from '#/platform/clipboard';
+import { haptics } from '#/platform/haptics';
+import { Assets } from '#/gen/assets.gen';
 import type { TransactionDirection } from '#/common/api/responses/transaction_direction';
 import type { TransactionStatus } from '#/common/api/responses/transaction_status';
 import type { TransactionTokenType } from '#/common/api/responses/transaction_token_type';
+import { whiteAt } from '#/common/app_colors';
+import { AppTextStyles } from '#/common/app_text_styles';
 import { BscscanExplorerService } from '#/common/service/bscscan_explorer_service';
-import { logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
+import { addAddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
-import { Assets } from '#/gen/assets.gen';
-import { clipboard } from '#/platform/clipboard';
-import { haptics } from '#/platform/haptics';
 
-import { addAddressMask } from '#/common/widgets/address_mask';
 import { slashDate, twelveHourTime } from './row_dates';
 import { amountText, feeText } from './row_formats';
 

@@ -3,7 +3,7 @@ import type { TransactionStatus } from '#/common/api/responses/transaction_statu
 import type { TransactionTokenType } from '#/common/api/responses/transaction_token_type';
 import type { TransactionType } from '#/common/api/responses/transaction_type';
 
-import { trailingExpandIcon, type ExpandState } from './expandable';
+import { type ExpandState,trailingExpandIcon } from './expandable';
 import { leadingPicture, nftKindIcon } from './nft_transaction_expandable_list_item';
 import { currencyColors, leadingStatusIcon } from './transaction_row_parts';
 

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '#/config/logger';
-import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import { initI18n } from '#/l10n/i18n';
 import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
+import { initI18n } from '#/l10n/i18n';
+import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
 
 import { KeepAliveScope } from './expandable';
 

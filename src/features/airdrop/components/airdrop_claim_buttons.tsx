@@ -1,19 +1,20 @@
 import { ActivityIndicator, Platform, Pressable } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppColors, whiteAt } from '#/common/app_colors';
+import type { AppRootContext } from '#/common/container';
+import { useContainer, useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import type { SendStatus } from '#/common/models/send_status';
 import { EUCLID_FONT_FAMILY } from '#/common/theme/theme_data';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useContainer, useDep } from '#/common/container';
 import { confirmFreeMintSheet, confirmVeskClaimSheet } from '#/deep_links/airdrop_claim_sheets';
-import type { AppRootContext } from '#/common/container';
 
 import { ClaimAirdropCubit } from '../cubit/claim_airdrop_cubit';
-import { ClaimVeskCubit, claimValueOf } from '../cubit/claim_vesk_cubit';
+import { claimValueOf,ClaimVeskCubit } from '../cubit/claim_vesk_cubit';
 import { useIsMounted } from './use_is_mounted';
 
 const isOpen = (status: SendStatus) => status.kind !== 'pending' && status.kind !== 'success';

@@ -1,21 +1,23 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { type ReactNode,useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, type TextStyle,View } from 'react-native';
+
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import type { AirdropBreakdown } from '#/common/api/responses/airdrop_breakdown';
 import type { AirdropResultResponse } from '#/common/api/responses/airdrop_result_response';
 import type { ReceivedKorvane } from '#/common/api/responses/received_korvane';
 import { colorAt, whiteAt } from '#/common/app_colors';
+import { type Lookup,useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { EUCLID_FONT_FAMILY } from '#/common/theme/theme_data';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep, type Lookup } from '#/common/container';
-import { ColorFilter } from '#/gen/svg_gen_image';
-import { Assets } from '#/gen/assets.gen';
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
 import { AirdropResultCubit } from '../cubit/airdrop_result_cubit';

@@ -1,18 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { whiteAt } from '#/common/app_colors';
-import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { errorKind, logger } from '#/config/logger';
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
+import { whiteAt } from '#/common/app_colors';
+import { useDep } from '#/common/container';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextLink } from '#/common/widgets/text_link';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
 
 import { showConfirmAirdropDialog } from './confirm_airdrop_dialog';
 import { JoinAirdropButton } from './join_airdrop_button';

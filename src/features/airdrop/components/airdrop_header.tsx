@@ -1,13 +1,14 @@
 import { Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 import { useIsTabletSmart } from './tablet_layout';
 

@@ -1,13 +1,14 @@
 import { Platform, Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { EUCLID_FONT_FAMILY } from '#/common/theme/theme_data';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 
 /**
  * Covers the airdrop tab after the end for a wallet that did not take part, down to just above the

@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter, type SvgGenImage } from '#/gen/svg_gen_image';
 import { whiteAt } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter, type SvgGenImage } from '#/gen/svg_gen_image';
 
 export type AirdropOptionProps = {
   readonly icon: SvgGenImage;

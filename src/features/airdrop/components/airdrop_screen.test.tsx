@@ -1,26 +1,26 @@
 import { Profiler } from 'react';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 
+import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
+import type { AppRouter } from '#/router/app_router';
+import { RouterContext } from '#/router/router_context';
+import { AuthState } from '#/common/auth/auth_state';
+import { ContainerProvider, valueEntry } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
-import { AirdropState, type AirdropFields } from '#/common/cubits/airdrop_state';
+import { type AirdropFields,AirdropState } from '#/common/cubits/airdrop_state';
 import { Cubit } from '#/common/cubits/cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
-import { TotalPointsState, type TotalPointsFields } from '#/common/cubits/total_points_state';
+import { type TotalPointsFields,TotalPointsState } from '#/common/cubits/total_points_state';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { SendStatus } from '#/common/models/send_status';
 import { ContractsService } from '#/common/service/contracts_service';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
-import { ContainerProvider, valueEntry } from '#/common/container';
-import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
-import type { AppRouter } from '#/router/app_router';
-import { RouterContext } from '#/router/router_context';
-
-import { AuthState } from '#/common/auth/auth_state';
+import { type ConfirmationAuth,ConfirmationAuthProvider } from '#/common/widgets/transaction_confirmation/confirmation_auth';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { AirdropResultCubit } from '../cubit/airdrop_result_cubit';
 import { ClaimAirdropCubit } from '../cubit/claim_airdrop_cubit';

@@ -1,21 +1,22 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { whiteAt } from '#/common/app_colors';
-import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { ContractsService } from '#/common/service/contracts_service';
 import { errorKind, logger } from '#/config/logger';
+import { haptics } from '#/platform/haptics';
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
+import { whiteAt } from '#/common/app_colors';
+import { useContainer, useDep } from '#/common/container';
+import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
+import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { ContractsService } from '#/common/service/contracts_service';
 import { h } from '#/common/utils/screen_util';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { AirdropShimmerScaffold } from '#/features/airdrop/components/airdrop_shimmer_scaffold';
-import { Assets } from '#/gen/assets.gen';
-import { useContainer, useDep } from '#/common/container';
-import { haptics } from '#/platform/haptics';
-import { useAppRouter } from '#/router/router_context';
 
 import { AirdropEndedModal, startAirdropResultsLoad } from './airdrop_ended_modal';
 import { AirdropFooter } from './airdrop_footer';

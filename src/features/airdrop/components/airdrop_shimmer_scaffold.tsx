@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { h, r, w } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { ReactNode } from 'react';
+
+import { useDep } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import type { AirdropState } from '#/common/cubits/airdrop_state';
 import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import { statusChanged } from '#/common/widgets/status_observers/send_status_observer';
-import { useDep } from '#/common/container';
 
 import { showAirdropStatusToast } from './airdrop_status_toast';
 

@@ -1,10 +1,12 @@
 import { View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
 import { AppColors, whiteAt } from '#/common/app_colors';
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import type { MintedTovrinState } from '#/common/models/minted_tovrin_state';
 import type { SkeletalAnimationAssets } from '#/common/models/skeletal_animation_assets';
 import { h, sp, w } from '#/common/utils/screen_util';
@@ -15,7 +17,6 @@ import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
-import { useDep } from '#/common/container';
 
 import { tovrinBasePoints } from '../models/tovrin_base_points';
 import { TotalMintWidget } from './total_mint_widget';

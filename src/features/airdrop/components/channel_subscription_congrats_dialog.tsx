@@ -1,6 +1,9 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { whiteAt } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -8,8 +11,6 @@ import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
 
 import { Plus1Points } from './plus1_points';
 import { SubscriptionDialogCross } from './subscription_dialog_cross';

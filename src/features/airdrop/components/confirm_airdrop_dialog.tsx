@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import { Assets } from '#/gen/assets.gen';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useDep } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import type { FeeFactor } from '#/common/models/fee_factor';
@@ -17,8 +20,6 @@ import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host'
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
 
 /**
  * The cost of joining: the live estimate at the chosen fee level. Continue closes it with true once there

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
+import { whiteAt } from '#/common/app_colors';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -12,8 +15,6 @@ import { useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { ConfirmSubscriptionTextField } from '#/common/widgets/fields/confirm_subscription_text_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { Assets } from '#/gen/assets.gen';
-import { whiteAt } from '#/common/app_colors';
 
 import type { SocialActivityCubit } from '../cubit/social_activity_cubit';
 import { SubscriptionDialogCross } from './subscription_dialog_cross';

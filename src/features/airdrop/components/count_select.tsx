@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { haptics } from '#/platform/haptics';
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
-import { haptics } from '#/platform/haptics';
 
 /** The field's text as a whole number (digits with an optional sign, blanks around ignored), else none. */
 export function countOf(text: string): number | undefined {

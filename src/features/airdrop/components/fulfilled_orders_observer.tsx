@@ -1,10 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode,useRef } from 'react';
 
+import { useContainer, useDep } from '#/common/container';
+import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import type { MintTovrinState } from '#/common/cubits/mint_tovrin_state';
-import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
-import { useContainer, useDep } from '#/common/container';
 
 import { showRevealMintedTovrinsDialog } from './reveal_minted_tovrins_dialog';
 

@@ -1,12 +1,13 @@
 import { Pressable } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { AppColors } from '#/common/app_colors';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
 
 /** The amber pill of the join footer. */
 export function JoinAirdropButton({ onTap }: { readonly onTap: () => void }) {

@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native';
+
 import { Image } from 'expo-image';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -11,7 +14,6 @@ import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 
 /** The congratulation after a bonus mint: how many NFTs were minted and the points they brought. */
 export function KorvaneMintedCongratsDialog({ count, points }: { readonly count: number; readonly points: number }) {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AppRouter } from '#/router/app_router';
+import { RouterContext } from '#/router/router_context';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { SignKorvaneMintResponse } from '#/common/api/responses/sign_korvane_mint_response';
 import { AuthCubit } from '#/common/auth/auth_cubit';
@@ -13,9 +15,7 @@ import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_reposito
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
-import type { AppRouter } from '#/router/app_router';
-import { RouterContext } from '#/router/router_context';
+import { type ConfirmationAuth,ConfirmationAuthProvider } from '#/common/widgets/transaction_confirmation/confirmation_auth';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { MintKorvaneScreen } from './mint_korvane_screen';

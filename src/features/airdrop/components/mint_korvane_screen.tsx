@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { AppColors, whiteAt } from '#/common/app_colors';
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { useContainer, useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { useContainer, useDep } from '#/common/container';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { useAppRouter } from '#/router/router_context';
 
 import { MintKorvaneCubit } from '../cubit/mint_korvane_cubit';
 import { MintKorvaneTransactionStatusObserver } from './mint_korvane_transaction_status_observer';

@@ -1,14 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 import { showTovrinsOnTheWayDialog } from './tovrins_on_the_way_dialog';
 

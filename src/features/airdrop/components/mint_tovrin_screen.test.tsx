@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AppRouter } from '#/router/app_router';
+import { RouterContext } from '#/router/router_context';
+import { ContainerProvider, valueEntry } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
-import { MintTovrinState, TovrinOrder, type MintTovrinFields } from '#/common/cubits/mint_tovrin_state';
+import { type MintTovrinFields,MintTovrinState, TovrinOrder } from '#/common/cubits/mint_tovrin_state';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { TotalPointsState } from '#/common/cubits/total_points_state';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
-import { ContainerProvider, valueEntry } from '#/common/container';
 import { MintedTovrinState } from '#/common/models/minted_tovrin_state';
 import { SendStatus } from '#/common/models/send_status';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
-import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
-import type { AppRouter } from '#/router/app_router';
-import { RouterContext } from '#/router/router_context';
+import { type ConfirmationAuth,ConfirmationAuthProvider } from '#/common/widgets/transaction_confirmation/confirmation_auth';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { REVEAL_DELAY_MS } from './fulfilled_orders_observer';
-import { MINT_RELOAD_AGAIN_MS } from './mint_tovrin_transaction_status_observer';
 import { MintTovrinScreen } from './mint_tovrin_screen';
+import { MINT_RELOAD_AGAIN_MS } from './mint_tovrin_transaction_status_observer';
 
 const reloads = { count: 0 };
 jest.mock('#/common/utils/global_data_reload', () => ({

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { whiteAt } from '#/common/app_colors';
-import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { errorKind, logger } from '#/config/logger';
+import { whiteAt } from '#/common/app_colors';
+import { useDep } from '#/common/container';
+import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { h, w } from '#/common/utils/screen_util';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
 
 import { FulfilledOrdersObserver } from './fulfilled_orders_observer';
 import { MintTovrinHeader } from './mint_tovrin_header';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
+import { useContainer, useDep } from '#/common/container';
+import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import type { MintTovrinState } from '#/common/cubits/mint_tovrin_state';
-import { useCubitListener } from '#/common/cubits/cubit_hooks';
 import { buildGlobalDataReload } from '#/common/utils/global_data_reload';
 import { statusChanged } from '#/common/widgets/status_observers/send_status_observer';
-import { useContainer, useDep } from '#/common/container';
 
 import { showAirdropStatusToast } from './airdrop_status_toast';
 

@@ -1,25 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { errorKind, logger } from '#/config/logger';
+import { clipboard } from '#/platform/clipboard';
+import { haptics } from '#/platform/haptics';
+import { share } from '#/platform/share';
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { useContainer, useDep } from '#/common/container';
 import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
-import { errorKind, logger } from '#/config/logger';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
-import { clipboard } from '#/platform/clipboard';
-import { haptics } from '#/platform/haptics';
-import { share } from '#/platform/share';
-import { useAppRouter } from '#/router';
 
 import { MyFriendsCubit } from '../cubit/my_friends_cubit';
 import { MyFriendsRepository } from '../repository/my_friends_repository';

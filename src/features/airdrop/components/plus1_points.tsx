@@ -1,13 +1,14 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
 
 /** The points one unit of an activity brings in the running period: "+", the points and the unit word. */
 export function Plus1Points({ testID = 'plus1-points' }: { readonly testID?: string }) {

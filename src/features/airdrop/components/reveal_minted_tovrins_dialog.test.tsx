@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { TestSkeletalAnimationPlayer } from '#/platform/skeletal_animation/skeletal_animation_test_impl';
+import { ContainerProvider, valueEntry } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { TotalPointsState } from '#/common/cubits/total_points_state';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { MintedTovrinState } from '#/common/models/minted_tovrin_state';
-import { ContainerProvider, valueEntry } from '#/common/container';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
-import type { TestSkeletalAnimationPlayer } from '#/platform/skeletal_animation/skeletal_animation_test_impl';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import type { MintedTovrinState } from '#/common/models/minted_tovrin_state';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -17,8 +20,6 @@ import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host'
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SkeletalAnimationWidget } from '#/common/widgets/skeletal_animation/skeletal_animation_widget';
 import { SkeletalMultipleAnimationWidget } from '#/features/airdrop/components/skeletal_multiple_animation_widget';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
 
 import { tovrinBasePoints } from '../models/tovrin_base_points';
 import { showAllMintedTovrinsDialog } from './all_minted_tovrins_dialog';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
-import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
-import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
+import { type ConfirmationAuth,ConfirmationAuthProvider } from '#/common/widgets/transaction_confirmation/confirmation_auth';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { SetMintCountDialog, type SetMintCountDialogProps } from './set_mint_count_dialog';

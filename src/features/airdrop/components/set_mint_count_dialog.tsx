@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import type { FeeFactor } from '#/common/models/fee_factor';
@@ -14,9 +16,8 @@ import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
-import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
-import { Assets } from '#/gen/assets.gen';
+import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
 
 import { CountSelect } from './count_select';
 import { useIsMounted } from './use_is_mounted';

@@ -1,6 +1,6 @@
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 
-import i18next from 'i18next';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 

@@ -1,11 +1,11 @@
+import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 
-import i18next from 'i18next';
-import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
-import { useCubitListener, useCubitState } from '#/common/cubits/cubit_hooks';
 import { errorKind, logger } from '#/config/logger';
-import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { useDep } from '#/common/container';
+import { useCubitListener, useCubitState } from '#/common/cubits/cubit_hooks';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
+import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 
 import { SetMintCountDialog } from './set_mint_count_dialog';
 import { TovrinsOnTheWayDialog } from './tovrins_on_the_way_dialog';

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { logger } from '#/config/logger';

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { launcher } from '#/platform/launcher';
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { useContainer } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
@@ -13,9 +17,6 @@ import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gr
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { showDialog } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { launcher } from '#/platform/launcher';
-import { useAppRouter } from '#/router';
 
 import { SocialActivityCubit } from '../cubit/social_activity_cubit';
 import { SocialActivityRepository } from '../repository/social_activity_repository';

@@ -1,15 +1,16 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { AppColors } from '#/common/app_colors';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { BackgroundGradient, type GradientDefinition } from '#/common/widgets/background_gradient';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
 
 import { Plus1Points } from './plus1_points';
 

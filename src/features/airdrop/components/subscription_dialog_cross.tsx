@@ -1,12 +1,13 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { whiteAt } from '#/common/app_colors';
-import { h, w } from '#/common/utils/screen_util';
-import { WideTapRegion } from '#/common/widgets/wide_tap_region';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
 import { ColorFilter } from '#/gen/svg_gen_image';
+import { whiteAt } from '#/common/app_colors';
+import { h, w } from '#/common/utils/screen_util';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 
 /** The close cross of the social task dialogs, over their top-right corner. */
 export function SubscriptionDialogCross({ onTap, testID }: { readonly onTap: () => void; readonly testID: string }) {

@@ -1,14 +1,15 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
 
 /**
  * The wallet's total airdrop points as the backend counts them (no multiplier): amber from one point up,

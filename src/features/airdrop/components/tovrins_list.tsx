@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { h, w } from '#/common/utils/screen_util';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
 
 import { tovrinBasePoints } from '../models/tovrin_base_points';
 import { TovrinItem } from './tovrin_item';

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
 import { whiteAt } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';

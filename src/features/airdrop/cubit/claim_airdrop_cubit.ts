@@ -1,9 +1,9 @@
+import { errorKind, logger } from '#/config/logger';
 import type { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import type { SignAirdropMintResponse } from '#/common/api/responses/sign_airdrop_mint_response';
-import { SendStatus } from '#/common/models/send_status';
-import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
+import { SendStatus } from '#/common/models/send_status';
 import type { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';
 
 import { ClaimCubit } from './claim_cubit';

@@ -1,6 +1,6 @@
+import { errorKind, logger } from '#/config/logger';
 import { Cubit } from '#/common/cubits/cubit';
 import { SendStatus } from '#/common/models/send_status';
-import { errorKind, logger } from '#/config/logger';
 
 import type { ClaimStatusFields, ClaimStatusState } from './claim_status_state';
 

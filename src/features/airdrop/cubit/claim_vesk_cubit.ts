@@ -1,9 +1,9 @@
 import type { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import type { SignAirdropClaimVeskResponse } from '#/common/api/responses/sign_airdrop_claim_vesk_response';
-import { SendStatus } from '#/common/models/send_status';
-import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
+import { SendStatus } from '#/common/models/send_status';
+import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 
 import { ClaimCubit } from './claim_cubit';
 import { ClaimVeskState } from './claim_status_state';

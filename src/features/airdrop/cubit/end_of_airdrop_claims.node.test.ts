@@ -1,24 +1,24 @@
 /** @jest-environment node */
-import { createPublicClient, http, type Address } from 'viem';
+import { type Address,createPublicClient, http } from 'viem';
 
-import type { BackendDouble } from '../../../../devstack/src/backend/server';
-import { sharedChain } from '../../../../devstack/src/testing';
+import { captureLogs } from '#/config/logger';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import type { SignAirdropClaimVeskResponse } from '#/common/api/responses/sign_airdrop_claim_vesk_response';
 import type { SignAirdropMintResponse } from '#/common/api/responses/sign_airdrop_mint_response';
-import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
-import { BlockchainService } from '#/common/service/blockchain_service';
-import { captureLogs } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
+import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import { BlockchainService } from '#/common/service/blockchain_service';
 import { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';
 import { freshWallet as fixtureWallet, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
 import { signedInAuth } from '#/testing/signed_in_auth';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 
+import type { BackendDouble } from '../../../../devstack/src/backend/server';
+import { sharedChain } from '../../../../devstack/src/testing';
 import { AirdropResultCubit } from './airdrop_result_cubit';
 import { AirdropResultState } from './airdrop_result_state';
 import { ClaimAirdropCubit } from './claim_airdrop_cubit';

@@ -1,11 +1,14 @@
 /** @jest-environment node */
-import { createPublicClient, decodeFunctionData, http, parseGwei, toHex, type Address } from 'viem';
+import { type Address,createPublicClient, decodeFunctionData, http, parseGwei, toHex } from 'viem';
 
-import { BONUS_MINT_PRICE_PER_NFT } from '../../../../devstack/src/backend/routes/blockchain_routes';
-import type { BackendDouble } from '../../../../devstack/src/backend/server';
-import { sharedChain } from '../../../../devstack/src/testing';
+import { captureLogs } from '#/config/logger';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { initI18n } from '#/l10n/i18n';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { FeeFactor } from '#/common/models/fee_factor';
 import {
@@ -15,15 +18,12 @@ import {
 } from '#/common/repository/web3_airdrop_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { freshWallet as fixtureWallet, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import { captureLogs } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
 import { signedInAuth } from '#/testing/signed_in_auth';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { initI18n } from '#/l10n/i18n';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 
+import { BONUS_MINT_PRICE_PER_NFT } from '../../../../devstack/src/backend/routes/blockchain_routes';
+import type { BackendDouble } from '../../../../devstack/src/backend/server';
+import { sharedChain } from '../../../../devstack/src/testing';
 import { MintKorvaneCubit } from './mint_korvane_cubit';
 
 const chain = sharedChain();

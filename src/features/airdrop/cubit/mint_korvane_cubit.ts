@@ -1,15 +1,15 @@
+import { errorKind, logger } from '#/config/logger';
 import type { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import type { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { errorKind, logger } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
 
-import { MintKorvaneState, type MintKorvaneFields } from './mint_korvane_state';
+import { type MintKorvaneFields,MintKorvaneState } from './mint_korvane_state';
 
 const NO_WALLET = 'No signed-in wallet';
 const UNKNOWN_ESTIMATE_ERROR = 'Unknown error, please try again later';

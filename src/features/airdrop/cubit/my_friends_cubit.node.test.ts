@@ -1,15 +1,15 @@
 /** @jest-environment node */
-import type { BackendDouble } from '../../../../devstack/src/backend/server';
-import { sharedChain, startTestBackend } from '../../../../devstack/src/testing';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { LocalLinkService } from '#/platform/link_service/local_link_service';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { LocalLinkService } from '#/platform/link_service/local_link_service';
 import { freshWallet } from '#/testing/chain_fixtures';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
+import type { BackendDouble } from '../../../../devstack/src/backend/server';
+import { sharedChain, startTestBackend } from '../../../../devstack/src/testing';
 import { MyFriendsRepository } from '../repository/my_friends_repository';
 import { ReferralLinkRepository } from '../repository/referral_link_repository';
 import { MyFriendsCubit } from './my_friends_cubit';

@@ -1,22 +1,22 @@
 /** @jest-environment node */
 import i18next from 'i18next';
 
-import type { BackendDouble } from '../../../../devstack/src/backend/server';
-import type { ApiFailure } from '../../../../devstack/src/backend/state';
-import { sharedChain, startTestBackend } from '../../../../devstack/src/testing';
-import { socialTasksOf } from '../../../../devstack/src/backend/routes/social_routes';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import type { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { initI18n } from '#/l10n/i18n';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { initI18n } from '#/l10n/i18n';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import type { PreferencesStore } from '#/platform/preferences';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { freshWallet } from '#/testing/chain_fixtures';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
+import { socialTasksOf } from '../../../../devstack/src/backend/routes/social_routes';
+import type { BackendDouble } from '../../../../devstack/src/backend/server';
+import type { ApiFailure } from '../../../../devstack/src/backend/state';
+import { sharedChain, startTestBackend } from '../../../../devstack/src/testing';
 import { CheckTelegramResponse } from '../models/check_telegram_response';
 import { SocialActivityRepository } from '../repository/social_activity_repository';
 import { SocialActivityRestApi } from '../repository/social_activity_rest_api';

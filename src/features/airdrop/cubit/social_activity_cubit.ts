@@ -6,7 +6,7 @@ import { Cubit } from '#/common/cubits/cubit';
 import type { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 
 import type { SocialActivityRepository } from '../repository/social_activity_repository';
-import { SocialActivityState, type SocialActivityFields } from './social_activity_state';
+import { type SocialActivityFields,SocialActivityState } from './social_activity_state';
 
 /** The X check's message, fixed in Russian whatever the interface language: the repost is still being checked. */
 export const X_CHECK_PENDING_TEXT = 'Валидация вашего ретвита в\nпроцессе... попробуйте через 5 минут'.toUpperCase();

@@ -1,4 +1,4 @@
-import { linkService as platformLinkService, type LinkService } from '#/platform/link_service';
+import { type LinkService,linkService as platformLinkService } from '#/platform/link_service';
 
 export const REFERRAL_CODE_PARAMETER = 'referralCode';
 

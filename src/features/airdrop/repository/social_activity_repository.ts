@@ -1,5 +1,5 @@
-import { httpStatusOf } from '#/http/http_failure';
 import type { PreferencesStore } from '#/platform/preferences';
+import { httpStatusOf } from '#/http/http_failure';
 
 import type { SocialActivityRestApi } from './social_activity_rest_api';
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { GAME_LINK, PRODUCT_WEB_SITE_URL } from '#/common/widgets/bottom_nav/go_to_game';
-import { initI18n } from '#/l10n/i18n';
-import { tabsOfTheList } from '#/testing/tab_list_queries';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
+import { initI18n } from '#/l10n/i18n';
+import { GAME_LINK, PRODUCT_WEB_SITE_URL } from '#/common/widgets/bottom_nav/go_to_game';
+import { tabsOfTheList } from '#/testing/tab_list_queries';
 
-import { CustomBottomNavBar, type BottomNavShell } from './custom_bottom_nav_bar';
+import { type BottomNavShell,CustomBottomNavBar } from './custom_bottom_nav_bar';
 
 jest.mock('#/platform/launcher', () => {
   const { TestLauncher: Launcher } = jest.requireActual('#/platform/launcher/launcher_test_impl');

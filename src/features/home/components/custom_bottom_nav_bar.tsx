@@ -1,21 +1,21 @@
+import { type LayoutChangeEvent,Pressable, View } from 'react-native';
+
 import type { ReactNode } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { whiteAt } from '#/common/app_colors';
 import { logger } from '#/config/logger';
-import { h, sp, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
-import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { haptics } from '#/platform/haptics';
 import { Assets } from '#/gen/assets.gen';
 import type { SvgGenImage } from '#/gen/svg_gen_image';
-import { haptics } from '#/platform/haptics';
-
+import { whiteAt } from '#/common/app_colors';
+import { h, sp, w } from '#/common/utils/screen_util';
+import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { ThemeTextStyles } from '#/common/widgets/app_bar/theme_text_styles';
-
+import { AppText } from '#/common/widgets/app_text';
 import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { goToGame } from '#/common/widgets/bottom_nav/go_to_game';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
+
 import type { NavBarAnimationPath } from './nav_bar_animations';
 import { NavBarLottie } from './nav_bar_lottie';
 

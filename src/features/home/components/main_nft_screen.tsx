@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { useIsFocused } from '@react-navigation/native';
 
-import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
+import type { NavigationShell } from '#/router/route_table';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { BackdropArea, BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
-import { CustomBottomNavBar } from '#/features/home/components/custom_bottom_nav_bar';
+import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { MainNftBottomInsetProvider, useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { BottomBarCover } from '#/common/widgets/toast/bottom_bar_cover';
-import type { NavigationShell } from '#/router/route_table';
+import { CustomBottomNavBar } from '#/features/home/components/custom_bottom_nav_bar';
 
 /**
  * The home shell: every branch keeps its own navigator alive under the bottom bar. The body runs behind

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
+
 import { Asset } from 'expo-asset';
+
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import LottieView from 'lottie-react-native';
 

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
 

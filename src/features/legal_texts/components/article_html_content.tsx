@@ -1,18 +1,19 @@
-import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { ScrollView, Text, View, type TextStyle } from 'react-native';
-import { isTag, type ChildNode, type Element } from 'domhandler';
+import { type ReactNode, type RefObject,useMemo, useRef } from 'react';
+import { ScrollView, Text, type TextStyle,View } from 'react-native';
 
+import { type ChildNode, type Element,isTag } from 'domhandler';
+
+import { type Launcher,launcher as platformLauncher } from '#/platform/launcher';
 import { h, r, sp, w } from '#/common/utils/screen_util';
-import { ARTICLE_FONT } from './article_font';
-import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
 
+import { ARTICLE_FONT } from './article_font';
 import {
-  HtmlLinkHandlersProvider,
-  HtmlNodes,
-  parseHtml,
   type CssDeclarations,
   type HtmlLinkHandlers,
+  HtmlLinkHandlersProvider,
+  HtmlNodes,
   type HtmlRenderHooks,
+  parseHtml,
   type RenderChildren,
 } from './html_renderer';
 

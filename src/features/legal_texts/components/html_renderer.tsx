@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { isTag, isText, type ChildNode, type Element } from 'domhandler';
+import { createContext, type ReactNode, type RefObject,useContext, useEffect, useRef } from 'react';
+import { Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { type ChildNode, type Element,isTag, isText } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
 import { textKeyboardActivation } from '#/common/widgets/keyboard_activation';

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ReactNode } from 'react';
+
+import { useAppRouter } from '#/router/router_context';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';
-import { useAppRouter } from '#/router/router_context';
 
 const GRADIENT = { colors: ['#111619', '#1A2126'] } as const;
 

@@ -1,12 +1,13 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode,useMemo } from 'react';
 import { Text, type TextStyle } from 'react-native';
-import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 
-import { AppTextStyles } from '#/common/app_text_styles';
-import { textKeyboardActivation } from '#/common/widgets/keyboard_activation';
+import Markdown, { type MarkedStyles,Renderer } from 'react-native-marked';
+
 import { whiteAt } from '#/common/app_colors';
-import { articleLinkAction } from '#/features/legal_texts/models/article_links';
+import { AppTextStyles } from '#/common/app_text_styles';
 import { h, sp } from '#/common/utils/screen_util';
+import { textKeyboardActivation } from '#/common/widgets/keyboard_activation';
+import { articleLinkAction } from '#/features/legal_texts/models/article_links';
 
 import { ARTICLE_FONT } from './article_font';
 

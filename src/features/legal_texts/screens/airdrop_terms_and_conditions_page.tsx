@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
+import { type Launcher,launcher as platformLauncher } from '#/platform/launcher';
+import { LocalizedMarkdownService } from '#/l10n/localized_markdown_service';
 import { useContainer } from '#/common/container';
 import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
-import { LocalizedMarkdownService } from '#/l10n/localized_markdown_service';
-import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
 
 import { ArticleHtmlContent } from '../components/article_html_content';
 import { LegalPage } from '../components/legal_page';

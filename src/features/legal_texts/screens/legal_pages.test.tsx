@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
+import { changeLanguage } from '#/l10n/i18n';
+import { LocalizedMarkdownService } from '#/l10n/localized_markdown_service';
+import type { AppRouter } from '#/router/app_router';
+import { RouterContext } from '#/router/router_context';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
 import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
-import { changeLanguage } from '#/l10n/i18n';
-import { LocalizedMarkdownService } from '#/l10n/localized_markdown_service';
-import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
-import type { AppRouter } from '#/router/app_router';
-import { RouterContext } from '#/router/router_context';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { AirdropTermsAndConditionsPage } from './airdrop_terms_and_conditions_page';

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
+
 import { useTranslation } from 'react-i18next';
 
+import { type Launcher,launcher as platformLauncher } from '#/platform/launcher';
+import { LocalizedMarkdownService } from '#/l10n/localized_markdown_service';
+import { useAppRouter } from '#/router/router_context';
 import { useContainer } from '#/common/container';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
-import { LocalizedMarkdownService } from '#/l10n/localized_markdown_service';
-import { launcher as platformLauncher, type Launcher } from '#/platform/launcher';
-import { useAppRouter } from '#/router/router_context';
 
 import { ArticleHtmlContent } from '../components/article_html_content';
 import { LegalPage } from '../components/legal_page';

@@ -1,17 +1,18 @@
-import type { ReactNode } from 'react';
-import i18next from 'i18next';
 import { FlatList, Pressable, View } from 'react-native';
+
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
-import { SendNftState } from '#/features/nft/cubit/send_nft_state';
-
 import { h, r, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
@@ -24,9 +25,8 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
-import { useAppRouter } from '#/router';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
+import { SendNftState } from '#/features/nft/cubit/send_nft_state';
 
 import { NFT_TAB, NftSendFlow } from '../models/nft_send_flow';
 import { getSendNftStyles, SendNftHeader, SendNftLabel, SendNftPage } from './send_nft_parts';

@@ -1,13 +1,19 @@
 import { FlatList, Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
-import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
@@ -15,11 +21,6 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
-import { useDep } from '#/common/container';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';
 import { TovrinSendHeader, TovrinSendLabel, TovrinSendLine, TovrinSendPage } from './tovrin_send_parts';

@@ -1,28 +1,30 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { type LayoutChangeEvent,Pressable, ScrollView, View } from 'react-native';
+
 import { Image } from 'expo-image';
 
+import { useTranslation } from 'react-i18next';
+
+import { errorKind, logger } from '#/config/logger';
+import type { AppRouter } from '#/router/app_router';
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { levelColor, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { useContainer } from '#/common/container';
-import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import type { NFToken } from '#/common/models/nf_token';
 import { BscscanExplorerService } from '#/common/service/bscscan_explorer_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { errorKind, logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { AppText } from '#/common/widgets/app_text';
 import { BackgroundGradient, type GradientDefinition } from '#/common/widgets/background_gradient';
-import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { PRODUCT_WEB_SITE_URL } from '#/common/widgets/bottom_nav/go_to_game';
+import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { SquareShimmer } from '#/features/nft/components/square_shimmer';
 import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/row_dates';
-import { Assets } from '#/gen/assets.gen';
-import type { AppRouter } from '#/router/app_router';
-import { useAppRouter } from '#/router/router_context';
+import { SquareShimmer } from '#/features/nft/components/square_shimmer';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 
 import type { ExchangeType } from '../models/exchange_type';
 

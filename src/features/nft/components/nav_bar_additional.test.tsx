@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppBarSeamsProvider, type KitNavigator } from '#/common/widgets/app_bar/app_bar_seams';
-import { changeLanguage, initI18n } from '#/l10n/i18n';
 import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
+import { changeLanguage, initI18n } from '#/l10n/i18n';
+import { AppBarSeamsProvider, type KitNavigator } from '#/common/widgets/app_bar/app_bar_seams';
 import { tabsOfTheList } from '#/testing/tab_list_queries';
 
-import { NavBarAdditional, navBarAdditionalTarget, resetNavBarAdditionalLabels, type AdditionalElementsState } from './nav_bar_additional';
+import { type AdditionalElementsState,NavBarAdditional, navBarAdditionalTarget, resetNavBarAdditionalLabels } from './nav_bar_additional';
 
 jest.mock('#/platform/haptics', () => {
   const { TestHaptics } = jest.requireActual('#/platform/haptics/haptics_test_impl');

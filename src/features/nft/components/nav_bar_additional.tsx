@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent,Pressable, StyleSheet, View } from 'react-native';
+
 import i18next from 'i18next';
 import Svg, { Path } from 'react-native-svg';
 
-import { whiteAt } from '#/common/app_colors';
-import { h, sp, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
-import { useKitNavigator, type KitNavigator } from '#/common/widgets/app_bar/app_bar_seams';
-import { ThemeTextStyles } from '#/common/widgets/app_bar/theme_text_styles';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { haptics } from '#/platform/haptics';
 import { Assets } from '#/gen/assets.gen';
 import type { SvgGenImage } from '#/gen/svg_gen_image';
-import { haptics } from '#/platform/haptics';
-
+import { whiteAt } from '#/common/app_colors';
+import { h, sp, w } from '#/common/utils/screen_util';
+import { type KitNavigator,useKitNavigator } from '#/common/widgets/app_bar/app_bar_seams';
+import { ThemeTextStyles } from '#/common/widgets/app_bar/theme_text_styles';
+import { AppText } from '#/common/widgets/app_text';
 import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
 
 /** Which page of the NFT tab shows the sub-tab bar. */
 export type AdditionalElementsState = 'nonActive' | 'gamesActive' | 'collectionActive' | 'tovrinsActive';

@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
+import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';
 import { ContainerProvider, valueEntry } from '#/common/container';
-import { TestLifecycle } from '#/platform/lifecycle/lifecycle_test_impl';
+import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 
 import { NFT_BALANCE_POLL_MS, useNftBalancePoll } from './nft_balance_poll';
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import { errorKind, logger } from '#/config/logger';
+import { type AppLifecycle,appLifecycle } from '#/platform/lifecycle';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useContainer } from '#/common/container';
+import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
 import { ForegroundPoll } from '#/common/utils/foreground_poll';
-import { appLifecycle, type AppLifecycle } from '#/platform/lifecycle';
 
 export const NFT_BALANCE_POLL_MS = 5000;
 /** How long after a changed balance is seen the history reloads. */

@@ -1,7 +1,7 @@
-import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
+import { useDep } from '#/common/container';
+import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 
 import { NftList } from './nft_list';
 

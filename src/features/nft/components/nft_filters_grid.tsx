@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { blackAt, whiteAt } from '#/common/app_colors';

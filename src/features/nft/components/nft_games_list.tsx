@@ -1,7 +1,7 @@
-import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
+import { useDep } from '#/common/container';
+import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 
 import { NftList } from './nft_list';
 

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+
 import { Image } from 'expo-image';
 
+import { Assets } from '#/gen/assets.gen';
 import { levelColor, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import type { NftItem } from '#/common/models/nft_item';
@@ -10,7 +12,6 @@ import { AppText } from '#/common/widgets/app_text';
 import { ID_COLOR } from '#/common/widgets/list_items/list_item_parts';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SquareShimmer } from '#/features/nft/components/square_shimmer';
-import { Assets } from '#/gen/assets.gen';
 
 /** The colour of a level at half strength, for templates the owner does not hold. */
 function halfLevelColor(level: number): string {

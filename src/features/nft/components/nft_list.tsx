@@ -1,4 +1,5 @@
 import { FlatList, Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppTextStyles } from '#/common/app_text_styles';
@@ -10,11 +11,11 @@ import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import { NftItemTile } from '#/features/nft/components/nft_item_tile';
-import { NoNFTTransactionsWidget } from '#/features/nft/components/no_nft_transactions_widget';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
 import { TransactionListLoadingShimmer } from '#/common/widgets/shimmers/transaction_list_loading_shimmer';
+import { NftItemTile } from '#/features/nft/components/nft_item_tile';
+import { NoNFTTransactionsWidget } from '#/features/nft/components/no_nft_transactions_widget';
 
 import { NftPageHeader } from './nft_page_header';
 import { useNftViewRefreshControl } from './nft_view_refresh';

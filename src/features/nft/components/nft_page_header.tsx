@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { h, r, w } from '#/common/utils/screen_util';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 /** The header row of the NFT lists and directories: the back arrow, which pops the page, then the row's own content. */
 export function NftPageHeader({ children, trailing, testID }: { readonly children: ReactNode; readonly trailing?: ReactNode; readonly testID: string }) {

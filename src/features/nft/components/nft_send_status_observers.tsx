@@ -1,12 +1,12 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode,useMemo } from 'react';
 
 import type { Container } from '#/common/container';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
-import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
-import { NftTransactionsStatusObserver } from '#/features/nft/components/nft_transactions_status_observer';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
+import { NftTransactionsStatusObserver } from '#/features/nft/components/nft_transactions_status_observer';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 
 /**
  * The toasts and reloads of the game and collection NFT sends, around every page: after a success the NFT

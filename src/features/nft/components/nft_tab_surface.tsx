@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { BackdropArea } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';

@@ -1,9 +1,9 @@
-import { SendStatusObserver } from '#/common/widgets/status_observers/send_status_observer';
 import {
-  statusOfSendState,
   type ObserverProps,
   type SendStateWithStatus,
+  statusOfSendState,
 } from '#/common/widgets/status_observers/send_state_holder';
+import { SendStatusObserver } from '#/common/widgets/status_observers/send_status_observer';
 
 /**
  * NFT sends: a toast per status change; on success `reload` (the NFT and token histories, the game and

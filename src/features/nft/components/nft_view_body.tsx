@@ -1,13 +1,14 @@
-import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { r, h, w } from '#/common/utils/screen_util';
-import { NavBarAdditional, type AdditionalElementsState } from '#/features/nft/components/nav_bar_additional';
-import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
+import type { ReactElement, ReactNode } from 'react';
+
+import { haptics } from '#/platform/haptics';
+import { h, r, w } from '#/common/utils/screen_util';
 import { BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
+import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
-import { haptics } from '#/platform/haptics';
+import { type AdditionalElementsState,NavBarAdditional } from '#/features/nft/components/nav_bar_additional';
 
 import { NftTabSurface } from './nft_tab_surface';
 import { NftViewRefreshProvider } from './nft_view_refresh';

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
 import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import type { NftItem } from '#/common/models/nft_item';
 import { NftModel } from '#/common/models/nft_model';
 import { h, w } from '#/common/utils/screen_util';
@@ -12,9 +13,9 @@ import { AppText } from '#/common/widgets/app_text';
 import type { GradientDefinition } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import { NftItemTile } from '#/features/nft/components/nft_item_tile';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useAppRouter } from '#/router';
+import { NftItemTile } from '#/features/nft/components/nft_item_tile';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 
 import { NFT_TAB, type NftSendFlow } from '../models/nft_send_flow';
 import { getSendNftStyles, SendNftHeader, SendNftPage } from './send_nft_parts';

@@ -1,12 +1,15 @@
-import type { ReactNode } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { levelColor, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import type { GradientDefinition } from '#/common/widgets/background_gradient';
@@ -15,9 +18,7 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { showSetQuantityDialog } from '#/features/nft/components/set_quantity_dialog';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
-import { useAppRouter } from '#/router';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 
 import { NFT_TAB } from '../models/nft_send_flow';
 import { getSendNftStyles, SendNftHeader, SendNftPage } from './send_nft_parts';

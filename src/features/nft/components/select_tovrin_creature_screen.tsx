@@ -1,13 +1,14 @@
 import { ScrollView } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import type { TovrinModel } from '#/common/models/tovrin_model';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
 
 import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';
 import { TovrinSendHeader, TovrinSendLabel, TovrinSendPage } from './tovrin_send_parts';

@@ -1,23 +1,24 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { errorKind, logger } from '#/config/logger';
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { errorKind, logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { AppText } from '#/common/widgets/app_text';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
 import { ID_COLOR } from '#/common/widgets/list_items/list_item_parts';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { showSetQuantityDialog } from '#/features/nft/components/set_quantity_dialog';
-import { useDep } from '#/common/container';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';
 import { TovrinSendHeader, TovrinSendLabel, TovrinSendLine, TovrinSendPage } from './tovrin_send_parts';

@@ -1,18 +1,19 @@
-import type { ReactNode } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { StringExtension } from '#/features/nft/models/string_extension';
 import { h, r, w } from '#/common/utils/screen_util';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { AppText } from '#/common/widgets/app_text';
 import { BackgroundGradient, type GradientDefinition } from '#/common/widgets/background_gradient';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
+import { StringExtension } from '#/features/nft/models/string_extension';
 
 /**
  * A page of the NFT send flows: the flow's gradient over the whole screen, content from the top. A tap

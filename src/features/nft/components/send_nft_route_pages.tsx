@@ -5,8 +5,8 @@ import { ConfirmNftSendScreen } from './confirm_nft_send_screen';
 import { SelectDirectoryOf } from './select_directory';
 import { SelectTokensScreen } from './select_tokens_screen';
 import { SendCollectionNftTitle, SendGamesNftTitle } from './send_nft_parts';
-import { SendNftScreen } from './send_nft_screen';
 import type { NftSendRoutePages } from './send_nft_routes';
+import { SendNftScreen } from './send_nft_screen';
 
 const TITLES: Record<NftSendKind, () => ReactNode> = {
   games: () => <SendGamesNftTitle />,

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { PageRoute } from '#/router';
 
-import { NftSendPaths, type NftSendKind } from '../models/nft_send_paths';
+import { type NftSendKind,NftSendPaths } from '../models/nft_send_paths';
 
 /** The pages of the flows, by kind (the app hands in ones whose code is fetched when first opened). */
 export type NftSendRoutePages = {

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode,useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
-import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { h, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
@@ -16,11 +19,9 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
 import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
-import { RecentRecipientsList } from '#/features/nft/components/recent_recipients_list';
 import { TextController } from '#/common/widgets/text_controller';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
-import { useAppRouter } from '#/router';
+import { RecentRecipientsList } from '#/features/nft/components/recent_recipients_list';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 
 import { NFT_TAB } from '../models/nft_send_flow';
 import { getSendNftStyles, SendNftHeader, SendNftLabel, SendNftPage } from './send_nft_parts';

@@ -1,22 +1,22 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import type { Address } from 'viem';
 
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { type AppRouter,RouterContext } from '#/router';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
-import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import { NFToken } from '#/common/models/nf_token';
 import { NftItem } from '#/common/models/nft_item';
 import { NftModel } from '#/common/models/nft_model';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
-import { ConfirmationAuthProvider, type ConfirmationAuth } from '#/common/widgets/transaction_confirmation/confirmation_auth';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { RouterContext, type AppRouter } from '#/router';
+import { type ConfirmationAuth,ConfirmationAuthProvider } from '#/common/widgets/transaction_confirmation/confirmation_auth';
+import { SendNftCubit } from '#/features/nft/cubit/send_nft_cubit';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 

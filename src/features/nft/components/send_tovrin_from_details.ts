@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import type { TovrinModel } from '#/common/models/tovrin_model';
-import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
+import { useDep } from '#/common/container';
+import type { TovrinModel } from '#/common/models/tovrin_model';
 
 import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';
 

@@ -1,12 +1,13 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { r, w } from '#/common/utils/screen_util';
-import { StringExtension } from '#/features/nft/models/string_extension';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
+import { StringExtension } from '#/features/nft/models/string_extension';
 
 /** The title of every creature send screen: "Send", the creature icon and "TOVRYK NFT" in one row. */
 export function SendTovrinNftTitle() {

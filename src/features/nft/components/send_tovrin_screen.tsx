@@ -1,27 +1,28 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { useDep } from '#/common/container';
 import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
-import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { AppText } from '#/common/widgets/app_text';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
 import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
-import { RecentRecipientsList } from '#/features/nft/components/recent_recipients_list';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
-import { useDep } from '#/common/container';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
+import { RecentRecipientsList } from '#/features/nft/components/recent_recipients_list';
 
 import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';
 import { TovrinSendHeader, TovrinSendLabel, TovrinSendPage } from './tovrin_send_parts';

@@ -1,14 +1,14 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode,useMemo } from 'react';
 
+import { errorKind, logger } from '#/config/logger';
+import type { Container } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
-import type { Container } from '#/common/container';
-import { errorKind, logger } from '#/config/logger';
-import { SendTovrinTransactionsStatusObserver } from '#/features/nft/components/send_tovrin_transactions_status_observer';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
+import { SendTovrinTransactionsStatusObserver } from '#/features/nft/components/send_tovrin_transactions_status_observer';
 
 import { SendTovrinCubit } from '../cubit/send_tovrin_cubit';
 

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { blackAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, sp, w } from '#/common/utils/screen_util';
@@ -13,8 +16,6 @@ import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
 
 /** The typed text as a decimal integer (an optional sign and digits), else 0. */
 export function quantityOf(text: string): number {

@@ -1,18 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
-  RefreshControl,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  View,
 } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { haptics } from '#/platform/haptics';
+import { useAppRouter } from '#/router/router_context';
+import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
+import { useDep } from '#/common/container';
 import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { CollectionsCountExtension, NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
@@ -24,22 +28,19 @@ import { h, r, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
 import { AppText } from '#/common/widgets/app_text';
-import { NavBarAdditional } from '#/features/nft/components/nav_bar_additional';
 import { BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import { NoNFTTransactionsWidget } from '#/features/nft/components/no_nft_transactions_widget';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
-import { SendButtonSelector } from '#/features/nft/components/send_button_selector';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
-import { useDep } from '#/common/container';
-import { haptics } from '#/platform/haptics';
-import { useAppRouter } from '#/router/router_context';
+import { NavBarAdditional } from '#/features/nft/components/nav_bar_additional';
+import { NoNFTTransactionsWidget } from '#/features/nft/components/no_nft_transactions_widget';
+import { SendButtonSelector } from '#/features/nft/components/send_button_selector';
 
 import { useNftBalancePoll } from './nft_balance_poll';
-import { NftTabSurface } from './nft_tab_surface';
 import { NftFiltersGrid } from './nft_filters_grid';
+import { NftTabSurface } from './nft_tab_surface';
 
 // The header's buttons row: its height and the header's padding below it.
 const HEADER_BUTTONS_HEIGHT = 167.22;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
-import { useDep } from '#/common/container';
 
 import { NftViewBody } from './nft_view_body';
 

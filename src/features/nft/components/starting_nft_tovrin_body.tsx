@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
+import { errorKind, logger } from '#/config/logger';
+import { useDep } from '#/common/container';
 import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { errorKind, logger } from '#/config/logger';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
-import { useDep } from '#/common/container';
 
 import { NftViewBody } from './nft_view_body';
 

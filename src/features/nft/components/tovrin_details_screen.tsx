@@ -1,22 +1,24 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+
 import { Image } from 'expo-image';
 
+import { useTranslation } from 'react-i18next';
+
+import { errorKind, logger } from '#/config/logger';
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import type { TovrinModel } from '#/common/models/tovrin_model';
 import { BscscanExplorerService } from '#/common/service/bscscan_explorer_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { errorKind, logger } from '#/config/logger';
 import { DESIGN_WIDTH, h, r, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { PRODUCT_WEB_SITE_URL } from '#/common/widgets/bottom_nav/go_to_game';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/row_dates';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 const NAME_ICON_COLOR = '#F93E66';
 

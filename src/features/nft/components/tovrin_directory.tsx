@@ -1,5 +1,7 @@
 import { FlatList, Pressable, View } from 'react-native';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppTextStyles } from '#/common/app_text_styles';
 import type { TovrinModel } from '#/common/models/tovrin_model';
 import { h, r } from '#/common/utils/screen_util';
@@ -9,8 +11,6 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
 import { ID_COLOR } from '#/common/widgets/list_items/list_item_parts';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 import { NftPageHeader } from './nft_page_header';
 import { useNftViewRefreshControl } from './nft_view_refresh';

@@ -1,16 +1,17 @@
-import type { ReactNode } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
-import { Assets } from '#/gen/assets.gen';
 
 import { SendTovrinNftTitle } from './send_tovrin_nft_title';
 

@@ -1,8 +1,12 @@
 import { Pressable, ScrollView, View } from 'react-native';
+
 import { Image } from 'expo-image';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
@@ -13,9 +17,6 @@ import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gr
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { ID_COLOR } from '#/common/widgets/list_items/list_item_parts';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useDep } from '#/common/container';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 import { useNftViewRefreshControl } from './nft_view_refresh';
 

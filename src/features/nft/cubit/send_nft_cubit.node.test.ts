@@ -1,7 +1,12 @@
 /** @jest-environment node */
-import { createPublicClient, http, type Address, type Hash } from 'viem';
+import { type Address, createPublicClient, type Hash,http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
+import { captureLogs } from '#/config/logger';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import type { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { NFToken } from '#/common/models/nf_token';
 import { NftItem } from '#/common/models/nft_item';
@@ -9,19 +14,14 @@ import { SendStatus } from '#/common/models/send_status';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { captureLogs } from '#/config/logger';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import type { PreferencesStore } from '#/platform/preferences';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
+import { freshWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
 import type { RpcScript } from '#/testing/rpc_test_server';
 import { signedInAuth } from '#/testing/signed_in_auth';
 
 import { fundWallet } from '../../../../devstack/src/accounts';
 import { sharedChain } from '../../../../devstack/src/testing';
-import { UNKNOWN_NFT_FEE_ERROR, SendNftCubit } from './send_nft_cubit';
+import { SendNftCubit,UNKNOWN_NFT_FEE_ERROR } from './send_nft_cubit';
 import { SendNftState } from './send_nft_state';
 
 const chain = sharedChain();

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import type { Address } from 'viem';
 
+import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
@@ -11,7 +12,6 @@ import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error'
 import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
-import { errorKind, logger } from '#/config/logger';
 
 import { NftPick, SendNftState } from './send_nft_state';
 

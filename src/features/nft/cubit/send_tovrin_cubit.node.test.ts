@@ -1,10 +1,13 @@
 /** @jest-environment node */
-import { createPublicClient, encodeFunctionData, http, parseGwei, toHex, type Address, type Hash } from 'viem';
+import { type Address, createPublicClient, encodeFunctionData, type Hash,http, parseGwei, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { fundWallet } from '../../../../devstack/src/accounts';
-import { sharedChain } from '../../../../devstack/src/testing';
-import { giveCreatures, type CreatureGift } from '../../../../devstack/src/seed';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
+import { initI18n } from '#/l10n/i18n';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
@@ -12,17 +15,14 @@ import type { TovrinModel } from '#/common/models/tovrin_model';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import { AuthState } from '#/common/auth/auth_state';
+import { freshWallet as fixtureWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
 import { signedInAuth } from '#/testing/signed_in_auth';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { initI18n } from '#/l10n/i18n';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
 
-import { SendTovrinCubit, UNKNOWN_FEE_ERROR, type TovrinSendGateway } from './send_tovrin_cubit';
+import { fundWallet } from '../../../../devstack/src/accounts';
+import { type CreatureGift,giveCreatures } from '../../../../devstack/src/seed';
+import { sharedChain } from '../../../../devstack/src/testing';
+import { SendTovrinCubit, type TovrinSendGateway,UNKNOWN_FEE_ERROR } from './send_tovrin_cubit';
 import type { SendTovrinState } from './send_tovrin_state';
 
 const chain = sharedChain();

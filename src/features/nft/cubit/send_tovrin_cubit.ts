@@ -1,5 +1,8 @@
 import type { Address } from 'viem';
 
+import { errorKind, logger } from '#/config/logger';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import type { FeeFactor } from '#/common/models/fee_factor';
@@ -8,11 +11,8 @@ import { SendStatus } from '#/common/models/send_status';
 import type { TovrinModel } from '#/common/models/tovrin_model';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { errorKind, logger } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
 
-import { SendTovrinState, TovrinPair, type SendTovrinFields } from './send_tovrin_state';
+import { type SendTovrinFields,SendTovrinState, TovrinPair } from './send_tovrin_state';
 
 export const UNKNOWN_FEE_ERROR = 'Unknown error, please try again later';
 export const NO_WALLET = 'No signed-in wallet';

@@ -1,8 +1,8 @@
 import i18next from 'i18next';
 
-import { NftFilterValue } from '#/common/models/nft_filter_value';
 import { Assets } from '#/gen/assets.gen';
 import type { SvgGenImage } from '#/gen/svg_gen_image';
+import { NftFilterValue } from '#/common/models/nft_filter_value';
 
 const DISPLAY_KEYS: Record<NftFilterValue, string> = {
   received: 'nftFilters.allReceived',

@@ -4,7 +4,7 @@ import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import type { NftListCubit } from '#/common/cubits/nft_list_cubit';
 import type { GradientDefinition } from '#/common/widgets/background_gradient';
 
-import { NftSendPaths, type NftSendKind } from './nft_send_paths';
+import { type NftSendKind,NftSendPaths } from './nft_send_paths';
 
 export type { NftSendKind } from './nft_send_paths';
 

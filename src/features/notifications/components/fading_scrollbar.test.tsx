@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SCROLLBAR_FADE_DELAY_MS, SCROLLBAR_FADE_MS, useFadingScrollbar } from './fading_scrollbar';
 

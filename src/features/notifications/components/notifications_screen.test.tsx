@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, View } from 'react-native';
 
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AppRouter } from '#/router/app_router';
+import { RouterContext } from '#/router/router_context';
 import { AlertResponse } from '#/common/api/responses/alert_response';
 import { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import { AuthState } from '#/common/auth/auth_state';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
-import type { AppRouter } from '#/router/app_router';
-import { RouterContext } from '#/router/router_context';
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { VisibilityDetector } from '#/features/notifications/components/visibility_detector/visibility_detector';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { AlertsCubit } from '../cubit/alerts_cubit';
 import { noAlertStreams } from '../models/alert_streams';
-
 import { NotificationsScreen } from './notifications_screen';
 import { formatAlertTime } from './text_notification_tile';
 

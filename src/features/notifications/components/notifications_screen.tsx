@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
 import type { AlertResponse } from '#/common/api/responses/alert_response';
-import { AppTextStyles } from '#/common/app_text_styles';
 import { whiteAt } from '#/common/app_colors';
+import { AppTextStyles } from '#/common/app_text_styles';
 import { useContainer } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { h, sp, w } from '#/common/utils/screen_util';
@@ -13,10 +15,8 @@ import { BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';
 import { VisibilityArea, VisibilityAreaView } from '#/features/notifications/components/visibility_detector/visibility_area';
 import { VisibilityDetector } from '#/features/notifications/components/visibility_detector/visibility_detector';
-import { useAppRouter } from '#/router/router_context';
 
 import { AlertsCubit } from '../cubit/alerts_cubit';
-
 import { useFadingScrollbar } from './fading_scrollbar';
 import { TextNotificationTile } from './text_notification_tile';
 

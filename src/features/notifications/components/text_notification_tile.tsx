@@ -1,8 +1,9 @@
 import { View } from 'react-native';
+
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { AppTextStyles } from '#/common/app_text_styles';
 import { whiteAt } from '#/common/app_colors';
+import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 

@@ -1,13 +1,12 @@
+import { captureLogs } from '#/config/logger';
+import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
 import { AlertResponse } from '#/common/api/responses/alert_response';
 import { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
-import { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
-import type { ReadAlertRequest } from '#/features/notifications/repository/read_alert_request';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
-import { captureLogs } from '#/config/logger';
+import type { ReadAlertRequest } from '#/features/notifications/repository/read_alert_request';
 
 import type { AlertStream, AlertStreams } from '../models/alert_streams';
-
 import { AlertsCubit, LOCAL_READ_DELAY_MS } from './alerts_cubit';
 
 const KEY_A = '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d';

@@ -1,14 +1,13 @@
-import type { AlertsRestApi } from '#/features/notifications/repository/alerts_rest_api';
-import { ReadAlertRequest } from '#/features/notifications/repository/read_alert_request';
+import { logger } from '#/config/logger';
 import type { AlertReadSyncEvent } from '#/common/api/responses/alert_read_sync_event';
 import type { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
-import { logger } from '#/config/logger';
+import type { AlertsRestApi } from '#/features/notifications/repository/alerts_rest_api';
+import { ReadAlertRequest } from '#/features/notifications/repository/read_alert_request';
 
 import type { AlertStreams } from '../models/alert_streams';
-
 import { AlertsState } from './alerts_state';
 
 /** How long after the backend accepted a read the row's dot goes. */

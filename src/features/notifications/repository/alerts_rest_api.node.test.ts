@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
+import { type ApiTestBackend,rejectionOf, startApiTestBackend } from '#/testing/api_test_backend';
+
 import { AlertsRestApi } from './alerts_rest_api';
 import { ReadAlertRequest } from './read_alert_request';
-import { rejectionOf, startApiTestBackend, type ApiTestBackend } from '#/testing/api_test_backend';
 
 let api: ApiTestBackend;
 let alerts: AlertsRestApi;

@@ -1,6 +1,7 @@
-import type { ReadAlertRequest } from './read_alert_request';
 import { AlertsSyncEvent } from '#/common/api/responses/alerts_sync_event';
 import { RestApi } from '#/common/api/rest_api';
+
+import type { ReadAlertRequest } from './read_alert_request';
 
 /** The wallet's in-app alerts. */
 export class AlertsRestApi extends RestApi {

@@ -1,23 +1,24 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { useDep } from '#/common/container';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { AppForm, useFormController } from '#/common/widgets/form/app_form';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
+import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
 /**
  * Step 2 of wallet creation, second page ("/confirm-password"): the password typed again before the

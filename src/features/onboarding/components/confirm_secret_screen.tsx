@@ -1,36 +1,36 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { useDep } from '#/common/container';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/common/auth/auth_cubit';
+import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
-
 import { returnToPasswordStep, saveOnboardingWallet } from '#/features/onboarding/components/save_onboarding_wallet';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
-import { SecretPhraseFrame } from './secret_phrase_frame';
-import { SecretWordBubble } from './secret_word_bubble';
 import {
   _initialItems,
   _isItemSelected,
   _isValid,
   columnsOf,
-  filledWords,
-  tapPoolWord,
   type ConfirmStatus,
+  filledWords,
   type SecretPhraseItem,
+  tapPoolWord,
 } from '../models/secret_phrase_item';
+import { SecretPhraseFrame } from './secret_phrase_frame';
+import { SecretWordBubble } from './secret_word_bubble';
 
 /** The least time the exercise's success stays on screen before the congratulation opens. */
 export const SUCCESS_PAUSE_MS = 2000;

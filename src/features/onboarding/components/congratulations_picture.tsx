@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import { SvgXml } from 'react-native-svg';
 
 import { w } from '#/common/utils/screen_util';

@@ -1,23 +1,23 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { AppForm } from '#/common/widgets/form/app_form';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
+import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
-
-import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
 /**
  * Step 1 of wallet creation ("/create-password"): the new password. Its action keeps the password and a

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressWideTap } from '#/testing/press_wide_tap';
-import { AppLocalisation, LOCALE_PREFERENCE_KEY } from '#/l10n/app_localisation';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-
+import { AppLocalisation, LOCALE_PREFERENCE_KEY } from '#/l10n/app_localisation';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { closeDialogs, renderOnboarding, settle } from '#/testing/onboarding_harness';
+import { pressWideTap } from '#/testing/press_wide_tap';
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,22 +1,22 @@
 import { useContext, useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { h, w } from '#/common/utils/screen_util';
-import { AppText } from '#/common/widgets/app_text';
-import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
-import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
-import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 import { useContainer } from '#/common/container';
 import { KorvaneAppStateContext } from '#/common/korvane_app_state';
-import { useAppRouter } from '#/router/router_context';
-
+import { h, w } from '#/common/utils/screen_util';
+import { AppText } from '#/common/widgets/app_text';
+import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
+import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { changeInterfaceLanguage } from '#/common/widgets/language/change_interface_language';
 import { LocaleDisplayName } from '#/common/widgets/language/locale_display_name';
+import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
 import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
+
 import { WalletCreationStepIndicator } from './create_wallet_step_indicator';
 
 beforeAll(setUpWidgetTests);

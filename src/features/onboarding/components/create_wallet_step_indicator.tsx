@@ -1,5 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
+
+import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
-import { SeedPhraseService } from '#/common/service/seed_phrase_service';
-import { pressWideTap } from '#/testing/press_wide_tap';
 import { AuthState } from '#/common/auth/auth_state';
 import { WALLET_RECORD_KEY } from '#/common/auth/local_auth_repository';
-import { renderOnboarding, settle, type OnboardingHarness } from '#/testing/onboarding_harness';
+import { SeedPhraseService } from '#/common/service/seed_phrase_service';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { type OnboardingHarness,renderOnboarding, settle } from '#/testing/onboarding_harness';
+import { pressWideTap } from '#/testing/press_wide_tap';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';

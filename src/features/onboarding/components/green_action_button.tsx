@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, sp, w } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { privateKeyToAddress } from 'viem/accounts';
 
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
-import { SeedPhraseService } from '#/common/service/seed_phrase_service';
 import { AuthState } from '#/common/auth/auth_state';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { renderOnboarding, settle, type OnboardingHarness } from '#/testing/onboarding_harness';
+import { SeedPhraseService } from '#/common/service/seed_phrase_service';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { type OnboardingHarness,renderOnboarding, settle } from '#/testing/onboarding_harness';
 
 beforeEach(() => {
   jest.useFakeTimers();

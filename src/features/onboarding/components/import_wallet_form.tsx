@@ -1,25 +1,26 @@
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { SecretPhrasePrivateKeyTextFormField } from '#/features/onboarding/components/secret_phrase_private_key_text_form_field';
 import { AppForm } from '#/common/widgets/form/app_form';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
 import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
+import { SecretPhrasePrivateKeyTextFormField } from '#/features/onboarding/components/secret_phrase_private_key_text_form_field';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
 type SecretStatus = 'success' | 'invalid' | 'initial';
 

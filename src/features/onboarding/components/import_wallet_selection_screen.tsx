@@ -1,15 +1,16 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
-import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
 import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
-import { useAppRouter } from '#/router/router_context';
 
 /** The choice of how to import ("/import-wallet"): by the recovery phrase or by the private key. */
 export function ImportWalletSelectionScreen() {

@@ -1,7 +1,7 @@
 import type { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
-import { ImportWalletForm, type ImportSecretKind } from './import_wallet_form';
 import { PrivateKeyValidationStatus, privateKeyValidator } from '../models/secret_validation';
+import { type ImportSecretKind,ImportWalletForm } from './import_wallet_form';
 
 const KEY: ImportSecretKind = {
   name: 'key',

@@ -1,7 +1,7 @@
 import type { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
-import { ImportWalletForm, type ImportSecretKind } from './import_wallet_form';
-import { SecretPhraseValidationStatus, secretePhraseValidator } from '../models/secret_validation';
+import { secretePhraseValidator,SecretPhraseValidationStatus } from '../models/secret_validation';
+import { type ImportSecretKind,ImportWalletForm } from './import_wallet_form';
 
 const PHRASE: ImportSecretKind = {
   name: 'phrase',

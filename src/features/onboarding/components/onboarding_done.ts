@@ -1,6 +1,6 @@
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import type { Container } from '#/common/container';
+import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import type { AppRouter } from '#/router';
 
 

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
 import { h, w } from '#/common/utils/screen_util';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 
 export type OnboardingHeaderProps = {
   /** The back arrow's action; no arrow when none. */

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { h, w } from '#/common/utils/screen_util';
 import { AndroidBottomSafeArea, useSystemInsets } from '#/common/widgets/android_bottom_safe_area';

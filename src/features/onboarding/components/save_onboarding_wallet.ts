@@ -1,5 +1,5 @@
-import type { SessionSaver, WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { logger } from '#/config/logger';
+import type { SessionSaver, WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import type { AppRouter } from '#/router';
 
 /** How storing the onboarding's wallet ended. */

@@ -1,24 +1,25 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { WalletCreationStepIndicator } from '#/features/onboarding/components/create_wallet_step_indicator';
 import { OnboardingHeader } from '#/features/onboarding/components/onboarding_header';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
-import { SecretPhraseFrame } from './secret_phrase_frame';
 import { SecretPhraseItem } from '../models/secret_phrase_item';
+import { SecretPhraseFrame } from './secret_phrase_frame';
 
 /**
  * Step 2 of wallet creation, last page ("/secret-phrase"): the new phrase, covered until the user reveals

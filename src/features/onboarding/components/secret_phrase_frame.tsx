@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-
 import { columnsOf, type SecretPhraseItem } from '#/features/onboarding/models/secret_phrase_item';
+
 import { SecretWordBubble } from './secret_word_bubble';
 
 export type SecretPhraseFrameProps = {

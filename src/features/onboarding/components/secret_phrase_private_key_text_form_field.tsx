@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useState, useSyncExternalStore } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { whiteAt } from '#/common/app_colors';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent,Pressable, StyleSheet, View } from 'react-native';
+
 import Svg, { Rect } from 'react-native-svg';
 
 import { colorAt } from '#/common/app_colors';
@@ -7,7 +8,6 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import { r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-
 import type { SecretPhraseItem } from '#/features/onboarding/models/secret_phrase_item';
 
 export type SecretWordBubbleProps = {

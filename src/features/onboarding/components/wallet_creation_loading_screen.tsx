@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
@@ -9,8 +12,6 @@ import { AppText } from '#/common/widgets/app_text';
 import { DynamicDotIndicator } from '#/common/widgets/dynamic_dot_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 /** How long the page stays after its dots report completion (2 s after they first show). */
 export const CREATION_LOADING_WAIT_MS = 3000;

@@ -1,26 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { useDep } from '#/common/container';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { DynamicDotIndicator } from '#/common/widgets/dynamic_dot_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AuthCubit } from '#/common/auth/auth_cubit';
 import { OnboardingScaffold } from '#/features/onboarding/components/onboarding_scaffold';
 import {
   returnToPasswordStep,
   saveOnboardingWallet,
   type SaveOutcome,
 } from '#/features/onboarding/components/save_onboarding_wallet';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
+import { WalletGlobalCubit } from '#/features/onboarding/cubit/wallet_global_cubit';
 
 /** How long the page stays after its dots report completion (2 s after they first show). */
 export const IMPORT_DECISION_WAIT_MS = 3000;

@@ -1,22 +1,23 @@
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useContainer } from '#/common/container';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { useContainer } from '#/common/container';
-import { useAppRouter } from '#/router';
 
+import { CongratulationsPicture } from './congratulations_picture';
+import { completeOnboarding } from './onboarding_done';
 import { OnboardingHeader } from './onboarding_header';
 import { OnboardingScaffold } from './onboarding_scaffold';
-import { CongratulationsPicture } from './congratulations_picture';
 import { SaveTipDialog } from './save_tip_dialog';
-import { completeOnboarding } from './onboarding_done';
 
 export type OnboardingDoneButtonProps = {
   /** Whether the label is upper-cased. */

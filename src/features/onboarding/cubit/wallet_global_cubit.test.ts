@@ -1,7 +1,7 @@
-import { SeedPhraseService } from '#/common/service/seed_phrase_service';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { SeedPhraseService } from '#/common/service/seed_phrase_service';
 
-import { WalletGlobalCubit, WalletGlobalState, type SessionSaver } from './wallet_global_cubit';
+import { type SessionSaver,WalletGlobalCubit, WalletGlobalState } from './wallet_global_cubit';
 
 const PHRASE = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';

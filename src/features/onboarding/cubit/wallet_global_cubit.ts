@@ -1,6 +1,6 @@
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { Cubit } from '#/common/cubits/cubit';
 import { SeedPhraseService } from '#/common/service/seed_phrase_service';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 
 /** What the onboarding screens collect for the new wallet, in memory only. */
 export type WalletGlobalState = {

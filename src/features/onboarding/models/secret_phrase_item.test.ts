@@ -1,11 +1,11 @@
 import {
-  SecretPhraseItem,
   _initialItems,
   _isValid,
   columnsOf,
   filledWords,
-  tapPoolWord,
   type SecretPhraseItem as Item,
+  SecretPhraseItem,
+  tapPoolWord,
 } from './secret_phrase_item';
 
 const WORDS = ['w1', 'w2', 'w3', 'w4', 'w5', 'w6', 'w7', 'w8', 'w9', 'w10', 'w11', 'w12'];

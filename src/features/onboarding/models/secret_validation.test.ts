@@ -2,9 +2,9 @@ import { initI18n } from '#/l10n/i18n';
 
 import {
   PrivateKeyValidationStatus,
-  SecretPhraseValidationStatus,
   privateKeyValidator,
   secretePhraseValidator,
+  SecretPhraseValidationStatus,
 } from './secret_validation';
 
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import Svg, { Path } from 'react-native-svg';
 
 /** The side of the clear square, as a share of the canvas width. */

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
 import { whiteAt } from '#/common/app_colors';
 import { useDep } from '#/common/container';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
@@ -12,7 +14,6 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { ConfirmSubscriptionTextField } from '#/common/widgets/fields/confirm_subscription_text_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { useAppRouter } from '#/router';
 
 import { ReferralSettingsPage } from './referral_page';
 

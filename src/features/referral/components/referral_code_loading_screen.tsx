@@ -1,6 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
+
+import { useAppRouter } from '#/router';
 import { whiteAt } from '#/common/app_colors';
 import { useDep } from '#/common/container';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
@@ -8,7 +10,6 @@ import { h, sp } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { DynamicDotIndicator } from '#/common/widgets/dynamic_dot_indicator';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { useAppRouter } from '#/router';
 
 import { PrefilledReferralPage, ReferralSettingsPage } from './referral_page';
 

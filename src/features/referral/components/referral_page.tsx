@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SettingsPage } from '#/common/widgets/settings_page';
-import { Assets } from '#/gen/assets.gen';
 
 /** The page of the referral screens opened from the settings: the header and the rounded panel. */
 export function ReferralSettingsPage({ onBack, children, testID }: { onBack: () => void; children: ReactNode; testID: string }) {

@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { useDep } from '#/common/container';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
@@ -9,8 +11,6 @@ import { AppText } from '#/common/widgets/app_text';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router';
 
 import { PrefilledReferralPage, ReferralSettingsPage } from './referral_page';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
+
 import { useTranslation } from 'react-i18next';
 
-import { useDep } from '#/common/container';
 import { useAppRouter } from '#/router/router_context';
-
+import { useDep } from '#/common/container';
 import { CurrentPasswordPage } from '#/features/security/components/current_password_page';
 import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 

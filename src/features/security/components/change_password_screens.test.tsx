@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
-import { pressWideTap } from '#/testing/press_wide_tap';
 import { AuthUser } from '#/common/auth/auth_user';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-
 import { ChangePasswordState } from '#/features/security/cubit/change_password_state';
+import { pressWideTap } from '#/testing/press_wide_tap';
 import {
-  TEST_KEY,
-  TEST_PASSWORD,
-  TEST_PHRASE,
   page,
   renderSecurityApp,
+  type SecurityWorld,
   securityWorld,
   settle,
   signIn,
-  type SecurityWorld,
+  TEST_KEY,
+  TEST_PASSWORD,
+  TEST_PHRASE,
 } from '#/testing/security_test_app';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
+
 import { ChangePasswordScreen } from './change_password_screen';
 import { CreateNewPasswordScreen } from './create_new_password_screen';
 

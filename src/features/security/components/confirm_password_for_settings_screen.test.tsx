@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
-import { pressWideTap } from '#/testing/press_wide_tap';
+import type { AppRouter } from '#/router/app_router';
 import { ChangePasswordState } from '#/features/security/cubit/change_password_state';
+import { pressWideTap } from '#/testing/press_wide_tap';
 import {
-  TEST_KEY,
-  TEST_PHRASE,
   page,
   renderSecurityApp,
+  type SecurityWorld,
   securityWorld,
   settle,
-  type SecurityWorld,
+  TEST_KEY,
+  TEST_PHRASE,
 } from '#/testing/security_test_app';
-import type { AppRouter } from '#/router/app_router';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { ConfirmPasswordForSettingsScreen } from './confirm_password_for_settings_screen';
 

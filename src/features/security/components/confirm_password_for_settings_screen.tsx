@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
+
 import { useTranslation } from 'react-i18next';
 
-import { useDep } from '#/common/container';
-import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
-import { CurrentPasswordPage } from '#/features/security/components/current_password_page';
 import { useAppRouter } from '#/router/router_context';
+import { useDep } from '#/common/container';
+import { CurrentPasswordPage } from '#/features/security/components/current_password_page';
+import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 
 /**
  * The password gate of the security settings ("/settings/confirm-password"): it closes with the typed text,

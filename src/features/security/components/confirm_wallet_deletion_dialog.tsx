@@ -1,10 +1,15 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { logger } from '#/config/logger';
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { logger } from '#/config/logger';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { useDep } from '#/common/container';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
@@ -14,10 +19,6 @@ import { useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router';
 
 import { deletionTitleParts } from './deletion_title';
 

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { useDep } from '#/common/container';
+import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AppForm } from '#/common/widgets/form/app_form';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { PasswordForm, usePasswordFormState, useSaveOnChange } from '#/common/onboarding_and_security/password_form';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
-import { useAppRouter } from '#/router/router_context';
-
 import { SecurityCardLayout } from '#/features/security/components/security_card_layout';
 import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 

@@ -1,9 +1,11 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { useDep } from '#/common/container';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
@@ -11,10 +13,9 @@ import { AppForm, useFormController } from '#/common/widgets/form/app_form';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { useDep } from '#/common/container';
-
 import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 import { ChangePasswordState } from '#/features/security/cubit/change_password_state';
+
 import { SecurityCardLayout } from './security_card_layout';
 
 export type CurrentPasswordPageProps = {

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
+
 import Svg, { Circle } from 'react-native-svg';
 
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
 import { AppText } from '#/common/widgets/app_text';
+import { YELLOW_BUTTON_HEIGHT } from '#/common/widgets/buttons/yellow_action_button';
 import { useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { YELLOW_BUTTON_HEIGHT } from '#/common/widgets/buttons/yellow_action_button';
 
 export type HoldToFillButtonProps = {
   readonly text: string;

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { AppRouter } from '#/router/app_router';
+import type { PageArgs } from '#/router/route_table';
+import { WRONG_PASSWORD_TEXT } from '#/common/auth/auth_cubit';
 import { setBiometricKindSource } from '#/common/widgets/biometric_kind';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { passwordOutlineColor } from '#/common/widgets/password_form_field';
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
-import { WRONG_PASSWORD_TEXT } from '#/common/auth/auth_cubit';
+import { placeholderPageOf } from '#/testing/placeholder_routes';
 import {
-  TEST_PASSWORD,
   lockedWallet,
   page,
   renderSecurityApp,
+  type SecurityWorld,
   securityWorld,
   settle,
-  type SecurityWorld,
+  TEST_PASSWORD,
 } from '#/testing/security_test_app';
-import { placeholderPageOf } from '#/testing/placeholder_routes';
-import type { AppRouter } from '#/router/app_router';
-import type { PageArgs } from '#/router/route_table';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { AUTO_BIOMETRIC_DELAY_MS, LogInPage } from './log_in_page';
 

@@ -1,10 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import { useIsFocused } from '@react-navigation/native';
 
+import { useIsFocused } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { AuthCubit, STORED_WALLET_UNREADABLE_KEY } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -14,12 +20,7 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
-import { AuthCubit, STORED_WALLET_UNREADABLE_KEY } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
 
 export type LogInPageProps = {
   /** False when the screen locker opened the page: success then returns to where the user was. */

@@ -1,10 +1,11 @@
-import i18next from 'i18next';
 import { View } from 'react-native';
 
+import i18next from 'i18next';
+
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { appThemeData } from '#/common/theme/theme_data';
 import { h, w } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { CommonModal } from '#/common/widgets/dialog/common_modal';

@@ -1,5 +1,6 @@
-import i18next from 'i18next';
 import { View } from 'react-native';
+
+import i18next from 'i18next';
 
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { appThemeData } from '#/common/theme/theme_data';
@@ -8,8 +9,8 @@ import { AppText } from '#/common/widgets/app_text';
 import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { DialogCloseCross } from '#/common/widgets/dialog/dialog_close_cross';
 import { useDialogClose } from '#/common/widgets/dialog/dialog_host';
-import { HoldToFillButton } from '#/features/security/components/hold_to_fill_button';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { HoldToFillButton } from '#/features/security/components/hold_to_fill_button';
 
 export type RecoveryWarningModalSecondaryProps = {
   readonly title: string;

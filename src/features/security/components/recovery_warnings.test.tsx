@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { w } from '#/common/utils/screen_util';
 import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { closeAllDialogs, DialogHost, showDialog } from '#/common/widgets/dialog/dialog_host';
-import { pressWideTap } from '#/testing/press_wide_tap';
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import { RecoveryWarningModalPrimary } from '#/features/security/components/recovery_warning_modal_primary';
 import { RecoveryWarningModalSecondary } from '#/features/security/components/recovery_warning_modal_secondary';
+import { pressWideTap } from '#/testing/press_wide_tap';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 beforeAll(setUpWidgetTests);
 afterEach(() => {

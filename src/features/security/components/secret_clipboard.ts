@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { logger } from '#/config/logger';
-import { clipboard as systemClipboard, type Clipboard } from '#/platform/clipboard';
+import { type Clipboard,clipboard as systemClipboard } from '#/platform/clipboard';
 
 /** How long a copied phrase or key may stay on the clipboard. */
 export const SECRET_CLIPBOARD_CLEAR_MS = 60_000;

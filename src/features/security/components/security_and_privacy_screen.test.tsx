@@ -1,20 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import { BIOMETRIC_ENABLED_KEY, HAS_STORED_PASSWORD_KEY, STORED_PASSWORD_KEY } from '#/common/auth/local_auth_repository';
-import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { Pressable } from 'react-native';
 
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { useAppRouter } from '#/router';
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
+import { BIOMETRIC_ENABLED_KEY, HAS_STORED_PASSWORD_KEY, STORED_PASSWORD_KEY } from '#/common/auth/local_auth_repository';
+import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import {
-  TEST_PASSWORD,
   page,
   renderSecurityApp,
+  type SecurityWorld,
   securityWorld,
   settle,
   signIn,
-  type SecurityWorld,
+  TEST_PASSWORD,
 } from '#/testing/security_test_app';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { SecurityAndPrivacyScreen } from './security_and_privacy_screen';
 

@@ -1,25 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { errorKind, logger } from '#/config/logger';
+import { useAppRouter } from '#/router';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { useDep } from '#/common/container';
-import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 import { useCubitListener, useCubitSelector } from '#/common/cubits/cubit_hooks';
-import { errorKind, logger } from '#/config/logger';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
-import { SettingsBlueOutLinedButton } from '#/features/security/components/settings_blue_outlined_button';
 import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SettingsPage } from '#/common/widgets/settings_page';
 import { SwitchWidget } from '#/common/widgets/switch_widget';
 import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
+import { SettingsBlueOutLinedButton } from '#/features/security/components/settings_blue_outlined_button';
 import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
-import { useAppRouter } from '#/router';
+import { ChangePasswordCubit } from '#/features/security/cubit/change_password_cubit';
 
 import { InfoGreenBanner } from './info_green_banner';
 import { SecurityAndPrivacyTile } from './security_and_privacy_tile';

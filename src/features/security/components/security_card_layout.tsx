@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 
 import { blackAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';

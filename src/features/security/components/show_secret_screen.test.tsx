@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
+import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
 import { pressWideTap } from '#/testing/press_wide_tap';
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
 import {
-  TEST_KEY,
-  TEST_PASSWORD,
-  TEST_PHRASE,
   lockedWallet,
   page,
   renderSecurityApp,
+  type SecurityWorld,
   securityWorld,
   settle,
   signIn,
-  type SecurityWorld,
+  TEST_KEY,
+  TEST_PASSWORD,
+  TEST_PHRASE,
 } from '#/testing/security_test_app';
-import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
-import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { SECRET_CLIPBOARD_CLEAR_MS } from './secret_clipboard';
 import { ShowSecretKeyScreen } from './show_secret_key_screen';

@@ -1,11 +1,18 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import { logger } from '#/config/logger';
+import { haptics } from '#/platform/haptics';
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, blackAt, colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
-import { logger } from '#/config/logger';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
+import { useDep } from '#/common/container';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { SecondaryButton } from '#/common/widgets/buttons/secondary_button';
@@ -13,20 +20,14 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { showDialog } from '#/common/widgets/dialog/dialog_host';
 import { AppForm, useFormController } from '#/common/widgets/form/app_form';
 import { PasswordFormField } from '#/common/widgets/password_form_field';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
 import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { SecurityCardLayout } from '#/features/security/components/security_card_layout';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { haptics } from '#/platform/haptics';
-import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
-import { useAppRouter } from '#/router/router_context';
+import { SettingsBlueOutLinedButton } from '#/features/security/components/settings_blue_outlined_button';
 
 import { secretClipboard } from './secret_clipboard';
-import { SettingsBlueOutLinedButton } from '#/features/security/components/settings_blue_outlined_button';
 import { ShowSecretScreenType } from './show_secret_screen_type';
 
 /** The texts of a reveal screen, already translated, and its kind. */

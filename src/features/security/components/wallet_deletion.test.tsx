@@ -2,20 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '#/config/logger';
 import { closeAllDialogs } from '#/common/widgets/dialog/dialog_host';
-import { setUpWidgetTests } from '#/testing/widget_test_setup';
+import { deletionTitleParts } from '#/features/security/components/deletion_title';
+import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
 import {
-  TEST_PASSWORD,
   page,
   renderSecurityApp,
+  type SecurityWorld,
   securityWorld,
   settle,
   signIn,
-  type SecurityWorld,
+  TEST_PASSWORD,
 } from '#/testing/security_test_app';
+import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
-import { deletionTitleParts } from '#/features/security/components/deletion_title';
 import { WalletDeletionLoadingPage } from './wallet_deletion_loading_page';
-import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
 
 beforeAll(setUpWidgetTests);
 beforeEach(() => jest.useFakeTimers());

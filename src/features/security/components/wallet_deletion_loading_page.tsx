@@ -1,6 +1,9 @@
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
@@ -8,8 +11,6 @@ import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { DynamicDotIndicator } from '#/common/widgets/wallet_deletion/dynamic_dot_indicator';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router/router_context';
 
 /**
  * "/wallet-deletion-loading-page": the short wait after a wallet was deleted; its dots go to wallet

@@ -1,7 +1,9 @@
 import { View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, blackAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
@@ -11,7 +13,6 @@ import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_butto
 import { CommonModal } from '#/common/widgets/dialog/common_modal';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
 
 import { ConfirmWalletDeletionDialog } from './confirm_wallet_deletion_dialog';
 

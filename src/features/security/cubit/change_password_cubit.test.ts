@@ -1,11 +1,11 @@
-import { WalletVault } from '#/common/service/wallet_vault';
 import { captureLogs } from '#/config/logger';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthUser } from '#/common/auth/auth_user';
-import { LocalAuthRepository, WALLET_RECORD_KEY } from '#/common/auth/local_auth_repository';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthUser } from '#/common/auth/auth_user';
+import { LocalAuthRepository, WALLET_RECORD_KEY } from '#/common/auth/local_auth_repository';
+import { WalletVault } from '#/common/service/wallet_vault';
 
 import { ChangePasswordCubit } from './change_password_cubit';
 import { ChangePasswordState } from './change_password_state';

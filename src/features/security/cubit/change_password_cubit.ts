@@ -1,7 +1,7 @@
 import { logger } from '#/config/logger';
 import type { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-
 import { Cubit } from '#/common/cubits/cubit';
+
 import { ChangePasswordState } from './change_password_state';
 
 /** What the password check and change need of the wallet storage. */

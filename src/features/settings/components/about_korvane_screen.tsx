@@ -1,14 +1,15 @@
 import { ScrollView, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router';
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SettingsPage } from '#/common/widgets/settings_page';
-import { Assets } from '#/gen/assets.gen';
-import { useAppRouter } from '#/router';
 import { appVersion } from '#/features/settings/models/app_version';
 
 import { openWebSite } from '../web_site';

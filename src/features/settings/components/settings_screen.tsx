@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { errorKind, logger } from '#/config/logger';
+import { useAppRouter } from '#/router';
 import { colorAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { useContainer } from '#/common/container';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { useKorvaneAppState } from '#/common/korvane_app_state';
-import { errorKind, logger } from '#/config/logger';
 import { h, sp } from '#/common/utils/screen_util';
 import { changeInterfaceLanguage } from '#/common/widgets/language/change_interface_language';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { SettingsPage } from '#/common/widgets/settings_page';
-import { useAppRouter } from '#/router';
 
 import { openWebSite } from '../web_site';
 import { SettingsTile } from './settings_tile';

@@ -1,12 +1,12 @@
 import { Pressable, View } from 'react-native';
 
+import { Assets } from '#/gen/assets.gen';
+import { ColorFilter } from '#/gen/svg_gen_image';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-import { ColorFilter } from '#/gen/svg_gen_image';
 
 export type SettingsTileProps = {
   readonly title: string;

@@ -1,20 +1,21 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { logger } from '#/config/logger';
+import { useAppRouter } from '#/router/router_context';
 import { AppColors } from '#/common/app_colors';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { fixedAmountText, fromWei } from '#/common/utils/amounts';
-import { logger } from '#/config/logger';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
-
 import { SendBNBCubit } from '#/features/wallet/cubit/send_bnb_cubit';
 import { amountText, readAmount } from '#/features/wallet/models/amount_text';
 import { SendFlow } from '#/features/wallet/models/send_flow';
+
 import { SendPage, SendTopRow } from './send_screen_parts';
 
 /** The pill that fills in the whole balance. */

@@ -1,12 +1,11 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode,useMemo } from 'react';
 
-import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { BnbTransactionsStatusObserver } from '#/features/wallet/components/bnb_transactions_status_observer';
-import { TokenTransactionsStatusObserver } from '#/features/wallet/components/token_transactions_status_observer';
 import type { Container } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
-
+import { BnbTransactionsStatusObserver } from '#/features/wallet/components/bnb_transactions_status_observer';
+import { TokenTransactionsStatusObserver } from '#/features/wallet/components/token_transactions_status_observer';
 import { SendBNBCubit } from '#/features/wallet/cubit/send_bnb_cubit';
 import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';
 

@@ -1,7 +1,13 @@
 import { StyleSheet, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
@@ -10,14 +16,9 @@ import { AccountAddressField } from '#/common/widgets/fields/account_address_fie
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
-
 import { amountText } from '#/features/wallet/models/amount_text';
 import { SendFlow } from '#/features/wallet/models/send_flow';
+
 import { SendPage, SendTopRow } from './send_screen_parts';
 
 function ConfirmSendScreen({ flow }: { flow: SendFlow }) {

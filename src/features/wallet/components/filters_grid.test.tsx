@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FilterValue } from '#/common/models/filter_value';
 import { initI18n } from '#/l10n/i18n';
+import type { FilterValue } from '#/common/models/filter_value';
 
 import { FiltersGrid } from './filters_grid';
 

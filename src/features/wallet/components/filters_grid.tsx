@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import type { SvgGenImage } from '#/gen/svg_gen_image';
 import { blackAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
+import { FilterValue, handleFilterSelection } from '#/common/models/filter_value';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import type { SvgGenImage } from '#/gen/svg_gen_image';
-
-import { FilterValue, handleFilterSelection } from '#/common/models/filter_value';
 
 export type FiltersGridProps = {
   /** The selection to start from, read at the first build only. */

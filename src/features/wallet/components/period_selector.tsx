@@ -1,15 +1,15 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { Assets } from '#/gen/assets.gen';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { Assets } from '#/gen/assets.gen';
-
 import { otherPeriods, ValuePeriod } from '#/common/widgets/selectors/value_period';
 
 export type PeriodPickerProps = {

@@ -1,6 +1,6 @@
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
-import { encodeQr, logoBox, qrSymbolPath, type QrMatrix } from './qr_symbol';
+import { encodeQr, logoBox, type QrMatrix,qrSymbolPath } from './qr_symbol';
 
 type Box = { x0: number; y0: number; x1: number; y1: number };
 

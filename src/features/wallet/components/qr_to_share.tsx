@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, type TextStyle,View } from 'react-native';
 
+import { AppConfig } from '#/config/app_config';
+import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { ScreenUtil, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
-import { AppConfig } from '#/config/app_config';
-import { Assets } from '#/gen/assets.gen';
 
 import { VeskWalletQrCodeToShare } from './vesk_wallet_qr_code';
 

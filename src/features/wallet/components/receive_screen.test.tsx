@@ -1,22 +1,23 @@
 import { View } from 'react-native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts';
 
 import { captureLogs } from '#/config/logger';
+import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
+import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
+import { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import type { TestShare } from '#/platform/share/share_test_impl';
+import type { TestTemporaryFiles } from '#/platform/temporary_files/temporary_files_test_impl';
+import type { TestViewCapture } from '#/platform/view_capture/view_capture_test_impl';
+import { type AppRouter,RouterContext } from '#/router';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';
 import type { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { ScaffoldMessengerHost } from '#/common/widgets/scaffold_messenger';
-import type { TestClipboard } from '#/platform/clipboard/clipboard_test_impl';
-import type { TestHaptics } from '#/platform/haptics/haptics_test_impl';
-import type { TestShare } from '#/platform/share/share_test_impl';
-import type { TestTemporaryFiles } from '#/platform/temporary_files/temporary_files_test_impl';
-import type { TestViewCapture } from '#/platform/view_capture/view_capture_test_impl';
-import { PreferencesStore } from '#/platform/preferences';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { RouterContext, type AppRouter } from '#/router';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { ReceiveBNBScreen, ReceiveNftScreen, ReceiveVeskScreen } from './receive_screen';

@@ -1,26 +1,27 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { type LayoutRectangle,Pressable, StyleSheet, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
-import { AppColors } from '#/common/app_colors';
 import { errorKind, logger } from '#/config/logger';
-import { AddressMask } from '#/common/widgets/address_mask';
-import { AppText } from '#/common/widgets/app_text';
-import { AppGradients, BackgroundGradient, type GradientDefinition } from '#/common/widgets/background_gradient';
-import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
-import { WideTapRegion } from '#/common/widgets/wide_tap_region';
-import { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
-import { ScreenUtil } from '#/common/utils/screen_util';
-import { Assets } from '#/gen/assets.gen';
-import { useDep } from '#/common/container';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
 import { share } from '#/platform/share';
 import { temporaryFiles } from '#/platform/temporary_files';
 import { viewCapture } from '#/platform/view_capture';
-import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
+import { Assets } from '#/gen/assets.gen';
+import { AppColors } from '#/common/app_colors';
+import { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
+import { useDep } from '#/common/container';
+import { ScreenUtil } from '#/common/utils/screen_util';
+import { AddressMask } from '#/common/widgets/address_mask';
+import { AppText } from '#/common/widgets/app_text';
+import { AppGradients, BackgroundGradient, type GradientDefinition } from '#/common/widgets/background_gradient';
+import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
+import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toast';
+import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 
 import { QrToShare } from './qr_to_share';
 import { VeskWalletQRCode } from './vesk_wallet_qr_code';

@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
+import { useAppRouter } from '#/router/router_context';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { AddressMask } from '#/common/widgets/address_mask';
@@ -9,14 +12,12 @@ import { AppText } from '#/common/widgets/app_text';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
 import { AccountAddressField } from '#/common/widgets/fields/account_address_field';
+import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
 import { TextController } from '#/common/widgets/text_controller';
 import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/row_dates';
-import { useDep } from '#/common/container';
-import { useAppRouter } from '#/router/router_context';
-
 import { SendFlow } from '#/features/wallet/models/send_flow';
-import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipient_account_address_text_field';
+
 import { SendLabel, SendPage, SendTopRow } from './send_screen_parts';
 
 function SendRecipientScreen({ flow, initialText }: { flow: SendFlow; initialText?: string }) {

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';

@@ -1,11 +1,11 @@
 import type { BnbTransactionsItemResponse } from '#/common/api/responses/bnb_transactions_item_response';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
-import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
-import { AddressMask } from '#/common/widgets/address_mask';
-import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
 import { useDep } from '#/common/container';
-
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { AddressMask } from '#/common/widgets/address_mask';
+import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
+import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
+
 import { StartingWalletBody } from './starting_wallet_body';
 
 /** The coin tab: the coin balance and the coin history. */

@@ -1,19 +1,21 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode,useRef, useState } from 'react';
 import {
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
-import type { UserState } from '#/common/cubits/user_state';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
+import type { UserState } from '#/common/cubits/user_state';
 import type { AsyncState } from '#/common/models/async_state';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -21,11 +23,10 @@ import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gr
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { NoTransactionsWidget } from '#/common/widgets/no_transactions_widget';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
-import { PeriodSelector } from '#/features/wallet/components/period_selector';
 import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
 import { TransactionListLoadingShimmer } from '#/common/widgets/shimmers/transaction_list_loading_shimmer';
-import { useDep } from '#/common/container';
+import { PeriodSelector } from '#/features/wallet/components/period_selector';
 
 import { useWalletBalancePoll } from './wallet_balance_poll';
 

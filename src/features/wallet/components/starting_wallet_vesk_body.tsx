@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
+import { useDep } from '#/common/container';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import type { UserState } from '#/common/cubits/user_state';
-import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
-import { AddressMask } from '#/common/widgets/address_mask';
-import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import type { FilterValue } from '#/common/models/filter_value';
-import { FiltersGrid } from '#/features/wallet/components/filters_grid';
-import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
-import { useDep } from '#/common/container';
-
 import { ALL_FILTERS, WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
+import type { FilterValue } from '#/common/models/filter_value';
+import { AddressMask } from '#/common/widgets/address_mask';
+import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
+import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
+import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
+import { FiltersGrid } from '#/features/wallet/components/filters_grid';
+
 import { FilterSwitch, StartingWalletBody } from './starting_wallet_body';
 
 /** The figure of the period; none while the backend's figures are unavailable. */

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import Svg, { Image, Path } from 'react-native-svg';
 
-import { blackAt } from '#/common/app_colors';
 import { Assets } from '#/gen/assets.gen';
+import { blackAt } from '#/common/app_colors';
 
 import { encodeQr, logoBox, qrSymbolPath } from './qr_symbol';
 

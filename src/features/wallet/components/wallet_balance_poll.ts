@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
+import { type AppLifecycle,appLifecycle } from '#/platform/lifecycle';
 import type { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { UserState } from '#/common/cubits/user_state';
 import { ForegroundPoll } from '#/common/utils/foreground_poll';
-import { appLifecycle, type AppLifecycle } from '#/platform/lifecycle';
 
 export const BALANCE_POLL_MS = 5000;
 

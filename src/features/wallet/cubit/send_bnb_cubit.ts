@@ -1,7 +1,7 @@
+import { AuthState } from '#/common/auth/auth_state';
 import { FeeFactor } from '#/common/models/fee_factor';
 import type { FeeQuote } from '#/common/models/fee_quote';
 import type { TransferQuoteRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
-import { AuthState } from '#/common/auth/auth_state';
 
 import { SendCryptoCubit } from './send_crypto_cubit';
 

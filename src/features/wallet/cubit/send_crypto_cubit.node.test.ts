@@ -1,27 +1,27 @@
 /** @jest-environment node */
-import { createPublicClient, http, type Address, type Hash } from 'viem';
+import { type Address, createPublicClient, type Hash,http } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
+import { captureLogs } from '#/config/logger';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { SendStatus } from '#/common/models/send_status';
 import { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { BlockchainService } from '#/common/service/blockchain_service';
-import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
-import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import type { RpcScript } from '#/testing/rpc_test_server';
 import { fromWei, toWei } from '#/common/utils/amounts';
-import { captureLogs } from '#/config/logger';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { PreferencesStore } from '#/platform/preferences';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { freshWallet, type TestWallet,writeAs } from '#/testing/chain_fixtures';
+import { type RecordedRegistry,startRecordedRegistry } from '#/testing/recorded_registry';
+import type { RpcScript } from '#/testing/rpc_test_server';
+import { signedInAuth } from '#/testing/signed_in_auth';
 
 import type { BackendDouble } from '../../../../devstack/src/backend/server';
 import { sharedChain } from '../../../../devstack/src/testing';
-import { signedInAuth } from '#/testing/signed_in_auth';
 import { SendBNBCubit } from './send_bnb_cubit';
-import { UNKNOWN_FEE_ERROR, type SendCryptoCubit } from './send_crypto_cubit';
+import { type SendCryptoCubit,UNKNOWN_FEE_ERROR } from './send_crypto_cubit';
 import type { SendCryptoState } from './send_crypto_state';
 import { SendVeskCubit } from './send_vesk_cubit';
 

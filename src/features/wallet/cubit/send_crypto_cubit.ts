@@ -1,17 +1,17 @@
 import type { Address } from 'viem';
 
+import { errorKind, logger } from '#/config/logger';
+import type { AuthCubit } from '#/common/auth/auth_cubit';
+import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { FeeFactor } from '#/common/models/fee_factor';
-import { LastFeeQuote, type FeeQuote } from '#/common/models/fee_quote';
+import { type FeeQuote,LastFeeQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { TransferQuoteRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 import { toWei } from '#/common/utils/amounts';
-import { errorKind, logger } from '#/config/logger';
-import type { AuthCubit } from '#/common/auth/auth_cubit';
-import { AuthState } from '#/common/auth/auth_state';
 
 import { SendCryptoState } from './send_crypto_state';
 

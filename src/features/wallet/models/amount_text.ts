@@ -1,4 +1,4 @@
-import { TOKEN_DECIMALS, fromWei } from '#/common/utils/amounts';
+import { fromWei,TOKEN_DECIMALS } from '#/common/utils/amounts';
 
 // An optional sign, digits with an optional fractional part (either side of the point may be empty, not
 // both), an optional exponent, white space around it.

@@ -1,7 +1,6 @@
-import { AppGradients, type GradientDefinition } from '#/common/widgets/background_gradient';
-import type { UserState } from '#/common/cubits/user_state';
 import type { ClassKey } from '#/common/container';
-
+import type { UserState } from '#/common/cubits/user_state';
+import { AppGradients, type GradientDefinition } from '#/common/widgets/background_gradient';
 import { SendBNBCubit } from '#/features/wallet/cubit/send_bnb_cubit';
 import type { SendCryptoCubit } from '#/features/wallet/cubit/send_crypto_cubit';
 import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';

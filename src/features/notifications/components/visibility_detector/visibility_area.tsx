@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, type ReactNode,useCallback, useContext, useEffect, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { NavigationContext } from '@react-navigation/native';
 
 /** A rectangle in window coordinates. */

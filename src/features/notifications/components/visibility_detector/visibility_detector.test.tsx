@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, View } from 'react-native';
+
 import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VisibilityArea, VisibilityAreaView, visibleFraction } from './visibility_area';
 import { VisibilityDetector } from './visibility_detector';
