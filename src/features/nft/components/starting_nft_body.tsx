@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -28,6 +27,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { NavBarAdditional } from '#/features/nft/components/nav_bar_additional';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
+import { usePullToRefresh } from '#/common/widgets/refresh/use_pull_to_refresh';
 import { NoNFTTransactionsWidget } from '#/features/nft/components/no_nft_transactions_widget';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
@@ -108,9 +108,7 @@ export function StartingNFTBody() {
       collectionsCubit.load(),
     ]);
   };
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />
-  );
+  const refreshControl = usePullToRefresh(refresh);
 
   if (profile === null || history.kind === 'loading') {
     return (

@@ -2,7 +2,6 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -20,6 +19,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { NoTransactionsWidget } from '#/common/widgets/no_transactions_widget';
+import { usePullToRefresh } from '#/common/widgets/refresh/use_pull_to_refresh';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
 import { PeriodSelector } from '#/features/wallet/components/period_selector';
 import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
@@ -65,9 +65,7 @@ export function StartingWalletBody<T>(props: Props<T>) {
 
   // The holders turn their failures into their state and log them; nothing is left to catch here.
   const refresh = () => Promise.all([profileCubit.load(), props.loadHistory(true)]);
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />
-  );
+  const refreshControl = usePullToRefresh(refresh);
 
   // The balances come from the chain: they show as soon as they are read, while a history that depends on
   // the backend may still be loading below them.
