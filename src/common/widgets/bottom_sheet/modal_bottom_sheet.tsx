@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useModalLayer } from '#/common/widgets/dialog/modal_layers';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
 export type BottomSheetOptions = {
@@ -104,8 +106,9 @@ export function BottomSheetHost() {
 /** How long the sheet takes to rise and the barrier to darken. */
 const ENTRY_MS = 250;
 
-/** The barrier fades in while the sheet rises from the bottom edge. */
+/** The barrier fades in while the sheet rises from the bottom edge; the toasts show over it while it is the newest layer. */
 function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const layer = useModalLayer();
   const { height } = useWindowDimensions();
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -129,6 +132,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       <Animated.View style={[styles.bottom, { transform: [{ translateY }] }]} pointerEvents="box-none">
         {entry.content}
       </Animated.View>
+      <ToastOverlay layer={layer} />
     </Animated.View>
   );
 }

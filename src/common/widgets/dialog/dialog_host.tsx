@@ -1,6 +1,9 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useModalLayer } from '#/common/widgets/dialog/modal_layers';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
+
 export type DialogOptions = {
   /** The barrier's colour; black at 54 % unless given. */
   readonly barrierColor?: string;
@@ -85,23 +88,32 @@ export function DialogHost() {
           onRequestClose={() => entry.close()}
         >
           <DialogCloseContext.Provider value={entry.close}>
-            <View style={styles.fill} testID="dialog-layer">
-              <Pressable
-                testID="dialog-barrier"
-                accessibilityLabel="Close"
-                style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
-                onPress={() => {
-                  if (entry.options.barrierDismissible ?? true) entry.close();
-                }}
-              />
-              <View style={styles.center} pointerEvents="box-none">
-                {entry.content}
-              </View>
-            </View>
+            <DialogLayer entry={entry} />
           </DialogCloseContext.Provider>
         </Modal>
       ))}
     </>
+  );
+}
+
+/** One dialog's window: its barrier, the dialog, and the toasts while it is the newest layer. */
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const layer = useModalLayer();
+  return (
+    <View style={styles.fill} testID="dialog-layer">
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
+        onPress={() => {
+          if (entry.options.barrierDismissible ?? true) entry.close();
+        }}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        {entry.content}
+      </View>
+      <ToastOverlay layer={layer} />
+    </View>
   );
 }
 
