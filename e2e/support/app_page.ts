@@ -31,6 +31,11 @@ export async function waitForPath(page: Page, location: string, timeout = 30000)
  */
 export async function importWallet(page: Page, secret: string, password: string, by: 'phrase' | 'key'): Promise<void> {
   await page.goto(e2eEnv().appUrl);
+  await importWalletHere(page, secret, password, by);
+}
+
+/** From the wallet creation page the app shows, without a reload: the import, ending on the home. */
+export async function importWalletHere(page: Page, secret: string, password: string, by: 'phrase' | 'key'): Promise<void> {
   await shown(page, 'import-wallet-button').waitFor({ timeout: 30000 });
   await tap(page, 'import-wallet-button');
   await tap(page, by === 'phrase' ? 'import-with-phrase-button' : 'import-with-key-button');
