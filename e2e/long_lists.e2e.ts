@@ -95,17 +95,17 @@ describe('long lists on the web', () => {
     expect(await shown(page, 'vesk-row-129').textContent()).toMatch(/^130 VESK/);
     expect(await page.getByTestId('vesk-row-130').count()).toBe(0);
 
-    // A wheel turned up at the top of the list reloads it from its first page.
+    // Back at the top, a finger drawn down the list reloads it from its first page.
     await wheelUntil(page, list, -3000, () => list.evaluate((element) => element.scrollTop <= 0));
     const reloaded = page.waitForResponse((response) => isHistoryPage(response.request(), 1));
-    await page.mouse.wheel(0, -200);
+    await pullDown(await context.newCDPSession(page), list);
     await reloaded;
     expect(pagesAsked.filter((asked) => asked === 2)).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('reloads the alert list on a pull down', async () => {
+  it('reloads the alert list when the wheel is turned up at its top', async () => {
     const { context, page, errors } = await openPhone(browser());
     const wallet = await freshWallet();
     expect((await sendJson(`${env.apiUrl}/__devstack/alerts`, 'POST', { address: wallet.address, title: 'First' })).status).toBe(201);
@@ -114,9 +114,10 @@ describe('long lists on the web', () => {
     await waitForPath(page, '/notifications');
     await shown(page, 'alert-tile').waitFor({ timeout: 15000 });
 
-    const cdp = await context.newCDPSession(page);
     const reload = page.waitForResponse((response) => new URL(response.url()).pathname === '/wallet/alerts');
-    await pullDown(cdp, shown(page, 'alerts-list'));
+    const box = await shown(page, 'alerts-list').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(0, -200);
     await reload;
     await shown(page, 'alert-tile').waitFor();
     expect(errors).toEqual([]);

@@ -42,7 +42,7 @@ const textOf = async (page: Page, testID: string) => (await shown(page, testID).
 async function expectText(page: Page, testID: string, text: string): Promise<void> {
   await shown(page, testID).waitFor({ timeout: 20000 });
   await page.waitForFunction(
-    ({ id, want }) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((element) => element.textContent === want),
+    ({ id, want }) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((element) => element.textContent === want),
     { id: testID, want: text },
     { timeout: 20000 },
   );

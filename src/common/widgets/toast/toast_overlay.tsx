@@ -21,6 +21,7 @@ function AnimatedToast({ toast }: { toast: ToastEntry }) {
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
   return (
     <Animated.View
+      testID={`toast-entry-${toast.id}`}
       pointerEvents={toast.isLeaving ? 'none' : 'box-none'}
       style={[StyleSheet.absoluteFill, { opacity: shown, transform: [{ translateY }] }]}
     >
