@@ -6,7 +6,7 @@
  */
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 const esmPackages =
-  '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-svg|react-native-qrcode-svg|lottie-react-native|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities|react-native-marked|marked|@jsamr/.*|github-slugger|html-entities|react-native-reanimated-table|svg-parser';
+  '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-svg|lottie-react-native|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities|react-native-marked|marked|@jsamr/.*|github-slugger|html-entities|react-native-reanimated-table|svg-parser';
 
 module.exports = {
   testTimeout: 30000,

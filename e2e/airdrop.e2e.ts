@@ -6,7 +6,6 @@ import {
   createWalletClient,
   custom,
   encodeFunctionData,
-  formatEther,
   parseEther,
   toHex,
   type Address,
@@ -111,7 +110,7 @@ async function expectCostAt(page: Page, from: Address, level: 'low' | 'medium' |
     const before = await client.getGasPrice();
     await shown(page, `confirm-airdrop-fee-factor-${level}`).click();
     const shownFee = await until(() => feeFigure(page), () => true);
-    const expected = formatFee(Number(formatEther(REGISTRATION_FEE + BigInt(multiplier) * gas * before)), false)!;
+    const expected = formatFee(REGISTRATION_FEE + BigInt(multiplier) * gas * before, false)!;
     if ((await client.getGasPrice()) === before && shownFee === expected) return shownFee;
     if (attempt === 4) {
       expect(shownFee).toBe(expected);

@@ -7,7 +7,6 @@ import {
   custom,
   decodeFunctionData,
   encodeFunctionData,
-  formatEther,
   parseEther,
   toHex,
   type Address,
@@ -180,7 +179,7 @@ async function expectEggCost(page: Page, from: Address, count: number, setCount:
     const before = await client.getGasPrice();
     await setCount();
     const shownFee = await until(() => textOf(page, `${EGG_DIALOG}-fee-amount`), (text) => /\d/.test(text));
-    const expected = formatFee(Number(formatEther(price + gas * before)), true)!;
+    const expected = formatFee(price + gas * before, true)!;
     if (((await client.getGasPrice()) === before && shownFee === expected) || attempt === 4) {
       expect(shownFee).toBe(expected);
       return;

@@ -161,14 +161,14 @@ describe('the home while only the REST API is down', () => {
       }
       await shown(page, 'app-bar-vesk-balance').waitFor({ timeout: Math.max(1000, 12_000 - (Date.now() - unlockedAt)) });
       expect(Date.now() - unlockedAt).toBeLessThan(12_000);
-      expect(await shown(page, 'app-bar-vesk-balance').textContent()).toBe(balanceText(42.5));
+      expect(await shown(page, 'app-bar-vesk-balance').textContent()).toBe(balanceText(parseUnits('42.5', 18)));
       expect(await shown(page, 'app-bar-vesk-pnl').textContent()).toBe('—');
       await saveScreenshot(page, `outage_home_${mode}`);
 
       await tap(page, 'app-bar-vesk-switch');
       await waitForPath(page, '/main-nft/wallet-bnb');
       await shown(page, 'app-bar-bnb-balance').waitFor();
-      expect(await shown(page, 'app-bar-bnb-balance').textContent()).toBe(balanceText(1.234567));
+      expect(await shown(page, 'app-bar-bnb-balance').textContent()).toBe(balanceText(parseEther('1.234567')));
       await tap(page, 'app-bar-bnb-switch');
       await waitForPath(page, '/main-nft/wallet-vesk');
 

@@ -43,13 +43,20 @@ describe('code loaded when first used', () => {
     // The share sheet is the platform's: the page's share is recorded in its place.
     await page.addInitScript(() => {
       window.sharedCards = [];
+      Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
       Object.defineProperty(Navigator.prototype, 'share', {
         configurable: true,
         // Not an async function: the page gets this source as it stands, without the test's helpers.
-        value: (data: { url?: string }) => {
-          window.sharedCards.push(data.url ?? '');
-          return Promise.resolve();
-        },
+        value: (data: { files?: File[] }) =>
+          new Promise<void>((resolve, reject) => {
+            const reader = new FileReader();
+            reader.onload = () => {
+              window.sharedCards.push(String(reader.result));
+              resolve();
+            };
+            reader.onerror = () => reject(reader.error);
+            reader.readAsDataURL(data.files?.[0] ?? new Blob());
+          }),
       });
     });
     const scripts = scriptLog(page);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { CDPSession, Locator, Page, Request, Route } from 'playwright-core';
-import { parseEther, toHex, type Address } from 'viem';
+import { type Address, parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { importWallet, shown, tap, waitForPath } from './support/app_page';

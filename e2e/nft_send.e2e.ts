@@ -213,7 +213,7 @@ describe('sending NFTs from a new wallet', () => {
     const gas = BigInt((answers.eth_estimateGas ?? []).at(-1) as string);
     const gasPrice = BigInt((answers.eth_gasPrice ?? []).at(-1) as string);
     const price = await read<bigint>('getTotalCost', [3n]);
-    expect(after).toBe(formatFee(Number(price + 3n * gas * gasPrice) / 1e18, false));
+    expect(after).toBe(formatFee(price + 3n * gas * gasPrice, false));
     await saveScreenshot(page, 'nft_send_game_confirm');
 
     const [coinBefore, block] = await Promise.all([coinOf(owner), client.getBlockNumber()]);

@@ -148,7 +148,7 @@ describe('staking by action link', () => {
     await shown(page, 'allowance-sheet').waitFor({ timeout: 15000 });
     expect(await textOf(page, 'allowance-sheet-title')).toBe('Allowance');
     expect(await textOf(page, 'allowance-spender-value')).toBe(masked(staking.address.toLowerCase()));
-    expect(await textOf(page, 'allowance-amount')).toBe('123.45678901234568 VESK');
+    expect(await textOf(page, 'allowance-amount')).toBe('123.456789012345678901 VESK');
     const approveGas = await gasOf(wallet.address, vesk, 'approve', [staking.address, amount]);
     const allowanceFee = await feeShown(page, 'allowance-fee');
     prices.push(await client.getGasPrice());
@@ -159,7 +159,7 @@ describe('staking by action link', () => {
     await shown(page, 'staking-sheet').waitFor({ timeout: 20000 });
     expect(await allowanceOf(wallet.address, staking.address)).toBe(amount);
     expect(await textOf(page, 'staking-sheet-operation')).toBe('Stake');
-    expect(await textOf(page, 'staking-sheet-amount')).toBe('123.45678901234568 VESK');
+    expect(await textOf(page, 'staking-sheet-amount')).toBe('123.456789012345678901 VESK');
     const stakeGas = await gasOf(wallet.address, staking, 'stake', [1n, amount]);
     const low = await feeShown(page, 'staking-sheet-fee');
     prices.push(await client.getGasPrice());
@@ -303,7 +303,7 @@ describe('the marketplace by action link', () => {
     await socketLink(wallet, purchase.link);
     await shown(page, 'allowance-sheet').waitFor({ timeout: 20000 });
     expect(await textOf(page, 'allowance-spender-value')).toBe(masked(marketplace.address.toLowerCase()));
-    expect(await page.getByTestId('allowance-amount').allTextContents()).toEqual(['1.0 VESK', '0.5 VESK']);
+    expect(await page.getByTestId('allowance-amount').allTextContents()).toEqual(['1 VESK', '0.5 VESK']);
     await feeShown(page, 'allowance-fee');
     await shown(page, 'allowance-confirm').click();
 

@@ -147,7 +147,7 @@ describe('NFT upgrades and mints by action link', () => {
 
     await shown(page, 'allowance-sheet').waitFor({ timeout: 15000 });
     expect(await textOf(page, 'allowance-spender-value')).toBe(masked(planets.address.toLowerCase()));
-    expect(await textOf(page, 'allowance-amount')).toBe('5.0 VESK');
+    expect(await textOf(page, 'allowance-amount')).toBe('5 VESK');
     await feeShown(page, 'allowance-fee');
     await shown(page, 'allowance-confirm').click();
 
@@ -218,7 +218,7 @@ describe('NFT upgrades and mints by action link', () => {
     const bonus = await signedLink('mint-korvane', { params: { korvaneTypeIds: [1, 2] } });
     await socketLink(bonus.link);
     await shown(page, 'operation-sheet').waitFor({ timeout: 20000 });
-    expect(await textOf(page, 'operation-sheet-operation')).toBe('Mint Korvane');
+    expect(await textOf(page, 'operation-sheet-operation')).toBe('Mint Korvane 2 NFT');
     await feeShown(page, 'operation-sheet-fee');
     await shown(page, 'operation-sheet-confirm').click();
     expect(await reported(bonus.uuid as string)).toEqual([{ uuid: bonus.uuid, status: true }]);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Page } from 'playwright-core';
-import { createPublicClient, createWalletClient, custom, parseEther, toHex, type Abi, type Address } from 'viem';
+import { type Abi, type Address, createPublicClient, createWalletClient, custom, parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { importWallet, shown, waitForPath } from './support/app_page';

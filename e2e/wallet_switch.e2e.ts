@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Page, Request, Route } from 'playwright-core';
-import { createPublicClient, createWalletClient, custom, parseEther, toHex, type Abi, type Address, type Hex } from 'viem';
+import { type Abi, type Address, createPublicClient, createWalletClient, custom, type Hex, parseEther, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { giveCreatures } from '../devstack/src/seed';

@@ -1,6 +1,9 @@
 import type { AppRootContext } from '#/common/container';
 
 import { ActionLink, WALLET_SCHEME } from './action_link';
+import type { ActionRow } from './actions/action';
+import { mintFreeBatchWebAction } from './actions/mint_free_batch';
+import { signAirdropClaimVeskWebAction } from './actions/sign_airdrop_claim_vesk_web';
 import { DeeplinkConfirmationDialogFactory } from './deeplink_confirmation_dialog_factory';
 
 /** A server-signed VESK claim: (v, r, s) is the backend's signature of the claim for `owner`. */
@@ -50,12 +53,21 @@ export function freeMintLink(mint: FreeMintSheetValues): ActionLink {
 }
 
 /**
+ * The sheet of the action's link, read by the action's schema as a link from outside would be; values that do
+ * not read open no sheet and fail.
+ */
+async function confirmSheet(context: AppRootContext, action: ActionRow, link: ActionLink): Promise<boolean | undefined> {
+  const { sheet } = action.read(link.query);
+  return context.container.get(DeeplinkConfirmationDialogFactory).confirm(context, link, sheet);
+}
+
+/**
  * The "Claim" sheet of a VESK claim, for callers outside the action links (the airdrop's end-of-airdrop
  * claim): the owner row, no count, no price, the live fee of the claim. True confirmed, false rejected, none
  * timed out; the caller sends the claim itself.
  */
 export function confirmVeskClaimSheet(context: AppRootContext, claim: VeskClaimSheetValues): Promise<boolean | undefined> {
-  return context.container.get(DeeplinkConfirmationDialogFactory).confirmKovraneTransaction(context, { uri: veskClaimLink(claim) });
+  return confirmSheet(context, signAirdropClaimVeskWebAction, veskClaimLink(claim));
 }
 
 /**
@@ -63,5 +75,5 @@ export function confirmVeskClaimSheet(context: AppRootContext, claim: VeskClaimS
  * templates, no price, the live fee of the free mint. Answers as `confirmVeskClaimSheet`.
  */
 export function confirmFreeMintSheet(context: AppRootContext, mint: FreeMintSheetValues): Promise<boolean | undefined> {
-  return context.container.get(DeeplinkConfirmationDialogFactory).confirmKovraneTransaction(context, { uri: freeMintLink(mint) });
+  return confirmSheet(context, mintFreeBatchWebAction, freeMintLink(mint));
 }

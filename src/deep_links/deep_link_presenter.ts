@@ -15,24 +15,29 @@ export type AllowanceSheetArgs = {
 
 /**
  * What an operation or staking sheet shows. The estimator is created at the sheet's first build and closed
- * with it; when it cannot be created, or the sheet's figures cannot be read (`failure`), the fee line shows
- * why and Confirm stays disabled.
+ * with it; when it cannot be created, the fee line shows why and Confirm stays disabled.
  */
 export type EstimatedSheetArgs = {
   readonly title: string;
   readonly link: ActionLink;
   readonly createEstimator: () => OperationConfirmationFeeCubit;
-  readonly failure?: string;
 };
 
 export type OperationSheetArgs = EstimatedSheetArgs & {
   readonly currency: string;
-  readonly price: number | null;
-  readonly count: number | null;
+  /** In VESK wei; none when the operation has no price. */
+  readonly price: bigint | null;
+  readonly count: bigint | null;
+  /** Whose VESK claim it is, for the claims; none for every other operation. */
+  readonly claimOwner: string | null;
   readonly isAcceptOffer: boolean;
 };
 
-export type StakingSheetArgs = EstimatedSheetArgs & { readonly amount: number | null };
+/**
+ * `amount` in VESK wei: known from the link, or read from the chain when the sheet opens (the sheet then
+ * allows no Confirm until it is read).
+ */
+export type StakingSheetArgs = EstimatedSheetArgs & { readonly amount: bigint | (() => Promise<bigint>) };
 
 /**
  * How the action-link pipeline shows things: the screens' toolkit supplies it when the app mounts, so the

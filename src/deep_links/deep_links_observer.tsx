@@ -5,10 +5,9 @@ import { useScreenLockerState } from '#/common/widgets/screen_locker/screen_lock
 import type { ScreenLockerState } from '#/common/widgets/screen_locker/screen_locker_state';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
-import { useContainer, type Lookup } from '#/common/container';
+import { useContainer, type Lookup , AppRootContext } from '#/common/container';
 import { appLinks as platformAppLinks, type AppLinks } from '#/platform/app_links';
 import { linkService as platformLinkService, type LinkParams, type LinkService } from '#/platform/link_service';
-import type { AppRootContext } from '#/common/container';
 
 import { redactLink } from './action_link';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';

@@ -3,18 +3,8 @@ import { recoverMessageAddress, type Hex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
-import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { UserRestApi } from '#/common/api/user_rest_api';
 import { SIGN_IN_TEXT } from '#/config/sign_in_text';
-import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { SendStatus } from '#/common/models/send_status';
-import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
-import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
-import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
-import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
-import { BlockchainService } from '#/common/service/blockchain_service';
 import { SignerService } from '#/common/service/signer_service';
 import { WalletVault } from '#/common/service/wallet_vault';
 import { BottomSheetHost, closeAllBottomSheets, openBottomSheetCount } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
@@ -24,10 +14,7 @@ import { clearToasts } from '#/common/widgets/toast/toast_controller';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
-import { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
-import { ContainerProvider, ContainerToken, factoryEntry, useContainer, valueEntry, type Container, type ContainerEntry } from '#/common/container';
+import { ContainerProvider, useContainer, valueEntry, type Container } from '#/common/container';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { TestIntentLauncher } from '#/platform/intent_launcher/intent_launcher_test_impl';
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
@@ -37,16 +24,12 @@ import { LinkFuzz } from '#/testing/link_fuzz';
 import { recordingHttp, type RecordingHttp } from '#/testing/recording_http';
 import { TestAppLinks } from '#/platform/app_links/app_links_test_impl';
 import { captureLogs } from '#/config/logger';
+import { appEntries, HttpClient } from '#/shell/signed_in_entries';
 
-import { AllowanceCheckerService } from './allowance/allowance_checker_service';
-import { StakingRepository } from './repository/staking_repository';
-import { Web3MarketplaceRepository } from './repository/web3_marketplace_repository';
 import { setDeepLinkPresenter } from './deep_link_presenter';
-import { DeepLinksComposerService } from './deep_links_composer_service';
 import { appDeepLinkPresenter } from './ui/app_deep_link_presenter';
 import { ACTION_TABLE, DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
-import { DeeplinkConfirmationDialogFactory, SHEET_DELAY_MS } from './deeplink_confirmation_dialog_factory';
-import { DeepLinksHandlerService } from './handlers/deep_links_handler_service';
+import { SHEET_DELAY_MS } from './deeplink_confirmation_dialog_factory';
 import { ApproveTransactionStatusCubit } from './progress/approve_transaction_status_cubit';
 import { ApproveTransactionStatusObserver } from './progress/approve_transaction_status_observer';
 import { PreparingToast } from './progress/preparing_toast';
@@ -54,9 +37,6 @@ import { CONFIRMATION_TIMEOUT_MS } from './sheets/deeplink_operation_confirmatio
 import { DeepLinksObserver, LINK_AFTER_SIGN_IN_MS, LINK_SETTLE_MS } from './deep_links_observer';
 import { WebSocketCubit } from './websocket/web_socket_cubit';
 import { WebSocketInitializer } from './websocket/web_socket_initializer';
-
-/** The shared HTTP client of this test's container. */
-const HttpClient = new ContainerToken<RecordingHttp['http']>('HttpClient');
 
 const MESSAGE = 'Log in to the Korvane site at 12:00 & nowhere else';
 
@@ -77,7 +57,8 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
     request.path === '/auth/signIn-wallet' ? { status: 200, body: { access_token: 'access-token-1' } } : undefined,
   );
   const privateKey = generatePrivateKey();
-  const repo = new LocalAuthRepository(await openTestPreferences(), new TestSecureStore(), new AuthRestApi(http.http), {
+  const preferences = await openTestPreferences();
+  const repo = new LocalAuthRepository(preferences, new TestSecureStore(), new AuthRestApi(http.http), {
     biometricStore: new TestBiometricStore(),
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
   });
@@ -88,48 +69,16 @@ async function pipeline({ signedIn = true, appLinks }: { signedIn?: boolean; app
   }
   const launcher = new TestLauncher(new Set(['https', 'revizizavar']));
   const status = new ApproveTransactionStatusCubit();
-  const entries: ContainerEntry[] = [
-    valueEntry(HttpClient, http.http),
-    factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
-    factoryEntry(UserRestApi, (c) => new UserRestApi(c.get(HttpClient))),
-    factoryEntry(BlockchainService, () => new BlockchainService()),
-    factoryEntry(TransactionsRestApi, (c) => new TransactionsRestApi(c.get(HttpClient))),
-    factoryEntry(BlockchainRestApi, (c) => new BlockchainRestApi(c.get(HttpClient))),
-    factoryEntry(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi))),
-    valueEntry(AuthCubit, auth),
-    factoryEntry(BNBWalletTransactionsCubit, (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
-    factoryEntry(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository))),
-    factoryEntry(Web3NftTransfersRepository, (c) => new Web3NftTransfersRepository(c.get(BlockchainService))),
-    factoryEntry(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService))),
-    factoryEntry(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService))),
-    factoryEntry(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService))),
-    factoryEntry(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService))),
-    factoryEntry(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService))),
-    factoryEntry(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService))),
-    factoryEntry(
-      DeepLinksHandlerService,
-      (c) =>
-        new DeepLinksHandlerService({
-          web3NftRepository: c.get(Web3NftTransfersRepository),
-          authRestApi: c.get(AuthRestApi),
-          blockchainRestApi: c.get(BlockchainRestApi),
-          web3VeskRepository: c.get(Web3VeskRepository),
-          web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
-          stakingRepository: c.get(StakingRepository),
-          web3AirdropRepository: c.get(Web3AirdropRepository),
-          launcher,
-          intentLauncher: new TestIntentLauncher(),
-        }),
-    ),
-    factoryEntry(
-      UserProfileCubit,
-      (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
-    ),
-    factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(new AllowanceCheckerService(c.get(BlockchainService)))),
-    factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
-    valueEntry(ApproveTransactionStatusCubit, status),
-    factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),
-  ];
+  const entries = appEntries(preferences, {
+    launcher,
+    intentLauncher: new TestIntentLauncher(),
+    replacing: [
+      valueEntry(HttpClient, http.http),
+      valueEntry(LocalAuthRepository, repo),
+      valueEntry(AuthCubit, auth),
+      valueEntry(ApproveTransactionStatusCubit, status),
+    ],
+  });
   let container: Container | undefined;
   const SocketInitializer = () => <WebSocketInitializer auth={auth} socket={useContainer().get(WebSocketCubit)} />;
   const Capture = () => {
@@ -275,7 +224,7 @@ describe('the sign-in text', () => {
     await settle();
     expect(sheetCount()).toBe(0);
     expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent(/sign-in text/);
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await act(() => done);
     expect(signSpy).not.toHaveBeenCalled();
     expect(p.http.requests.filter((r) => r.path !== '/auth/signIn-wallet')).toEqual([]);
@@ -284,16 +233,15 @@ describe('the sign-in text', () => {
 });
 
 describe('the pipeline', () => {
-  it('signs nothing for a confirmed "sign" without a message: the error toast, not the success one', async () => {
+  it('refuses a "sign" without a message before any sheet: the error dialog, nothing signed, no status', async () => {
     const p = await pipeline();
     const done = resolve(p, 'vavaruravuvev://sign?browser=chrome');
     await settle();
-    expect(screen.getByTestId('signature-request-message')).toHaveTextContent('');
-    fireEvent.press(screen.getByTestId('signature-request-confirm'));
-    await settle();
+    expect(sheetCount()).toBe(0);
+    expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent('This request cannot be carried out: its value "message" is missing or cannot be read.');
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await act(() => done);
-    expect(p.statuses).toEqual(['pending', 'error']);
-    expect(screen.getByTestId('toast-error')).toBeOnTheScreen();
+    expect(p.statuses).toEqual([]);
     expect(signSpy).not.toHaveBeenCalled();
     expect(p.launcher.opened).toEqual([]);
   });
@@ -303,7 +251,7 @@ describe('the pipeline', () => {
     const done = resolve(p, 'vavaruravuvev://sign?message=hi');
     await settle();
     expect(screen.getByTestId('deeplink-error-dialog-text')).toHaveTextContent('Error: User not authenticated');
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await act(() => done);
     expect(sheetCount()).toBe(0);
   });
@@ -369,7 +317,7 @@ describe('a seeded fuzz of action links', () => {
         }
         if (screen.queryByTestId('deeplink-error-dialog')) {
           dialogs++;
-          fireEvent.press(screen.getByTestId('dialog-barrier'));
+          fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
         }
         await settle(10);
         await act(() => done);

@@ -1,67 +1,63 @@
 import { AxiosError } from 'axios';
+import i18next from 'i18next';
 
 import type { AppRootContext } from '#/common/container';
 
 import { ActionLink } from './action_link';
+import { acceptOfferAction } from './actions/accept_offer';
+import type { ActionRow } from './actions/action';
+import { addNftAction } from './actions/add_nft';
+import { createOfferAction } from './actions/create_offer';
+import { UnreadableLinkError } from './actions/link_values';
+import { mintBatchAction } from './actions/mint_batch';
+import { mintFreeBatchAction, mintFreeBatchWebAction } from './actions/mint_free_batch';
+import { mintKorvaneAction } from './actions/mint_korvane';
+import { mintTovrinsAction } from './actions/mint_tovrins';
+import { registerInAirdropAction } from './actions/register_in_airdrop';
+import { restakeAction } from './actions/restake';
+import { signAction } from './actions/sign';
+import { signAirdropClaimVeskWebAction } from './actions/sign_airdrop_claim_vesk_web';
+import { signBoxClaimAction, signBoxClaimWebAction } from './actions/sign_box_claim';
+import { signWebAction } from './actions/sign_web';
+import { stakeAction } from './actions/stake';
+import { unstakeAction } from './actions/unstake';
+import { upgradeAction, upgradeBatchAction } from './actions/upgrade';
+import { withdrawOfferAction } from './actions/withdraw_offer';
 import { deepLinkPresenter } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
-import { DeeplinkConfirmationDialogFactory, type ConfirmationFunction } from './deeplink_confirmation_dialog_factory';
-import type { HandlerFunction } from './handler_function';
-import { DeepLinksHandlerService } from './handlers/deep_links_handler_service';
 import { PreparingToast } from './progress/preparing_toast';
-
-type SheetKind = 'signature' | 'staking' | 'operation';
-
-type ActionRow = {
-  readonly host: string;
-  /** The handler the row's getter yields; none while the action's gateway is not in the app. */
-  readonly handler: (service: DeepLinksHandlerService) => HandlerFunction | undefined;
-};
+import type { LinkResolver } from './websocket/link_resolver';
 
 /** The 20 actions, in the order they are matched; the host is compared exactly and the first match wins. */
 export const ACTION_TABLE: readonly ActionRow[] = [
-  { host: 'sign', handler: (s) => s.handleSignFunc },
-  { host: 'upgrade', handler: (s) => s.handleGameUpgrade },
-  { host: 'upgrade-batch', handler: (s) => s.handleWebUpgrade },
-  { host: 'sign-web', handler: (s) => s.handleWebLoginFunc },
-  { host: 'mint-batch', handler: (s) => s.handleMintBatchFunc },
-  { host: 'mint-free-batch', handler: (s) => s.handleMintFreeBatchFunc },
-  { host: 'mint-free-batch-web', handler: (s) => s.handleMintFreeWebBatchFunc },
-  { host: 'create-offer', handler: (s) => s.handleCreateOfferFunc },
-  { host: 'add-nft', handler: (s) => s.handleAddNftFunc },
-  { host: 'withdraw-offer', handler: (s) => s.handleWithdrawOfferFunc },
-  { host: 'accept-offer', handler: (s) => s.handleAcceptOfferFunc },
-  { host: 'stake', handler: (s) => s.handleStakeFunc },
-  { host: 'restake', handler: (s) => s.handleRestakeFunc },
-  { host: 'unstake', handler: (s) => s.handleUnstakeFunc },
-  { host: 'register-in-airdrop', handler: (s) => s.handleRegisterInAirdropFunc },
-  { host: 'mint-tovrins', handler: (s) => s.handleMintTovrinsFunc },
-  { host: 'mint-korvane', handler: (s) => s.handleMintKorvaneFunc },
-  { host: 'sign-box-claim', handler: (s) => s.handleSignBoxClaimFunc },
-  { host: 'sign-box-claim-web', handler: (s) => s.handleSignBoxClaimWebFunc },
-  { host: 'sign-airdrop-claim-vesk-web', handler: (s) => s.handleSignAirdropClaimVeskWebFunc },
+  signAction,
+  upgradeAction,
+  upgradeBatchAction,
+  signWebAction,
+  mintBatchAction,
+  mintFreeBatchAction,
+  mintFreeBatchWebAction,
+  createOfferAction,
+  addNftAction,
+  withdrawOfferAction,
+  acceptOfferAction,
+  stakeAction,
+  restakeAction,
+  unstakeAction,
+  registerInAirdropAction,
+  mintTovrinsAction,
+  mintKorvaneAction,
+  signBoxClaimAction,
+  signBoxClaimWebAction,
+  signAirdropClaimVeskWebAction,
 ];
 
-/** The sheet that asks before the action of the host. */
-export function sheetOf(host: string): SheetKind {
-  if (host === 'sign' || host === 'sign-web') return 'signature';
-  if (host === 'stake' || host === 'restake' || host === 'unstake') return 'staking';
-  return 'operation';
-}
-
-function confirmationOf(sheet: SheetKind, factory: DeeplinkConfirmationDialogFactory): ConfirmationFunction {
-  switch (sheet) {
-    case 'signature':
-      return factory.confirmSignature;
-    case 'staking':
-      return factory.confirmStakingTransaction;
-    case 'operation':
-      return factory.confirmKovraneTransaction;
-  }
-}
-
-/** What the error dialog says: the failure, a blank, and the backend's answer when the backend refused. */
+/**
+ * What the error dialog says: for a link whose values do not read, the translated refusal naming the value;
+ * otherwise the failure, a blank, and the backend's answer when the backend refused.
+ */
 export function errorDialogText(error: unknown): string {
+  if (error instanceof UnreadableLinkError) return i18next.t('deeplinkConfirmation.unreadableValue', { name: error.parameter });
   const text = error instanceof Error ? error.toString() : String(error);
   if (!(error instanceof AxiosError)) return `${text} `;
   const body: unknown = error.response?.data;
@@ -73,18 +69,15 @@ export function errorDialogText(error: unknown): string {
  * The one entry point of action links, whatever their source. Anything that is not a link of the
  * wallet's scheme with a known action is ignored; resolve completes when the whole operation has ended.
  */
-export class DeeplinkAndQrActionsResolver {
+export class DeeplinkAndQrActionsResolver implements LinkResolver {
   async resolve(context: AppRootContext, uri: ActionLink | URL | string): Promise<void> {
-    const handlers = context.container.get(DeepLinksHandlerService);
     const composer = context.container.get(DeepLinksComposerService);
-    const factory = context.container.get(DeeplinkConfirmationDialogFactory);
     const link = ActionLink.of(uri);
     if (!link || !link.isWalletLink) return;
-    const handler = ACTION_TABLE.find((row) => row.host === link.host)?.handler(handlers);
-    const confirmation = confirmationOf(sheetOf(link.host), factory);
-    if (!handler) return;
+    const action = ACTION_TABLE.find((row) => row.host === link.host);
+    if (!action) return;
     try {
-      await composer.call(context, { deeplink: link, handler, confirmation });
+      await composer.call(context, { deeplink: link, action });
     } catch (error) {
       PreparingToast.cancel();
       await deepLinkPresenter().showErrorDialog(errorDialogText(error));

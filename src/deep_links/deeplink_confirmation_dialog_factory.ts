@@ -1,80 +1,70 @@
 import type { AppRootContext } from '#/common/container';
-import { weiToNumber } from '#/common/utils/amounts';
 
 import type { ActionLink } from './action_link';
+import type { OperationSheetRequest, SheetRequest, SignatureSheetRequest, StakingSheetRequest } from './actions/action';
 import { deepLinkPresenter } from './deep_link_presenter';
-import { NFT_AND_AIRDROP_FEE_CREATORS } from './fee/nft_and_airdrop_fee_creators';
-import { createStakingFeeCubit, LinkValues, OPERATION_FEE_CREATORS } from './fee/operation_fee_creators';
 import { ApproveConfirmationModalType } from './models/approve_confirmation_modal_type';
 import { PreparingToast } from './progress/preparing_toast';
-import { OperationSheetFigures } from './sheets/operation_sheet_figures';
-
-/** A confirmation step of the action pipeline: only true lets the operation go on. */
-export type ConfirmationFunction = (context: AppRootContext, args: { readonly uri: ActionLink }) => Promise<boolean | undefined>;
 
 /** The pause before the operation and staking sheets. */
 export const SHEET_DELAY_MS = 300;
 
-const STAKING_TITLES: Readonly<Record<string, string>> = { stake: 'Stake', unstake: 'Unstake', restake: 'Restake' };
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** One confirmation: the link, and its sheet as the action's one reading of the link gives it. */
+type Asked<S> = { readonly uri: ActionLink; readonly sheet: S };
 
 /**
- * Asks the user before an action link's operation runs, on one of the confirmation sheets, over the whole
- * app. The operation and staking sheets carry the live fee of the host's estimator.
+ * Asks the user before an action link's operation runs, on the sheet its action names, over the whole app.
+ * The operation and staking sheets carry the live fee of the action's estimator. Only true lets the
+ * operation go on.
  */
 export class DeeplinkConfirmationDialogFactory {
+  confirm(context: AppRootContext, uri: ActionLink, sheet: SheetRequest): Promise<boolean | undefined> {
+    switch (sheet.kind) {
+      case 'signature':
+        return this.confirmSignature(context, { uri, sheet });
+      case 'operation':
+        return this.confirmKovraneTransaction(context, { uri, sheet });
+      case 'staking':
+        return this.confirmStakingTransaction(context, { uri, sheet });
+    }
+  }
+
   /** The signature request sheet: true when confirmed, false when rejected or left until it timed out. */
-  readonly confirmSignature: ConfirmationFunction = async (_context, { uri }) => {
-    const message = uri.param('message') ?? '';
+  async confirmSignature(_context: AppRootContext, { uri, sheet }: Asked<SignatureSheetRequest>): Promise<boolean> {
     PreparingToast.cancel();
-    const result = await deepLinkPresenter().showSignatureSheet(message, uri);
+    const result = await deepLinkPresenter().showSignatureSheet(sheet.message, uri);
     return result === ApproveConfirmationModalType.approve || result === ApproveConfirmationModalType.approveAll;
-  };
+  }
 
   /** The operation sheet: true confirmed, false rejected, none timed out. */
-  readonly confirmKovraneTransaction: ConfirmationFunction = async (context, { uri }) => {
-    const host = uri.host;
-    const title = OperationSheetFigures.title(host);
-    let count: number | null = null;
-    let failure: string | undefined;
-    try {
-      count = OperationSheetFigures.count(uri);
-    } catch (error) {
-      failure = failureText(error);
-    }
+  async confirmKovraneTransaction(context: AppRootContext, { uri, sheet }: Asked<OperationSheetRequest>): Promise<boolean | undefined> {
     await wait(SHEET_DELAY_MS);
     PreparingToast.cancel();
+    const { title, currency, price, count, claimOwner, isAcceptOffer, createEstimator } = sheet;
     return deepLinkPresenter().showOperationSheet({
       title,
       link: uri,
-      currency: OperationSheetFigures.currency(host),
-      price: OperationSheetFigures.price(uri),
+      currency,
+      price,
       count,
-      isAcceptOffer: host === 'accept-offer',
-      failure,
-      createEstimator: () => {
-        const create = OPERATION_FEE_CREATORS[host] ?? NFT_AND_AIRDROP_FEE_CREATORS[host];
-        if (!create) throw new Error('Unknown operation');
-        return create({ container: context.container, link: uri });
-      },
+      claimOwner,
+      isAcceptOffer,
+      createEstimator: () => createEstimator(context.container),
     });
-  };
+  }
 
   /** The staking sheet, with the same answers. */
-  readonly confirmStakingTransaction: ConfirmationFunction = async (context, { uri }) => {
-    const amount = LinkValues.optionalBig(uri, 'amount');
+  async confirmStakingTransaction(context: AppRootContext, { uri, sheet }: Asked<StakingSheetRequest>): Promise<boolean | undefined> {
     await wait(SHEET_DELAY_MS);
     PreparingToast.cancel();
+    const { title, amount, createEstimator } = sheet;
     return deepLinkPresenter().showStakingSheet({
-      title: STAKING_TITLES[uri.host] ?? '',
+      title,
       link: uri,
-      amount: amount === null ? null : weiToNumber(amount),
-      createEstimator: () => createStakingFeeCubit({ container: context.container, link: uri }),
+      amount: amount.kind === 'link' ? amount.wei : () => amount.read(context.container),
+      createEstimator: () => createEstimator(context.container),
     });
-  };
+  }
 }

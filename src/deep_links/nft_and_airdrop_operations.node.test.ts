@@ -7,7 +7,6 @@ import { ContractsLoaderService } from '#/common/service/contracts_loader_servic
 import { ContractsService } from '#/common/service/contracts_service';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { captureLogs } from '#/config/logger';
-import { weiToNumber } from '#/common/utils/amounts';
 import { SIGN_IN_TEXT } from '#/config/sign_in_text';
 import { initI18n } from '#/l10n/i18n';
 import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
@@ -19,7 +18,7 @@ import type { BackendDouble } from '../../devstack/src/backend/server';
 import { devstackChain } from '../../devstack/src/deploy';
 import { sharedChain, startTestBackend } from '../../devstack/src/testing';
 import { AllowanceCheckerService } from './allowance/allowance_checker_service';
-import { freeMintLink, veskClaimLink } from './airdrop_claim_sheets';
+import { confirmFreeMintSheet, confirmVeskClaimSheet } from './airdrop_claim_sheets';
 import { setDeepLinkPresenter, type AllowanceSheetArgs, type DeepLinkPresenter, type OperationSheetArgs } from './deep_link_presenter';
 import { DeepLinksComposerService } from './deep_links_composer_service';
 import { DeeplinkAndQrActionsResolver } from './deeplink_and_qr_actions_resolver';
@@ -207,9 +206,9 @@ describe('NFT upgrades and mints by action link', () => {
     expect(seen.allowance).toHaveLength(1);
     expect(seen.allowance[0]).toMatchObject({ spender: planets.address.toLowerCase(), amounts: [price], nftIds: undefined, uuid });
     const [sheet] = seen.operation;
-    expect(sheet.args).toMatchObject({ title: 'Upgrade', count: 2, currency: 'NFT', price: 5 });
-    expect(feeOf(sheet.low)).toBe(weiToNumber((expected as bigint) + parseEther('0.002')));
-    expect(feeOf(sheet.high)).toBe(weiToNumber(3n * (expected as bigint) + parseEther('0.002')));
+    expect(sheet.args).toMatchObject({ title: 'Upgrade', count: 2n, currency: 'NFT', price });
+    expect(feeOf(sheet.low)).toBe((expected as bigint) + parseEther('0.002'));
+    expect(feeOf(sheet.high)).toBe(3n * (expected as bigint) + parseEther('0.002'));
     expect((await nftsOf(run.wallet.address)).map(([, , level]) => level)).toEqual([2n, 2n]);
     expect(await veskOf(run.wallet.address)).toBe(veskBefore - price);
     expect(receipts).toHaveLength(2);
@@ -255,8 +254,8 @@ describe('NFT upgrades and mints by action link', () => {
     answers.sheet = () => true;
     await resolve(run, link);
     const [sheet] = seen.operation;
-    expect(sheet.args).toMatchObject({ title: 'Mint', count: 3, currency: 'NFT', price: 3 });
-    expect(feeOf(sheet.low)).toBeGreaterThan(0.003);
+    expect(sheet.args).toMatchObject({ title: 'Mint', count: 3n, currency: 'NFT', price: parseEther('3') });
+    expect(feeOf(sheet.low)).toBeGreaterThan(parseEther('0.003'));
     expect((await nftsOf(run.wallet.address)).map(([, template, level]) => [template, level])).toEqual([
       [1n, 1n],
       [2n, 1n],
@@ -276,8 +275,8 @@ describe('NFT upgrades and mints by action link', () => {
     answers.sheet = () => true;
     const { receipts, logs } = await sentWhile(run.wallet, () => resolve(run, link));
     const [sheet] = seen.operation;
-    expect(sheet.args).toMatchObject({ title: 'Mint', count: 2, price: null });
-    expect(feeOf(sheet.low)).toBe(weiToNumber(receipts[0].gasUsed * gasPrice));
+    expect(sheet.args).toMatchObject({ title: 'Mint', count: 2n, price: null });
+    expect(feeOf(sheet.low)).toBe(receipts[0].gasUsed * gasPrice);
     expect((await nftsOf(run.wallet.address)).map(([, template]) => template)).toEqual([3n, 4n]);
     expect(await coinOf(run.wallet.address)).toBe(coinBefore - gasPaid(receipts));
     expect(run.harness.launcher.opened).toEqual([{ url: 'revizizavar://mint-free-batch?boxId=7%26x%3D1', mode: 'externalApplication' }]);
@@ -314,8 +313,9 @@ describe('NFT upgrades and mints by action link', () => {
     const coinBefore = await coinOf(run.wallet.address);
     answers.sheet = () => true;
     const { receipts } = await sentWhile(run.wallet, () => resolve(run, link));
-    expect(seen.operation[0].args).toMatchObject({ title: 'Mint Korvane', count: null });
-    expect(feeOf(seen.operation[0].low)).toBeGreaterThan(0.002);
+    // The sheet counts the NFTs the call mints, one per type id, and shows the signed price to the wei.
+    expect(seen.operation[0].args).toMatchObject({ title: 'Mint Korvane', count: 2n, price: BigInt(values.price) });
+    expect(feeOf(seen.operation[0].low)).toBeGreaterThan(parseEther('0.002'));
     expect((await nftsOf(run.wallet.address)).map(([, template]) => template)).toEqual([1n, 2n]);
     expect(await read<bigint>(planets, 'bonusMinted', [run.wallet.address])).toBe(2n);
     expect(await coinOf(run.wallet.address)).toBe(coinBefore - parseEther('0.002') - gasPaid(receipts));
@@ -331,14 +331,14 @@ describe('the airdrop and claims by action link', () => {
     answers.sheet = () => true;
     const { receipts } = await sentWhile(run.wallet, () => resolve(run, joined));
     expect(seen.operation[0].args).toMatchObject({ title: 'Join AirDrop', count: null, price: null });
-    expect(feeOf(seen.operation[0].low)).toBe(weiToNumber(receipts[0].gasUsed * gasPrice + parseEther('0.001')));
+    expect(feeOf(seen.operation[0].low)).toBe(receipts[0].gasUsed * gasPrice + parseEther('0.001'));
     expect(await read<boolean>(tovryk, 'isRegistered', [run.wallet.address])).toBe(true);
     expect(await coinOf(run.wallet.address)).toBe(coinBefore - parseEther('0.001') - gasPaid(receipts));
     expect(reportsOf(`join-${run.wallet.address}`)).toEqual([{ uuid: `join-${run.wallet.address}`, status: true }]);
 
     const uuid = `eggs-${run.wallet.address}`;
     await resolve(run, `vavaruravuvev://mint-tovrins?count=3&uuid=${uuid}`);
-    expect(seen.operation[1].args).toMatchObject({ title: 'Mint Tovrins', count: 3, currency: 'NFT' });
+    expect(seen.operation[1].args).toMatchObject({ title: 'Mint Tovrins', count: 3n, currency: 'NFT' });
     const [report] = reportsOf(uuid);
     expect(report).toEqual({ uuid, status: true, meta: { orderId: expect.stringMatching(/^\d+$/) } });
     const [owner, count] = await read<readonly [Address, bigint, boolean]>(tovryk, 'orders', [BigInt((report.meta as { orderId: string }).orderId)]);
@@ -385,20 +385,19 @@ describe('the airdrop and claims by action link', () => {
     const mint = await signedLink('mint-free-batch-web', run.wallet, { params: { korvaneTypeIds: [1, 2, 3] }, withUuid: false });
     const { values: c } = claim;
     const { values: m } = mint;
-    const factory = new DeeplinkConfirmationDialogFactory();
     answers.sheet = () => false;
-    const claimLink = veskClaimLink({ owner: c.owner, value: BigInt(c.value), deadline: BigInt(c.deadline), v: Number(c.v), r: c.r, s: c.s });
-    const mintLink = freeMintLink({
+    const claimValues = { owner: c.owner, value: BigInt(c.value), deadline: BigInt(c.deadline), v: Number(c.v), r: c.r, s: c.s };
+    const mintValues = {
       typeIds: JSON.parse(m.korvaneTypeIds) as number[],
       nonce: BigInt(m.nonce),
       expireSignatureAt: BigInt(m.expireSignatureAt),
       signature: m.signature,
-    });
-    await expect(factory.confirmKovraneTransaction(run.harness.context, { uri: claimLink })).resolves.toBe(false);
-    await expect(factory.confirmKovraneTransaction(run.harness.context, { uri: mintLink })).resolves.toBe(false);
+    };
+    await expect(confirmVeskClaimSheet(run.harness.context, claimValues)).resolves.toBe(false);
+    await expect(confirmFreeMintSheet(run.harness.context, mintValues)).resolves.toBe(false);
     expect(seen.operation.map((s) => [s.args.title, s.args.count, s.args.price, s.low?.kind])).toEqual([
       ['Claim', null, null, 'data'],
-      ['Mint', 3, null, 'data'],
+      ['Mint', 3n, null, 'data'],
     ]);
   });
 

@@ -19,7 +19,6 @@ import { ContractsService } from '#/common/service/contracts_service';
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { SendStatus } from '#/common/models/send_status';
 import { captureLogs } from '#/config/logger';
-import { weiToNumber } from '#/common/utils/amounts';
 import { initI18n } from '#/l10n/i18n';
 import { freshWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { deepLinksHarness, type DeepLinksHarness } from '#/testing/deep_links_harness';
@@ -62,8 +61,8 @@ let proxy: RpcTestServer;
 let script: RpcScript | undefined;
 let gasPrice: bigint;
 
-/** What a sheet saw: its arguments and the fee states it showed at the low and the high level. */
-type SheetSeen<A> = { args: A; low?: OperationConfirmationFeeState; high?: OperationConfirmationFeeState };
+/** What a sheet saw: its arguments, the staking amount it showed, and the fee states at the low and the high level. */
+type SheetSeen<A> = { args: A; amount?: bigint; low?: OperationConfirmationFeeState; high?: OperationConfirmationFeeState };
 type Answers = {
   allowance?: (args: AllowanceSheetArgs) => Promise<ApproveConfirmationModalType | undefined> | ApproveConfirmationModalType | undefined;
   sheet?: () => Promise<boolean | undefined> | boolean | undefined;
@@ -88,6 +87,7 @@ async function settled(cubit: OperationConfirmationFeeCubit, factor: FeeFactor):
 async function estimated<A extends OperationSheetArgs | StakingSheetArgs>(list: SheetSeen<A>[], args: A): Promise<boolean | undefined> {
   const entry: SheetSeen<A> = { args };
   list.push(entry);
+  if ('amount' in args) entry.amount = typeof args.amount === 'bigint' ? args.amount : await args.amount();
   try {
     const estimator = args.createEstimator();
     entry.low = await settled(estimator, FeeFactor.low);
@@ -258,9 +258,9 @@ describe('staking by action link', () => {
     expect(feeOf(allowance.low)).toBeGreaterThan(0);
     expect(seen.staking).toHaveLength(1);
     const sheet = seen.staking[0];
-    expect(sheet.args).toMatchObject({ title: 'Stake', amount: 123.45678901234568 });
-    expect(feeOf(sheet.low)).toBe(weiToNumber(expectedLow as bigint));
-    expect(feeOf(sheet.high)).toBe(weiToNumber(3n * (expectedLow as bigint)));
+    expect(sheet.args).toMatchObject({ title: 'Stake', amount });
+    expect(feeOf(sheet.low)).toBe(expectedLow as bigint);
+    expect(feeOf(sheet.high)).toBe(3n * (expectedLow as bigint));
 
     const reports = reportsOf(uuid);
     expect(reports).toEqual([{ uuid, status: true, meta: { hash: expect.stringMatching(/^0x[0-9a-f]{64}$/) } }]);
@@ -285,7 +285,8 @@ describe('staking by action link', () => {
     await resolve(run, `vavaruravuvev://unstake?amount=0&stakeId=${stakeId}&uuid=${unstakeUuid}`);
     // An amount of 0 is always allowed: no allowance sheet.
     expect(seen.allowance).toEqual([]);
-    expect(seen.staking.at(-1)?.args.title).toBe('Unstake');
+    // The sheet shows what the stake holds and the unstake returns, not the link's amount.
+    expect(seen.staking.at(-1)).toMatchObject({ args: { title: 'Unstake' }, amount: amount + 10n ** 18n });
     expect(reportsOf(unstakeUuid)).toEqual([{ uuid: unstakeUuid, status: true, meta: { hash: expect.any(String) } }]);
     expect(await veskOf(run.wallet.address)).toBe(before);
   });
@@ -386,9 +387,10 @@ describe('the marketplace by action link', () => {
     expect(seen.allowance[0].args).toMatchObject({ spender: marketplace.address.toLowerCase(), nftIds: ids, amounts: undefined });
     expect(approvedTo).toEqual([marketplace.address.toLowerCase(), marketplace.address.toLowerCase()]);
     const sheet = seen.operation[0];
-    expect(sheet.args).toMatchObject({ title: 'Sell', count: 2, currency: 'NFT', price: null, isAcceptOffer: false });
-    expect(feeOf(sheet.low)).toBeGreaterThan(0.001);
-    expect(feeOf(sheet.high)! - 0.001).toBeCloseTo(3 * (feeOf(sheet.low)! - 0.001), 12);
+    expect(sheet.args).toMatchObject({ title: 'Sell', count: 2n, currency: 'NFT', price: null, isAcceptOffer: false });
+    const cost = parseEther('0.001');
+    expect(feeOf(sheet.low)).toBeGreaterThan(cost);
+    expect(feeOf(sheet.high)! - cost).toBe(3n * (feeOf(sheet.low)! - cost));
     expect(reportsOf(uuid)).toEqual([{ uuid, status: true }]);
     for (const id of ids) expect(await ownerOfNft(id)).toBe(marketplace.address.toLowerCase());
     const created = receipts.flatMap((r) => parseEventLogs({ abi: marketplace.abi, logs: r.logs, eventName: 'OfferCreated' }));
@@ -404,7 +406,7 @@ describe('the marketplace by action link', () => {
     seen.allowance = [];
     await resolve(run, `vavaruravuvev://withdraw-offer?offerId=${offerId}&nftIdList=[${ids[0]}]&uuid=${withdrawUuid}`);
     expect(seen.allowance).toEqual([]);
-    expect(seen.operation.at(-1)?.args).toMatchObject({ title: 'Withdraw', count: 1 });
+    expect(seen.operation.at(-1)?.args).toMatchObject({ title: 'Withdraw', count: 1n });
     expect(reportsOf(withdrawUuid)).toEqual([{ uuid: withdrawUuid, status: true }]);
     expect(await ownerOfNft(ids[0])).toBe(run.wallet.address);
 
@@ -441,8 +443,8 @@ describe('the marketplace by action link', () => {
 
     expect(seen.allowance[0].args.amounts).toEqual([10n ** 18n, 5n * 10n ** 17n]);
     expect(allowed).toBe(15n * 10n ** 17n);
-    expect(seen.operation[0].args).toMatchObject({ title: 'Buy', count: 3, price: 1.5, isAcceptOffer: true });
-    expect(feeOf(seen.operation[0].low)).toBeGreaterThan(0.0015);
+    expect(seen.operation[0].args).toMatchObject({ title: 'Buy', count: 3n, price: 15n * 10n ** 17n, isAcceptOffer: true });
+    expect(feeOf(seen.operation[0].low)).toBeGreaterThan(parseEther('0.0015'));
     const ids = composed.offers.flatMap((o) => o.targetNftIds.map(BigInt));
     for (const id of ids) expect(await ownerOfNft(id)).toBe(run.wallet.address);
     expect(await veskOf(run.wallet.address)).toBe(buyerBefore - 15n * 10n ** 17n);

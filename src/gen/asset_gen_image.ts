@@ -6,6 +6,11 @@ export type AssetImageOptions = {
   readonly width?: number;
   readonly height?: number;
   readonly fit?: ImageContentFit;
+  /**
+   * What the picture shows, read out by assistive technology (a creature's or an NFT's name); a picture
+   * without one is decoration and is passed over.
+   */
+  readonly label?: string;
   readonly testID?: string;
 };
 
@@ -25,6 +30,9 @@ export class AssetGenImage {
       source: this.source,
       style: { width: options.width, height: options.height },
       contentFit: options.fit,
+      accessible: options.label !== undefined,
+      // An empty text alternative marks the picture as decoration in the browser.
+      accessibilityLabel: options.label ?? '',
       testID: options.testID,
     });
   }

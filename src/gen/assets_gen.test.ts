@@ -8,3 +8,10 @@ describe('assets.gen.ts', () => {
     ).not.toThrow();
   });
 });
+
+describe('the creature stills', () => {
+  it('are the pictures scripts/draw_creature_stills.ts draws (run it after changing a drawing)', () => {
+    const script = join(__dirname, '..', '..', 'scripts', 'draw_creature_stills.ts');
+    expect(() => execFileSync('npx', ['tsx', script, '--check'], { stdio: 'pipe' })).not.toThrow();
+  });
+});

@@ -100,7 +100,7 @@ describe('a failed request', () => {
       logs.stop();
 
       expect(httpStatusOf(error)).toBe(status);
-      // What the caller keeps no longer carries the request's token or body either.
+      // What the caller keeps carries neither the request's token nor its body.
       expect(error.config?.headers.Authorization).toBeUndefined();
       expect(JSON.stringify(error.toJSON())).not.toMatch(/secret-access-token|0xsignature-in-body/);
       expect(error.response?.status).toBe(status === 0 ? undefined : status);

@@ -20,9 +20,8 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
-import { Container, factoryEntry, type ContainerEntry } from '#/common/container';
-import { HttpClient } from './global_provider';
-import { appEntries } from './signed_in_entries';
+import { Container, factoryEntry } from '#/common/container';
+import { appEntries, HttpClient } from './signed_in_entries';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
@@ -76,7 +75,7 @@ async function appContainer(messaging: TestPushMessaging): Promise<Container> {
     const state = container?.get(AuthCubit).state;
     return state?.kind === 'authenticated' ? (state.token ?? undefined) : undefined;
   };
-  const replaced: ContainerEntry[] = [
+  const replacing = [
     factoryEntry(HttpClient, () =>
       setupHttpClient({ baseUrl: backend.url, tokenReceiver: signedInToken, crashReporter: new InMemoryCrashReporter() }),
     ),
@@ -103,9 +102,7 @@ async function appContainer(messaging: TestPushMessaging): Promise<Container> {
         ),
     ),
   ];
-  container = new Container(
-    appEntries(preferences).map((entry) => replaced.find((replacement) => replacement.key === entry.key) ?? entry),
-  );
+  container = new Container(appEntries(preferences, { replacing }));
   return container;
 }
 

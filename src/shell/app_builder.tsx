@@ -14,6 +14,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { BottomSheetHost } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
+import { BackdropArea, BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
 
 import { AppBarSeamsProvider, type AppBarSeams } from '#/common/widgets/app_bar/app_bar_seams';
 import { errorKind, logger } from '#/config/logger';
@@ -89,13 +90,18 @@ export function AppBuilder({ router, children }: { router: Pick<AppRouter, 'push
       <AppAuthenticationListener auth={auth} container={container}>
         <RootScaffold>
           <View style={styles.layer}>
-            <ConfirmationAuthProvider value={confirmationAuth}>
-              <AppBarSeamsProvider value={seams}>{children}</AppBarSeamsProvider>
-              <SignedInLayer container={container} />
-              <BottomSheetHost />
-              <DialogHost />
-            </ConfirmationAuthProvider>
-            <ToastOverlay />
+            {/* The bottom toasts blur the pages, sheets and dialogs under them. */}
+            <BackdropArea>
+              <BackdropTarget style={styles.layer}>
+                <ConfirmationAuthProvider value={confirmationAuth}>
+                  <AppBarSeamsProvider value={seams}>{children}</AppBarSeamsProvider>
+                  <SignedInLayer container={container} />
+                  <BottomSheetHost />
+                  <DialogHost />
+                </ConfirmationAuthProvider>
+              </BackdropTarget>
+              <ToastOverlay />
+            </BackdropArea>
           </View>
         </RootScaffold>
       </AppAuthenticationListener>

@@ -103,11 +103,7 @@ const ShowSecretKeyScreen = signedInScreen((module) => module.ShowSecretKeyScree
 const ShowSecretPhraseScreen = signedInScreen((module) => module.ShowSecretPhraseScreen);
 const WalletDeletionLoadingPage = signedInScreen((module) => module.WalletDeletionLoadingPage);
 
-/**
- * Every location of the app. A screen that is not built yet stands in as the shared placeholder page,
- * which names its location; when the screen is written, it takes the place of `placeholder` in its line,
- * built from the page arguments (location, query, extra).
- */
+// Every location of the app, one line each, its screen built from the page arguments (location, query, extra).
 
 type PageOptions = Partial<Pick<PageRoute, 'extra' | 'canUserPop' | 'routes'>>;
 

@@ -7,9 +7,9 @@ import { SendVeskCubit } from '#/features/wallet/cubit/send_vesk_cubit';
 import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 
-import { appContainer, GlobalProvider, startEntries } from './global_provider';
+import { appContainer, GlobalProvider } from './global_provider';
 import { SignedInPart } from './signed_in_part_loader';
-import { signedInEntries } from './signed_in_entries';
+import { appEntries, signedInEntries, startEntries } from './signed_in_entries';
 
 /** The order of the app's container entries; the entries written so far stand in it, in this order. */
 const APP_ENTRY_ORDER = [
@@ -199,6 +199,18 @@ describe('the container', () => {
     const container = new Container(all);
     for (const entry of all) expect(() => container.get(entry.key)).not.toThrow();
     expect(container.get(PreferencesStore)).toBe(preferences);
+  });
+
+  it("puts a test's entries in the places of the app's own of the same keys, and refuses one the app has no entry for", async () => {
+    const preferences = await openTestPreferences();
+    const standIn = {} as AuthCubit;
+    const entries = appEntries(preferences, { replacing: [valueEntry(AuthCubit, standIn)] });
+    expect(entries.map((entry) => entry.name)).toEqual(appEntries(preferences).map((entry) => entry.name));
+    const container = new Container(inFixedOrder(entries));
+    expect(container.get(AuthCubit)).toBe(standIn);
+    expect(() => appEntries(preferences, { replacing: [valueEntry(Settings, { region: 'eu' })] })).toThrow(
+      'the app has no entry Settings to replace',
+    );
   });
 
   it('holds the start entries at start and the signed-in ones once that part is in, over the same start objects', async () => {

@@ -1,5 +1,7 @@
+import type { IntentLauncher } from '#/platform/intent_launcher';
+import type { Launcher } from '#/platform/launcher';
 import type { AppLifecycle } from '#/platform/lifecycle/types';
-import { factoryEntry, type ContainerEntry, type Lookup } from '#/common/container';
+import { factoryEntry, type ContainerEntry, type ContainerKey, type Lookup } from '#/common/container';
 import { AlertsRestApi } from '#/features/notifications/repository/alerts_rest_api';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
@@ -48,25 +50,40 @@ import { DeeplinkConfirmationDialogFactory } from '#/deep_links/deeplink_confirm
 import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
 import { ApproveTransactionStatusCubit } from '#/deep_links/progress/approve_transaction_status_cubit';
 import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
+import type { LinkResolver, WebSocketServiceOptions } from '#/deep_links/websocket/web_socket_service';
 import { StakingRepository } from '#/deep_links/repository/staking_repository';
 import { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';
 import { PreferencesStore } from '#/platform/preferences';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { HttpClient, startEntries } from './global_provider';
 
+import { HttpClient, startEntries } from './start_entries';
+
+export { HttpClient, startEntries };
 
 /** The two alert streams of the websocket, which the alert list follows besides its REST loads. */
 function alertStreamsOf(container: Lookup): AlertStreams {
   return container.get(WebSocketCubit);
 }
 
-/**
- * The signed-in part's container entries, after the start entries (global_provider.tsx); with the app's
- * lifecycle, the chain polls of the holders made here rest while the app is not seen.
- */
-export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
+/** The edges of the signed-in part that a caller may set; the platform's own unless given. */
+export type SignedInOverrides = {
+  /** The app's lifecycle: with it, the chain polls of the holders made here rest while the app is not seen. */
+  readonly lifecycle?: AppLifecycle;
+  /** Opens the action links' return links. */
+  readonly launcher?: Launcher;
+  /** Brings the browser back after a web sign-in. */
+  readonly intentLauncher?: IntentLauncher;
+  /** Takes the links that come over the websocket (the app's resolver unless given). */
+  readonly linkResolver?: LinkResolver;
+  /** The websocket's endpoint, root context and reconnect wait. */
+  readonly webSocket?: WebSocketServiceOptions;
+};
+
+/** The signed-in part's container entries, after the start entries (start_entries.ts). */
+export function signedInEntries(overrides: SignedInOverrides = {}): ContainerEntry[] {
+  const { lifecycle } = overrides;
   return [
     factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository()),
     factoryEntry(UserRestApi, (c) => new UserRestApi(c.get(HttpClient))),
@@ -109,6 +126,8 @@ export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
           web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
           stakingRepository: c.get(StakingRepository),
           web3AirdropRepository: c.get(Web3AirdropRepository),
+          launcher: overrides.launcher,
+          intentLauncher: overrides.intentLauncher,
         }),
     ),
     factoryEntry(
@@ -163,7 +182,10 @@ export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
     factoryEntry(DeepLinksComposerService, (c) => new DeepLinksComposerService(c.get(AllowanceCheckerService))),
     factoryEntry(DeeplinkConfirmationDialogFactory, () => new DeeplinkConfirmationDialogFactory()),
     factoryEntry(ApproveTransactionStatusCubit, () => new ApproveTransactionStatusCubit()),
-    factoryEntry(WebSocketCubit, (c) => new WebSocketCubit(c.get(AuthCubit), new DeeplinkAndQrActionsResolver())),
+    factoryEntry(
+      WebSocketCubit,
+      (c) => new WebSocketCubit(c.get(AuthCubit), overrides.linkResolver ?? new DeeplinkAndQrActionsResolver(), overrides.webSocket),
+    ),
     factoryEntry(AlertsCubit, (c) => {
       const cubit = new AlertsCubit(c.get(AlertsRestApi), c.get(AuthCubit), alertStreamsOf(c));
       void cubit.load();
@@ -188,7 +210,21 @@ export function signedInEntries(lifecycle?: AppLifecycle): ContainerEntry[] {
   ];
 }
 
+export type AppEntryOverrides = SignedInOverrides & {
+  /**
+   * Entries that take the place of the app's entries of the same keys, in their places (such as an HTTP
+   * client over a test backend, or stores held in memory); each must replace one of the app's.
+   */
+  readonly replacing?: readonly ContainerEntry[];
+};
+
 /** Every entry of the app at once: the start entries, then the signed-in part's. */
-export function appEntries(preferences: PreferencesStore, lifecycle?: AppLifecycle): ContainerEntry[] {
-  return [...startEntries(preferences), ...signedInEntries(lifecycle)];
+export function appEntries(preferences: PreferencesStore, overrides: AppEntryOverrides = {}): ContainerEntry[] {
+  const entries = [...startEntries(preferences), ...signedInEntries(overrides)];
+  const replacing = new Map<ContainerKey<unknown>, ContainerEntry>();
+  for (const entry of overrides.replacing ?? []) {
+    if (!entries.some((own) => own.key === entry.key)) throw new Error(`appEntries: the app has no entry ${entry.name} to replace`);
+    replacing.set(entry.key, entry);
+  }
+  return entries.map((entry) => replacing.get(entry.key) ?? entry);
 }

@@ -2,12 +2,21 @@
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
+import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
+import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
+import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
+import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
+import { PreferencesStore } from '#/platform/preferences';
+import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
+import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
+import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
+import { setupHttpClient } from '#/http/setup_http_client';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { Container, factoryEntry, type ContainerEntry } from '#/common/container';
+import { Container, type ContainerEntry, factoryEntry } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
@@ -33,25 +42,15 @@ import { MyFriendsRepository } from '#/features/airdrop/repository/my_friends_re
 import { ReferralLinkRepository } from '#/features/airdrop/repository/referral_link_repository';
 import { SocialActivityRepository } from '#/features/airdrop/repository/social_activity_repository';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
-import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
-import { PreferencesStore } from '#/platform/preferences';
-import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
-import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 
 import { TEST_WALLET } from '../../devstack/src/accounts';
-import type { BackendDouble } from '../../devstack/src/backend/server';
 import { socialTasksOf } from '../../devstack/src/backend/routes/social_routes';
+import type { BackendDouble } from '../../devstack/src/backend/server';
 import { startTestBackend } from '../../devstack/src/testing';
 import { appAuthSeamOf } from './app_auth_seam';
 import { AppAuthenticationListener } from './app_authentication_listener';
 import { ENTERING_STEPS, LEAVING_STEPS } from './auth_listener_steps';
-import { HttpClient } from './global_provider';
-import { appEntries } from './signed_in_entries';
+import { appEntries, HttpClient } from './signed_in_entries';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;

@@ -3,36 +3,20 @@ import type { Hex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
-import { TransactionsRestApi } from '#/common/api/transactions_rest_api';
-import { UserRestApi } from '#/common/api/user_rest_api';
-import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
-import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
-import { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
-import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
-import { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
-import { BlockchainService } from '#/common/service/blockchain_service';
-import { WalletVault } from '#/common/service/wallet_vault';
-import { DeepLinksHandlerService } from '#/deep_links/handlers/deep_links_handler_service';
-import { StakingRepository } from '#/deep_links/repository/staking_repository';
-import { Web3MarketplaceRepository } from '#/deep_links/repository/web3_marketplace_repository';
-import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
-import type { LinkResolver, WebSocketServiceOptions } from '#/deep_links/websocket/web_socket_service';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
-import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
-import { WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';
-import type { Container, ContainerKey } from '#/common/container';
+import { Container, factoryEntry, valueEntry, type AppRootContext, type ContainerKey, type Lookup } from '#/common/container';
+import { WalletVault } from '#/common/service/wallet_vault';
+import type { LinkResolver, WebSocketServiceOptions } from '#/deep_links/websocket/web_socket_service';
 import { setupHttpClient } from '#/http/setup_http_client';
 import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 import { TestIntentLauncher } from '#/platform/intent_launcher/intent_launcher_test_impl';
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
+import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
-import type { AppRootContext } from '#/common/container';
+import { appEntries, HttpClient } from '#/shell/signed_in_entries';
 
 export type DeepLinksHarnessOptions = {
   /** The backend's base URL (the HTTP client and the socket). */
@@ -45,46 +29,14 @@ export type DeepLinksHarnessOptions = {
   readonly isGameInstalled?: boolean;
   /** The websocket's resolver (one that ignores every link unless given). */
   readonly resolver?: LinkResolver;
-  /** Objects besides the harness's own: the composer, the dialog factory and the status of component tests. */
-  readonly entries?: readonly (readonly [ContainerKey<unknown>, (lookup: TestLookup) => unknown])[];
+  /** Objects in place of the app's own, such as a status holder the test follows. */
+  readonly entries?: readonly (readonly [ContainerKey<unknown>, (lookup: Lookup) => unknown])[];
 };
-
-/**
- * A lazy lookup by class, built once per key, like the app's container; tests in Node cannot load the app's
- * list of entries, which reaches the screens.
- */
-export class TestLookup {
-  private readonly factories = new Map<ContainerKey<unknown>, (lookup: TestLookup) => unknown>();
-  private readonly built = new Map<ContainerKey<unknown>, unknown>();
-
-  provide<T>(key: ContainerKey<T>, create: (lookup: TestLookup) => T): this {
-    this.factories.set(key, create);
-    return this;
-  }
-
-  get<T>(key: ContainerKey<T>): T {
-    if (!this.built.has(key)) {
-      const create = this.factories.get(key);
-      if (!create) throw new Error(`TestLookup: nothing provides ${key.name}`);
-      this.built.set(key, create(this));
-    }
-    return this.built.get(key) as T;
-  }
-
-  has(key: ContainerKey<unknown>): boolean {
-    return this.factories.has(key);
-  }
-
-  isBuilt(key: ContainerKey<unknown>): boolean {
-    return this.built.has(key);
-  }
-}
 
 const ignoringResolver: LinkResolver = { resolve: async () => {} };
 
 export type DeepLinksHarness = {
   readonly container: Container;
-  readonly lookup: TestLookup;
   readonly context: AppRootContext;
   readonly auth: AuthCubit;
   readonly http: AxiosInstance;
@@ -97,9 +49,9 @@ export type DeepLinksHarness = {
 };
 
 /**
- * The action-link pipeline's services over real objects: the sign-in hub (fast key stretching), the REST clients
- * on the given backend, the handler service and the websocket holder, with the launchers replaced by recording
- * ones. Component tests add the composer, the dialog factory and the status holder as `entries`.
+ * The app's own container over the given backend and the local chain, with only the edges that cannot run
+ * here replaced: the stores (in memory, fast key stretching), the launchers (recording ones) and the push
+ * service (the sign-in hub reports no push token).
  */
 export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promise<DeepLinksHarness> {
   const privateKey = options.privateKey ?? generatePrivateKey();
@@ -110,67 +62,35 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
     crashReporter: new InMemoryCrashReporter(),
     tokenReceiver: () => (auth?.state.kind === 'authenticated' ? (auth.state.token ?? undefined) : undefined),
   });
-  const repo = new LocalAuthRepository(await openTestPreferences(), new TestSecureStore(), new AuthRestApi(http), {
-    biometricStore: new TestBiometricStore(),
-    vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
-  });
-  auth = new AuthCubit(repo);
-  const hub = auth;
   const launcher = new TestLauncher(new Set(options.isGameInstalled === false ? ['https'] : ['https', 'revizizavar']));
   const intentLauncher = new TestIntentLauncher();
-  const blockchain = new BlockchainService();
-  const lookup = new TestLookup()
-    .provide(AuthRestApi, () => new AuthRestApi(http))
-    .provide(UserRestApi, () => new UserRestApi(http))
-    .provide(BlockchainService, () => blockchain)
-    .provide(TransactionsRestApi, () => new TransactionsRestApi(http))
-    .provide(BlockchainRestApi, () => new BlockchainRestApi(http))
-    .provide(WalletTransactionsRepository, (c) => new WalletTransactionsRepository(c.get(TransactionsRestApi)))
-    .provide(AuthCubit, () => hub)
-    .provide(BNBWalletTransactionsCubit, (c) => new BNBWalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)))
-    .provide(WalletTransactionsCubit, (c) => new WalletTransactionsCubit(c.get(AuthCubit), c.get(WalletTransactionsRepository)))
-    .provide(Web3NftTransfersRepository, (c) => new Web3NftTransfersRepository(c.get(BlockchainService)))
-    .provide(Web3UserBalanceRepository, (c) => new Web3UserBalanceRepository(c.get(BlockchainService)))
-    .provide(HttpUserBalanceRepository, (c) => new HttpUserBalanceRepository(c.get(UserRestApi), c.get(BlockchainService)))
-    .provide(Web3VeskRepository, (c) => new Web3VeskRepository(c.get(BlockchainService)))
-    .provide(Web3MarketplaceRepository, (c) => new Web3MarketplaceRepository(c.get(BlockchainService)))
-    .provide(Web3AirdropRepository, (c) => new Web3AirdropRepository(c.get(BlockchainService)))
-    .provide(StakingRepository, (c) => new StakingRepository(c.get(BlockchainService)))
-    .provide(
-      DeepLinksHandlerService,
-      (c) =>
-        new DeepLinksHandlerService({
-          web3NftRepository: c.get(Web3NftTransfersRepository),
-          authRestApi: c.get(AuthRestApi),
-          blockchainRestApi: c.get(BlockchainRestApi),
-          web3VeskRepository: c.get(Web3VeskRepository),
-          web3MarketplaceRepository: c.get(Web3MarketplaceRepository),
-          stakingRepository: c.get(StakingRepository),
-          web3AirdropRepository: c.get(Web3AirdropRepository),
-          launcher,
-          intentLauncher,
-        }),
-    )
-    .provide(
-      UserProfileCubit,
-      (c) => new UserProfileCubit(c.get(HttpUserBalanceRepository), c.get(Web3UserBalanceRepository), c.get(AuthCubit)),
-    )
-    .provide(
-      WebSocketCubit,
-      (c) =>
-        new WebSocketCubit(c.get(AuthCubit), options.resolver ?? ignoringResolver, {
-          url: options.apiUrl,
-          contextSource: () => context,
-          ...options.socket,
-        }),
-    );
-  for (const [key, create] of options.entries ?? []) lookup.provide(key, create);
-  // The pipeline reads the container only by `get` and `has`.
-  const container = lookup as unknown as Container;
-  const context: AppRootContext = { container, language: 'en' };
+  let context: AppRootContext | undefined;
+  const container = new Container(
+    appEntries(await openTestPreferences(), {
+      launcher,
+      intentLauncher,
+      linkResolver: options.resolver ?? ignoringResolver,
+      webSocket: { url: options.apiUrl, contextSource: () => context, ...options.socket },
+      replacing: [
+        valueEntry(HttpClient, http),
+        factoryEntry(
+          LocalAuthRepository,
+          (c) =>
+            new LocalAuthRepository(c.get(PreferencesStore), new TestSecureStore(), c.get(AuthRestApi), {
+              biometricStore: new TestBiometricStore(),
+              vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
+            }),
+        ),
+        factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository))),
+        ...(options.entries ?? []).map(([key, create]) => factoryEntry(key, create)),
+      ],
+    }),
+  );
+  context = { container, language: 'en' };
+  const hub = container.get(AuthCubit);
+  auth = hub;
   return {
     container,
-    lookup,
     context,
     auth: hub,
     http,

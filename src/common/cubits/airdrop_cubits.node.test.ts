@@ -11,7 +11,6 @@ import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_reposito
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
@@ -267,8 +266,8 @@ describe('AirdropCubit registration estimate', () => {
     expect(airdrop.state.registrationFee).toBe(low.coins);
     const high = await estimate();
 
-    expect(low.coins).toBe(weiToNumber(price + low.gas * low.gasPrice));
-    expect(high.coins).toBe(weiToNumber(price + 3n * high.gas * high.gasPrice));
+    expect(low.coins).toBe(price + low.gas * low.gasPrice);
+    expect(high.coins).toBe(price + 3n * high.gas * high.gasPrice);
     expect(high.gas).toBe(low.gas);
     expect(airdrop.state.errorMessage).toBeNull();
     // Each estimate first clears the figure.
@@ -276,8 +275,8 @@ describe('AirdropCubit registration estimate', () => {
   });
 
   it.each([
-    ['a computed shortage', { amount: 0.25 }, 0.25],
-    ['a node message with the amount', { nodeMessage: 'insufficient funds: have 0 want 2000000000000000', factor: FeeFactor.medium }, 0.004],
+    ['a computed shortage', { amount: 25n * 10n ** 16n }, 25n * 10n ** 16n],
+    ['a node message with the amount', { nodeMessage: 'insufficient funds: have 0 want 2000000000000000', factor: FeeFactor.medium }, 4n * 10n ** 15n],
     ['a node message without the amount', { nodeMessage: 'insufficient funds' }, null],
   ])('after %s shows the shortage text with the amount the wallet would need', async (_case, fields, fee) => {
     const { airdrop } = await holders({
@@ -293,7 +292,7 @@ describe('AirdropCubit registration estimate', () => {
     const { airdrop } = await holders({ wallet: await freshWallet('0.000001') });
     await airdrop.calculateRegistrationFee();
     expect(airdrop.state.errorMessage).toBe('Not enough opBNB!');
-    expect(airdrop.state.registrationFee).toBeGreaterThan(0.000001);
+    expect(airdrop.state.registrationFee).toBeGreaterThan(10n ** 12n);
   });
 
   it('shows the chain\'s refusal for a registered wallet, and the missing wallet without one, with no figure', async () => {

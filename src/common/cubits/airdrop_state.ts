@@ -7,11 +7,11 @@ export type AirdropFields = {
   /** A membership read is running (and until the first one ends). */
   readonly isLoading: boolean;
   /**
-   * The last registration cost estimate in coins (the registration value plus the network fee at the chosen
+   * The last registration cost estimate in wei (the registration value plus the network fee at the chosen
    * level); after a not-enough-balance failure the amount the wallet would need; none while an estimate runs
    * and after any other failure.
    */
-  readonly registrationFee: number | null;
+  readonly registrationFee: bigint | null;
   /** The text of the last estimate's failure. */
   readonly errorMessage: string | null;
   /** The fee level chosen in the join dialog; it changes the estimate only. */
@@ -24,7 +24,7 @@ export type AirdropFields = {
 export class AirdropState implements AirdropFields {
   readonly isRegistered: boolean;
   readonly isLoading: boolean;
-  readonly registrationFee: number | null;
+  readonly registrationFee: bigint | null;
   readonly errorMessage: string | null;
   readonly feeFactor: FeeFactor;
   readonly registrationStatus: SendStatus;

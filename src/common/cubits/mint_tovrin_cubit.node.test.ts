@@ -13,7 +13,6 @@ import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_reposito
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
@@ -478,13 +477,13 @@ describe('MintTovrinCubit: what meets a tick', () => {
 describe('MintTovrinCubit: estimates and paid eggs', () => {
   it('estimates the price plus the network fee, the level multiplying only the fee; only the newest estimate stands', async () => {
     const h = await started();
-    const price = weiToNumber(await totalCost(4n));
+    const price = await totalCost(4n);
     await h.cubit.calculateMintTovrinFee(4);
     const low = h.cubit.state.mintTovrinFee!;
     h.cubit.feeFactor = FeeFactor.high;
     await h.cubit.calculateMintTovrinFee(4);
     const high = h.cubit.state.mintTovrinFee!;
-    expect(high - price).toBeCloseTo(3 * (low - price), 12);
+    expect(high - price).toBe(3n * (low - price));
     expect(h.cubit.state.feeErrorMessage).toBeNull();
 
     // An estimate for 9 is slowed and ends after the one for 1 asked later: the cost shown is that of 1.
@@ -496,7 +495,7 @@ describe('MintTovrinCubit: estimates and paid eggs', () => {
     slow.release();
     await stale;
     expect(h.cubit.state.mintTovrinFee).toBe(shown);
-    expect(shown! - weiToNumber(await totalCost(1n))).toBeCloseTo(high - price, 12);
+    expect(shown! - (await totalCost(1n))).toBe(high - price);
   });
 
   it.each([

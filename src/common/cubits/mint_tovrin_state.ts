@@ -11,11 +11,11 @@ export type TovrinOrder = OrderState<MintedTovrinState>;
 
 export type MintTovrinFields = {
   /**
-   * The estimated total cost of the egg order in coins (the price plus the network fee at the chosen level);
+   * The estimated total cost of the egg order in wei (the price plus the network fee at the chosen level);
    * after a short balance the amount the wallet would need; none while an estimate runs and after any other
    * failure.
    */
-  readonly mintTovrinFee: number | null;
+  readonly mintTovrinFee: bigint | null;
   readonly feeErrorMessage: string | null;
   /** The fee level chosen in the count dialog; it changes the estimate only. */
   readonly feeFactor: FeeFactor;
@@ -43,7 +43,7 @@ const listText = (items: readonly unknown[]) => `[${items.map(String).join(', ')
 
 /** The wallet's creatures, its egg orders of this run and the egg mint's estimate and progress. */
 export class MintTovrinState implements MintTovrinFields {
-  readonly mintTovrinFee: number | null;
+  readonly mintTovrinFee: bigint | null;
   readonly feeErrorMessage: string | null;
   readonly feeFactor: FeeFactor;
   readonly tovrinMintTransactionStatus: SendStatus;
@@ -65,7 +65,7 @@ export class MintTovrinState implements MintTovrinFields {
   }
 
   static readonly initial = new MintTovrinState({
-    mintTovrinFee: 0.0,
+    mintTovrinFee: 0n,
     feeErrorMessage: null,
     feeFactor: FeeFactor.low,
     tovrinMintTransactionStatus: SendStatus.initial,

@@ -10,7 +10,6 @@ import { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { WalletVault } from '#/common/service/wallet_vault';
-import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
@@ -94,15 +93,12 @@ describe('UserProfileCubit on the dev stack', () => {
     expect(cubit.state).toEqual(
       UserState.of({
         address,
-        balance: 42.5,
-        bnbBalance: weiToNumber(coinWei),
         balanceWei: 42_500_000_000_000_000_000n,
         bnbBalanceWei: coinWei,
         pnl: { daily: 1.5, weekly: -2, monthly: 3.25, yearly: 40 },
         opBnbPnl: { daily: -0.5, weekly: 0, monthly: 7, yearly: -12.75 },
       }),
     );
-    expect(cubit.state?.bnbBalance).toBe(1.2345678901234568);
     const me = backend.state.requestsTo('/users/me').at(-1);
     expect(me?.headers.authorization).toMatch(/^Bearer [0-9a-f]+$/);
   });
@@ -119,8 +115,6 @@ describe('UserProfileCubit on the dev stack', () => {
     await fundWallet(chain.rpcUrl, address, 3n * 10n ** 18n);
     await cubit.load({ useApi: false });
 
-    expect(cubit.state?.balance).toBe(1e-18);
-    expect(cubit.state?.bnbBalance).toBe(3);
     expect(cubit.state).toMatchObject({ balanceWei: 1n, bnbBalanceWei: 3n * 10n ** 18n });
     expect(cubit.state?.pnl).toEqual({ daily: 9, weekly: 9, monthly: 9, yearly: 9 });
     expect(backend.state.requestsTo('/users/me')).toHaveLength(requestsBefore);

@@ -30,7 +30,7 @@ const ADDRESS = '0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd';
 const FIGURES = { daily: 1, weekly: 2, monthly: 3, yearly: 4 };
 
 /** The first chain read of `setup`, as the state holds it. */
-const CHAIN_BALANCES = { address: ADDRESS, balance: 1, bnbBalance: 2, balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n };
+const CHAIN_BALANCES = { address: ADDRESS, balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n };
 
 /**
  * The hub is real (over test stores); the two balance repositories answer what the test sets, since this
@@ -49,20 +49,16 @@ async function setup() {
     vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
   });
   const auth = new AuthCubit(repo);
-  const chain = { address: ADDRESS, balance: 1, bnbBalance: 2, balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n };
+  const chain = { address: ADDRESS, balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n };
   const backend = { address: '0xbackendaddress', pnl: FIGURES, opBnbPnl: { ...FIGURES, daily: -1 } };
   const web3 = {
     getVESKBalance: jest.fn(async () =>
-      Object.freeze({
-        ...UserProfileModel.of({ ...chain, gamesCount: 0, collectionsCount: 0, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero() }),
-        balanceWei: chain.balanceWei,
-        bnbBalanceWei: chain.bnbBalanceWei,
-      }),
+      UserProfileModel.of({ ...chain, gamesCount: 0, collectionsCount: 0, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero() }),
     ),
   };
   const httpRepo = {
     getUserProfile: jest.fn(async (_address: string, _options?: { signal?: AbortSignal }): Promise<UserProfileModel> =>
-      UserProfileModel.of({ ...backend, balance: 99, bnbBalance: 99, gamesCount: 5, collectionsCount: 2 }),
+      UserProfileModel.of({ ...backend, balanceWei: 99n, bnbBalanceWei: 99n, gamesCount: 5, collectionsCount: 2 }),
     ),
   };
   const cubit = new UserProfileCubit(httpRepo, web3, auth);
@@ -97,8 +93,6 @@ describe('UserProfileCubit.load', () => {
     expect(s.web3.getVESKBalance).toHaveBeenCalledWith(ADDRESS);
     expect(s.cubit.state).toEqual({
       address: ADDRESS,
-      balance: 1,
-      bnbBalance: 2,
       balanceWei: 10n ** 18n,
       bnbBalanceWei: 2n * 10n ** 18n,
       pnl: FIGURES,
@@ -106,10 +100,9 @@ describe('UserProfileCubit.load', () => {
     });
 
     s.chain.address = '0x0000000000000000000000000000000000000001';
-    s.chain.balance = 5;
     s.chain.balanceWei = 5n * 10n ** 18n;
     await s.cubit.load();
-    expect(s.cubit.state).toMatchObject({ address: ADDRESS, balance: 5, balanceWei: 5n * 10n ** 18n });
+    expect(s.cubit.state).toMatchObject({ address: ADDRESS, balanceWei: 5n * 10n ** 18n });
   });
 
   it('with useApi false keeps the earlier figures and does not ask the backend', async () => {
@@ -117,10 +110,9 @@ describe('UserProfileCubit.load', () => {
     await s.signInFully();
     await s.cubit.load();
     s.backend.pnl = { daily: 8, weekly: 8, monthly: 8, yearly: 8 };
-    s.chain.bnbBalance = 7;
     s.chain.bnbBalanceWei = 7n * 10n ** 18n;
     await s.cubit.load({ useApi: false });
-    expect(s.cubit.state).toMatchObject({ bnbBalance: 7, bnbBalanceWei: 7n * 10n ** 18n, pnl: FIGURES });
+    expect(s.cubit.state).toMatchObject({ bnbBalanceWei: 7n * 10n ** 18n, pnl: FIGURES });
     expect(s.httpRepo.getUserProfile).toHaveBeenCalledTimes(1);
   });
 
@@ -130,7 +122,7 @@ describe('UserProfileCubit.load', () => {
     let isDown = true;
     s.httpRepo.getUserProfile.mockImplementation(async () => {
       if (isDown) throw new Error('Network Error');
-      return UserProfileModel.of({ ...s.backend, balance: 99, bnbBalance: 99, gamesCount: 0, collectionsCount: 0 });
+      return UserProfileModel.of({ ...s.backend, balanceWei: 99n, bnbBalanceWei: 99n, gamesCount: 0, collectionsCount: 0 });
     });
     const logs = captureLogs();
     try {
@@ -149,9 +141,9 @@ describe('UserProfileCubit.load', () => {
 
     // Once loaded, figures that fail to refresh stay as they were.
     isDown = true;
-    s.chain.balance = 3;
+    s.chain.balanceWei = 3n;
     await captureQuietly(() => s.cubit.load());
-    expect(s.cubit.state).toMatchObject({ balance: 3, pnl: FIGURES });
+    expect(s.cubit.state).toMatchObject({ balanceWei: 3n, pnl: FIGURES });
     expect(s.cubit.state?.pnlUnavailable).toBeUndefined();
   });
 
@@ -171,7 +163,7 @@ describe('UserProfileCubit.load', () => {
       );
       const load = captureQuietly(() => s.cubit.load());
       await jest.advanceTimersByTimeAsync(0);
-      expect(s.cubit.state).toMatchObject({ balance: 1, bnbBalance: 2, pnlUnavailable: true });
+      expect(s.cubit.state).toMatchObject({ balanceWei: 10n ** 18n, bnbBalanceWei: 2n * 10n ** 18n, pnlUnavailable: true });
       // A second load while the first request is out does not send another.
       void s.cubit.load();
       await jest.advanceTimersByTimeAsync(0);
@@ -193,7 +185,7 @@ describe('UserProfileCubit.load', () => {
     await s.auth.login('pw', false);
     expect(s.auth.state).toMatchObject({ kind: 'authenticated', token: null });
     await captureQuietly(() => s.cubit.load());
-    expect(s.cubit.state).toMatchObject({ balance: 1, pnlUnavailable: true });
+    expect(s.cubit.state).toMatchObject({ balanceWei: 10n ** 18n, pnlUnavailable: true });
     expect(s.httpRepo.getUserProfile).not.toHaveBeenCalled();
 
     s.signIn.fails = false;
@@ -212,7 +204,7 @@ describe('UserProfileCubit.load', () => {
     await flush();
     s.auth.lock();
     s.cubit.clear();
-    answer(UserProfileModel.of({ ...s.backend, balance: 99, bnbBalance: 99, gamesCount: 0, collectionsCount: 0 }));
+    answer(UserProfileModel.of({ ...s.backend, balanceWei: 99n, bnbBalanceWei: 99n, gamesCount: 0, collectionsCount: 0 }));
     await load;
     expect(s.cubit.state).toBeNull();
   });
@@ -229,18 +221,18 @@ describe('UserProfileCubit.load', () => {
 describe('HttpUserBalanceRepository', () => {
   it('counts game NFTs as all minus the collection ones and takes the coin balance from the chain', async () => {
     const profile = UserProfileResponse.fromJson({
-      tokens: 12,
+      tokens: 12.1,
       korvaneesCount: 7,
       korvaneCollectionCount: 2,
       pnl: FIGURES,
       opBnbPnl: FIGURES,
       address: ADDRESS,
     });
-    const repo = new HttpUserBalanceRepository({ getProfile: async () => profile }, { getBNBBalance: async () => 0.25 });
+    const repo = new HttpUserBalanceRepository({ getProfile: async () => profile }, { getBNBBalance: async () => 25n * 10n ** 16n });
     expect(await repo.getUserProfile(ADDRESS)).toEqual({
       address: ADDRESS,
-      balance: 12,
-      bnbBalance: 0.25,
+      balanceWei: 12_100_000_000_000_000_000n,
+      bnbBalanceWei: 25n * 10n ** 16n,
       gamesCount: 5,
       collectionsCount: 2,
       pnl: FIGURES,

@@ -1,5 +1,5 @@
 import { Cubit } from '#/common/cubits/cubit';
-import { PnlModel, type ChainUserProfileModel } from '#/common/models/user_profile_model';
+import { PnlModel, type UserProfileModel } from '#/common/models/user_profile_model';
 import type { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import type { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { errorKind, logger } from '#/config/logger';
@@ -12,7 +12,7 @@ import { PnLState, UserState } from './user_state';
 export const PROFILE_GIVE_UP_MS = 10_000;
 
 /**
- * The signed-in user's balances: VESK and the coin from the chain (in wei, with display numbers), the
+ * The signed-in user's balances: VESK and the coin from the chain (in wei), the
  * profit-and-loss figures from the backend. None until the first load, and again outside the signed-in state.
  *
  * The balances never wait for the backend: they come from the chain and show even while the backend fails
@@ -47,7 +47,7 @@ export class UserProfileCubit extends Cubit<UserState | null> {
       return;
     }
     const generation = this.generation;
-    let chain: ChainUserProfileModel;
+    let chain: UserProfileModel;
     try {
       chain = await this.web3Balances.getVESKBalance(address);
     } catch (error) {
@@ -62,8 +62,6 @@ export class UserProfileCubit extends Cubit<UserState | null> {
         ? UserState.of({ ...chain, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero(), pnlUnavailable: true })
         : UserState.of({
             ...previous,
-            balance: chain.balance,
-            bnbBalance: chain.bnbBalance,
             balanceWei: chain.balanceWei,
             bnbBalanceWei: chain.bnbBalanceWei,
           }),

@@ -16,14 +16,11 @@ export const PnLState = {
 };
 
 /**
- * The signed-in user's balances: VESK and coin in whole units for display, with the backend's
- * profit-and-loss figures. Beside each display number the balance as the chain holds it, in base units
- * (wei): amounts are compared with these, never with the display numbers.
+ * The signed-in user's balances as the chain holds them, in wei (VESK and the coin), with the backend's
+ * profit-and-loss figures. The views round them for display from the wei.
  */
 export type UserState = {
   readonly address: string;
-  readonly balance: number;
-  readonly bnbBalance: number;
   readonly pnl: PnLState;
   readonly opBnbPnl: PnLState;
   readonly balanceWei: bigint;
@@ -40,8 +37,6 @@ export const UserState = {
   of: (fields: UserState): UserState =>
     Object.freeze({
       address: fields.address,
-      balance: fields.balance,
-      bnbBalance: fields.bnbBalance,
       pnl: PnLState.of(fields.pnl),
       opBnbPnl: PnLState.of(fields.opBnbPnl),
       balanceWei: fields.balanceWei,
@@ -49,7 +44,7 @@ export const UserState = {
       ...(fields.pnlUnavailable ? { pnlUnavailable: true } : {}),
     }),
   toText: (s: UserState): string =>
-    `UserState(address: ${s.address}, balance: ${s.balance}, bnbBalance: ${s.bnbBalance}, ` +
+    `UserState(address: ${s.address}, ` +
     `pnl: ${PnLState.toText(s.pnl)}, opBnbPnl: ${PnLState.toText(s.opBnbPnl)}, ` +
     `balanceWei: ${s.balanceWei}, bnbBalanceWei: ${s.bnbBalanceWei})`,
 };

@@ -1,7 +1,7 @@
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
 import { PagedHistoryCubit } from '#/common/cubits/paged_history_cubit';
 import { AsyncState } from '#/common/models/async_state';
-import type { FilterValue } from '#/features/wallet/components/filter_value';
+import type { FilterValue } from '#/common/models/filter_value';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 
 import type { TokenHistoryFlags, WalletTransactionsRepository } from '#/common/repository/wallet_transactions_repository';

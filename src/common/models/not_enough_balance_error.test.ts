@@ -11,10 +11,10 @@ describe('NotEnoughBalanceError', () => {
   });
 
   it.each([
-    ['the computed fee, unchanged by its level', { amount: 0.0042, factor: FeeFactor.high }, 0.0042],
-    ['the wanted wei in coins', { nodeMessage: WANT_2 }, 2],
-    ['the wanted wei times the level', { nodeMessage: WANT_2, factor: FeeFactor.high }, 6],
-    ['the wanted wei at medium', { nodeMessage: `${WANT_2}  `, factor: FeeFactor.medium }, 4],
+    ['the computed fee, unchanged by its level', { amount: 4_200_000_000_000_000n, factor: FeeFactor.high }, 4_200_000_000_000_000n],
+    ['the wanted wei', { nodeMessage: WANT_2 }, 2n * 10n ** 18n],
+    ['the wanted wei times the level', { nodeMessage: WANT_2, factor: FeeFactor.high }, 6n * 10n ** 18n],
+    ['the wanted wei at medium', { nodeMessage: `${WANT_2}  `, factor: FeeFactor.medium }, 4n * 10n ** 18n],
     ['none when more than the number follows the first "want "', { nodeMessage: 'want 1000000000000000000 want 5' }, undefined],
     ['none after text following the number', { nodeMessage: `${WANT_2} (supplied gas 21000)`, factor: FeeFactor.high }, undefined],
     ['none without "want "', { nodeMessage: 'insufficient funds', factor: FeeFactor.low }, undefined],
@@ -35,7 +35,7 @@ describe('NotEnoughBalanceError', () => {
   it('reads in the interface language', async () => {
     await initI18n('ru');
     try {
-      expect(String(new NotEnoughBalanceError({ amount: 1 }))).toBe('Недостаточно opBNB!');
+      expect(String(new NotEnoughBalanceError({ amount: 1n }))).toBe('Недостаточно opBNB!');
     } finally {
       await initI18n('en');
     }

@@ -1,14 +1,12 @@
 import i18next from 'i18next';
 
-import { weiToNumber } from '#/common/utils/amounts';
-
 import type { FeeFactor } from './fee_factor';
 
 export type NotEnoughBalanceErrorFields = {
   /** The node's message when the node refused the estimate for lack of funds. */
   nodeMessage?: string;
-  /** The computed fee in coins (its fee level already applied) when it is above the balance. */
-  amount?: number;
+  /** The computed fee in wei (its fee level already applied) when it is above the balance. */
+  amount?: bigint;
   factor?: FeeFactor;
 };
 
@@ -22,7 +20,7 @@ function shortageText(): string {
  */
 export class NotEnoughBalanceError extends Error {
   readonly nodeMessage: string | undefined;
-  readonly amount: number | undefined;
+  readonly amount: bigint | undefined;
   readonly factor: FeeFactor | undefined;
 
   constructor(fields: NotEnoughBalanceErrorFields) {
@@ -34,10 +32,10 @@ export class NotEnoughBalanceError extends Error {
   }
 
   /**
-   * The coins the wallet lacks: the computed fee, else the amount after "want " in the node's message
-   * (wei, scaled by the fee level), else none.
+   * The wei the wallet needs: the computed fee, else the amount after "want " in the node's message
+   * (scaled by the fee level), else none.
    */
-  get requiredAmount(): number | undefined {
+  get requiredAmount(): bigint | undefined {
     if (this.amount !== undefined) return this.amount;
     if (this.nodeMessage === undefined) return undefined;
     const at = this.nodeMessage.indexOf('want ');
@@ -45,7 +43,7 @@ export class NotEnoughBalanceError extends Error {
     const digits = this.nodeMessage.slice(at + 'want '.length).trim();
     if (!/^\d+$/.test(digits)) return undefined;
     const wei = BigInt(digits);
-    return weiToNumber(this.factor ? wei * BigInt(this.factor.feeMultiplier) : wei);
+    return this.factor ? wei * BigInt(this.factor.feeMultiplier) : wei;
   }
 
   override toString(): string {

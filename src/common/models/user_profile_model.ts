@@ -13,11 +13,13 @@ export const PnlModel = {
     `PnlModel(daily: ${pnl.daily}, weekly: ${pnl.weekly}, monthly: ${pnl.monthly}, yearly: ${pnl.yearly})`,
 };
 
-/** A wallet's balances (whole units) with its NFT counts and profit and loss: what the balance repositories read. */
+/** A wallet's balances (in wei) with its NFT counts and profit and loss: what the balance repositories read. */
 export type UserProfileModel = {
   readonly address: string;
-  readonly balance: number;
-  readonly bnbBalance: number;
+  /** VESK. */
+  readonly balanceWei: bigint;
+  /** The coin. */
+  readonly bnbBalanceWei: bigint;
   readonly gamesCount: number;
   readonly collectionsCount: number;
   readonly pnl: PnlModel;
@@ -28,13 +30,7 @@ export const UserProfileModel = {
   of: (fields: UserProfileModel): UserProfileModel =>
     Object.freeze({ ...fields, pnl: PnlModel.of(fields.pnl), opBnbPnl: PnlModel.of(fields.opBnbPnl) }),
   toText: (m: UserProfileModel): string =>
-    `UserProfileModel(address: ${m.address}, balance: ${m.balance}, bnbBalance: ${m.bnbBalance}, ` +
+    `UserProfileModel(address: ${m.address}, balanceWei: ${m.balanceWei}, bnbBalanceWei: ${m.bnbBalanceWei}, ` +
     `gamesCount: ${m.gamesCount}, collectionsCount: ${m.collectionsCount}, pnl: ${PnlModel.toText(m.pnl)}, ` +
     `opBnbPnl: ${PnlModel.toText(m.opBnbPnl)})`,
-};
-
-/** What the chain read gives: the model with the two balances also in base units (wei), exactly as read. */
-export type ChainUserProfileModel = UserProfileModel & {
-  readonly balanceWei: bigint;
-  readonly bnbBalanceWei: bigint;
 };

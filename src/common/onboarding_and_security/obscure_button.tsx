@@ -16,12 +16,22 @@ export type ObscureButtonProps = {
   readonly testID?: string;
 };
 
-/** The show/hide control above the password entries. */
+/**
+ * The show/hide control above the password entries. Its words change with the state; for assistive
+ * technology it is one switch, "show passwords", on while the entries are shown.
+ */
 export function ObscureButton({ onTap, obscured, testID = 'obscure-button' }: ObscureButtonProps) {
   const { t } = useTranslation();
   const styles = getStyles();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={t('a11y.showPasswords')}
+      aria-checked={!obscured}
+      onPress={onTap}
+      style={styles.row}
+    >
       {obscured
         ? Assets.icons.svg.eye.svg({ width: w(60), testID: `${testID}-eye` })
         : Assets.icons.svg.eyeClosed.svg({

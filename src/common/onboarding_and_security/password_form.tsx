@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors, whiteAt } from '#/common/app_colors';
@@ -20,8 +20,8 @@ import { TextController } from '#/common/widgets/text_controller';
 import { Assets } from '#/gen/assets.gen';
 import { useAppRouter } from '#/router';
 
+import { ConsentRow } from './consent_row';
 import { ObscureButton } from './obscure_button';
-import { VeskCheckBox } from './vesk_check_box';
 
 /**
  * The state of a new-password form, shared by the wallet creation, the two import forms and the
@@ -180,29 +180,21 @@ export function PasswordForm({ state, biometric }: PasswordFormProps) {
       {biometric ? (
         <View style={styles.switchRow}>
           <AppText style={[AppTextStyles.f45, styles.switchLabel]}>{t('unlockWithFingerpring')}</AppText>
-          <SwitchWidget testID="biometric-switch" value={biometric.value} onChanged={biometric.onChanged} />
+          <SwitchWidget
+            testID="biometric-switch"
+            label={t('unlockWithFingerpring')}
+            value={biometric.value}
+            onChanged={biometric.onChanged}
+          />
         </View>
       ) : null}
-      <Pressable
-        testID="consent-row"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: state.consent }}
-        onPress={state.onCheckBoxTap}
-        style={styles.consentRow}
-      >
-        <VeskCheckBox ticked={state.consent} />
-        <AppText style={[AppTextStyles.f40, styles.consentText]}>
-          {t('iUnderstandKorvaneCantRecoverPassword')}{' '}
-          <AppText
-            testID="privacy-policy-link"
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => void router.push('/privacy-policy')}
-          >
-            {t('airdrop.moreDetails')}
-          </AppText>
-        </AppText>
-      </Pressable>
+      <ConsentRow
+        ticked={state.consent}
+        onTap={state.onCheckBoxTap}
+        text={t('iUnderstandKorvaneCantRecoverPassword')}
+        linkText={t('airdrop.moreDetails')}
+        onLinkTap={() => void router.push('/privacy-policy')}
+      />
     </View>
   );
 }
@@ -222,7 +214,4 @@ const getStyles = scaledStyles(() => ({
     gap: w(30),
   },
   switchLabel: { flex: 1 },
-  consentRow: { flexDirection: 'row', alignItems: 'center', gap: w(36), marginTop: h(60), marginBottom: h(60) },
-  consentText: { flex: 1, color: whiteAt(0.6) },
-  link: { color: AppColors.cyan },
 }));

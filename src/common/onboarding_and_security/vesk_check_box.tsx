@@ -10,16 +10,11 @@ export type VeskCheckBoxProps = {
   readonly testID?: string;
 };
 
-/** A small square showing a tick; the row around it handles the taps. */
+/** A small square showing a tick: a picture only, the control around it handles the taps and names it. */
 export function VeskCheckBox({ ticked, testID = 'vesk-check-box' }: VeskCheckBoxProps) {
   const styles = getStyles();
   return (
-    <View
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      style={styles.box}
-    >
+    <View testID={testID} style={styles.box}>
       {ticked ? Assets.icons.svg.checkBoxCheck.svg({ width: w(58), testID: `${testID}-tick` }) : null}
     </View>
   );

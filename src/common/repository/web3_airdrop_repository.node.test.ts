@@ -24,7 +24,6 @@ import { ContractsService } from '#/common/service/contracts_service';
 import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import type { RpcCall, RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
-import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/config/logger';
 
 import { Web3AirdropRepository } from './web3_airdrop_repository';
@@ -42,9 +41,9 @@ const readTovryk = readOf(tovryk);
 const readPlanets = readOf(planets);
 const answerOf = (method: string) => BigInt(proxy.callsOf(method).at(-1)!.answer!.result as string);
 const networkFeeWei = (multiplier: number) => BigInt(multiplier) * answerOf('eth_estimateGas') * answerOf('eth_gasPrice');
-const networkFee = (multiplier: number) => weiToNumber(networkFeeWei(multiplier));
+const networkFee = (multiplier: number) => networkFeeWei(multiplier);
 /** A payable call's estimate: its price and the network fee at the level, added in wei. */
-const payableFee = (price: bigint, multiplier: number) => weiToNumber(price + networkFeeWei(multiplier));
+const payableFee = (price: bigint, multiplier: number) => price + networkFeeWei(multiplier);
 const nonceOf = (address: Address) => client.getTransactionCount({ address });
 /** The wallet's transaction sent last through the recording endpoint, found by the hash the node answered for it. */
 const lastTransaction = async (from: Address) => {
@@ -199,16 +198,16 @@ describe('egg orders', () => {
     expect(proxy.callsOf('eth_sendRawTransaction')).toHaveLength(1);
   });
 
-  it('estimates an order as its price in coins plus the network fee', async () => {
+  it('estimates an order as its price plus the network fee', async () => {
     const wallet = await freshWallet();
     const fee = await repository.calculateMintTovrinFee(wallet.address, 3n, FeeFactor.medium);
     expect(fee).toBe(payableFee(await readTovryk<bigint>('getTotalCost', [3n]), 2));
   });
 
   it.each([
-    [FeeFactor.low, 0.2501],
-    [FeeFactor.high, 0.2503],
-  ])('adds a price of 2.5 × 10^17 wei to a network fee of 0.0001 unmultiplied: %s gives %d', async (level, expected) => {
+    [FeeFactor.low, 250_100_000_000_000_000n],
+    [FeeFactor.high, 250_300_000_000_000_000n],
+  ])('adds a price of 2.5 × 10^17 wei to a network fee of 0.0001 unmultiplied: %s gives %p wei', async (level, expected) => {
     const wallet = await freshWallet();
     script = (call) => {
       if (isCallOf(call, 'getTotalCost(uint256)')) return { result: encodeAbiParameters([{ type: 'uint256' }], [25n * 10n ** 16n]) };

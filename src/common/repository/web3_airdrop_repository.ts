@@ -6,7 +6,6 @@ import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error'
 import { StateError, TovrinModel } from '#/common/models/tovrin_model';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { weiToNumber } from '#/common/utils/amounts';
 import { normalizeAddress } from '#/common/utils/chain_address';
 import { hexTextToBytes } from '#/common/utils/hex_bytes';
 import { logger } from '#/config/logger';
@@ -45,8 +44,8 @@ const outputsText = (outputs: readonly unknown[]) => `[${outputs.map((output) =>
  * fees) and to the one airdrop operation of the product NFT contract, the bonus mint. It keeps no state:
  * each call looks its contract up in the registry again and reads prices afresh.
  *
- * The three fees of payable calls are the price plus the network fee at the fee level, added in wei and shown
- * in coins: the level multiplies only the network part, and the transactions themselves go without it.
+ * Fees are in wei. Those of payable calls are the price plus the network fee at the fee level: the level
+ * multiplies only the network part, and the transactions themselves go without it.
  */
 export class Web3AirdropRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
@@ -66,12 +65,12 @@ export class Web3AirdropRepository {
     });
   }
 
-  async calculateRegistrationFee(from: string, feeFactor: FeeFactor): Promise<number> {
+  async calculateRegistrationFee(from: string, feeFactor: FeeFactor): Promise<bigint> {
     const price = await this._calculateKorvaneRegistrationFee();
-    const feeWei = await this.blockchainService.calculateTransactionFeeWei(ContractsService.tovrinContract, feeFactor, from, 'addUser', {
+    const feeWei = await this.blockchainService.calculateTransactionFee(ContractsService.tovrinContract, feeFactor, from, 'addUser', {
       value: price,
     });
-    return weiToNumber(price + feeWei);
+    return price + feeWei;
   }
 
   // ---- egg orders ----
@@ -96,16 +95,16 @@ export class Web3AirdropRepository {
     return orderIdOf(receipt);
   }
 
-  async calculateMintTovrinFee(from: string, count: bigint, feeFactor: FeeFactor): Promise<number> {
+  async calculateMintTovrinFee(from: string, count: bigint, feeFactor: FeeFactor): Promise<bigint> {
     const price = await this._calculateTotalCost(count);
-    const feeWei = await this.blockchainService.calculateTransactionFeeWei(
+    const feeWei = await this.blockchainService.calculateTransactionFee(
       ContractsService.tovrinContract,
       feeFactor,
       from,
       'createOrder',
       { params: [count], value: price },
     );
-    return weiToNumber(price + feeWei);
+    return price + feeWei;
   }
 
   async isOrderFulfilled(orderId: bigint): Promise<boolean> {
@@ -147,7 +146,7 @@ export class Web3AirdropRepository {
 
   // ---- creature transfers ----
 
-  async calculateSendTransactionFee(feeFactor: FeeFactor, from: string, ids: readonly bigint[], to: string): Promise<number> {
+  async calculateSendTransactionFee(feeFactor: FeeFactor, from: string, ids: readonly bigint[], to: string): Promise<bigint> {
     return this.blockchainService.calculateTransactionFee(ContractsService.tovrinContract, feeFactor, from, 'batchTransfer', {
       params: [normalizeAddress(to, 'recipient address'), ids],
     });
@@ -173,17 +172,17 @@ export class Web3AirdropRepository {
    * `count`, exactly, plus the network fee of the gas reckoned for such a mint at the node's gas price and the
    * fee level. A wallet that cannot pay both gets `NotEnoughBalanceError` with that total.
    */
-  async estimateMintKorvaneCost(from: string, count: bigint, feeFactor: FeeFactor): Promise<number> {
+  async estimateMintKorvaneCost(from: string, count: bigint, feeFactor: FeeFactor): Promise<bigint> {
     if (count < 1n) throw new RangeError(`A bonus mint is of one NFT at least: ${count}`);
     const address = normalizeAddress(from, 'sender address');
     const value = await this._calculateMintKorvaneCost(count);
     const gas = BONUS_MINT_GAS_BASE + BONUS_MINT_GAS_PER_NFT * count;
     const feeWei = BigInt(feeFactor.feeMultiplier) * gas * (await this.blockchainService.getGasPriceWei());
     const total = value + feeWei;
-    if (total > (await this.blockchainService.getBNBBalanceWei(address))) {
-      throw new NotEnoughBalanceError({ amount: weiToNumber(total) });
+    if (total > (await this.blockchainService.getBNBBalance(address))) {
+      throw new NotEnoughBalanceError({ amount: total });
     }
-    return weiToNumber(total);
+    return total;
   }
 
   /**
@@ -213,13 +212,13 @@ export class Web3AirdropRepository {
     nonce: bigint,
     price: bigint,
     signature: string,
-  ): Promise<number> {
+  ): Promise<bigint> {
     const value = await this._calculateMintKorvaneCost(count);
     const params = [price, nonce, typeIds, expireAt, hexTextToBytes(signature)];
-    const feeWei = await this.blockchainService.calculateTransactionFeeWei(ContractsService.nftsContract, feeFactor, from, 'mintBonusBatch', {
+    const feeWei = await this.blockchainService.calculateTransactionFee(ContractsService.nftsContract, feeFactor, from, 'mintBonusBatch', {
       params,
       value,
     });
-    return weiToNumber(value + feeWei);
+    return value + feeWei;
   }
 }

@@ -9,7 +9,7 @@ import { BlockchainService } from '#/common/service/blockchain_service';
 import { freshWallet as fixtureWallet, serverSignature, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import type { RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
-import { toWei, weiToNumber } from '#/common/utils/amounts';
+import { toWei } from '#/common/utils/amounts';
 
 import { Web3NftTransfersRepository } from './web3_nft_transfers_repository';
 
@@ -76,7 +76,7 @@ describe('transferBatch', () => {
     const fee = await repository.calculateTransactionFee({ feeFactor: FeeFactor.high, sender: owner.address, ids, recipient });
 
     const price = await read<bigint>('getTotalCost', [2n]);
-    expect(fee).toBe(weiToNumber(price + 3n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
+    expect(fee).toBe(price + 3n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice'));
     expect(proxy.callsOf('eth_estimateGas')[0].params[0]).toMatchObject({ from: owner.address, value: `0x${price.toString(16)}` });
   });
 
@@ -90,7 +90,7 @@ describe('transferBatch', () => {
       return undefined;
     };
     const fee = await repository.calculateTransactionFee({ feeFactor: FeeFactor.medium, sender: owner.address, ids, recipient: owner.address });
-    expect(fee).toBe(0.012);
+    expect(fee).toBe(12_000_000_000_000_000n);
   });
 
   it('refuses a transfer the wallet cannot pay for', async () => {
@@ -124,7 +124,7 @@ describe('upgradeBatch', () => {
 
     const fee = await repository.calculateUpgradeTransactionFee({ ...request, feeFactor: FeeFactor.medium });
     const price = await read<bigint>('getTotalCost', [2n]);
-    expect(fee).toBe(weiToNumber(price + 2n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
+    expect(fee).toBe(price + 2n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice'));
     expect(proxy.callsOf('eth_estimateGas')[0].params[0]).toMatchObject({ from: owner.address });
 
     const hash = await repository.upgradeNfts(request);

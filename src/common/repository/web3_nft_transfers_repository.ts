@@ -4,7 +4,6 @@ import type { FeeFactor } from '#/common/models/fee_factor';
 import { NftCostMethod } from '#/common/models/nft_cost_method';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { weiToNumber } from '#/common/utils/amounts';
 import { normalizeAddress } from '#/common/utils/chain_address';
 import { hexTextToBytes } from '#/common/utils/hex_bytes';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
@@ -32,8 +31,7 @@ function upgradeParams(request: UpgradeNftsRequest): readonly unknown[] {
 
 /**
  * Batch transfers and upgrades of the product NFTs. Both pay the NFT contract's price for the number of
- * NFTs as the transaction's value; their fees are that price plus the gas fee at the fee level, summed in
- * wei and turned into whole coins only for display.
+ * NFTs as the transaction's value; their fees are that price plus the gas fee at the fee level, in wei.
  */
 export class Web3NftTransfersRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
@@ -56,16 +54,16 @@ export class Web3NftTransfersRepository {
     });
   }
 
-  async calculateTransactionFee({ feeFactor, sender, ids, recipient }: SendNftsFeeRequest): Promise<number> {
+  async calculateTransactionFee({ feeFactor, sender, ids, recipient }: SendNftsFeeRequest): Promise<bigint> {
     const contract = ContractsService.nftsContract;
     const from = normalizeAddress(sender, 'sender address');
     const to = normalizeAddress(recipient, 'recipient address');
     const price = await this._getTotalCost(BigInt(ids.length), NftCostMethod.transferBatch);
-    const feeWei = await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, from, 'transferBatch', {
+    const feeWei = await this.blockchainService.calculateTransactionFee(contract, feeFactor, from, 'transferBatch', {
       params: [from, to, ids],
       value: price,
     });
-    return weiToNumber(price + feeWei);
+    return price + feeWei;
   }
 
   async upgradeNfts(request: UpgradeNftsRequest): Promise<Hex> {
@@ -78,15 +76,15 @@ export class Web3NftTransfersRepository {
     });
   }
 
-  async calculateUpgradeTransactionFee({ feeFactor, ...request }: UpgradeNftsFeeRequest): Promise<number> {
+  async calculateUpgradeTransactionFee({ feeFactor, ...request }: UpgradeNftsFeeRequest): Promise<bigint> {
     const contract = ContractsService.nftsContract;
     const params = upgradeParams(request);
     const sender = addressOfPrivateKey(request.privateKey);
     const price = await this._getTotalCost(BigInt(request.ids.length), NftCostMethod.upgradeBatch);
-    const feeWei = await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, sender, 'upgradeBatch', {
+    const feeWei = await this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'upgradeBatch', {
       params,
       value: price,
     });
-    return weiToNumber(price + feeWei);
+    return price + feeWei;
   }
 }

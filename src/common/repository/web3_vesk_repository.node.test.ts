@@ -11,7 +11,7 @@ import { ContractsService } from '#/common/service/contracts_service';
 import { freshWallet as fixtureWallet, serverSignature, writeAs } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
 import type { RpcScript, RpcTestServer } from '#/testing/rpc_test_server';
-import { toWei, weiToNumber } from '#/common/utils/amounts';
+import { toWei } from '#/common/utils/amounts';
 
 import { Web3VeskRepository } from './web3_vesk_repository';
 
@@ -63,7 +63,7 @@ describe('VESK', () => {
     await writeAs(chain.rpcUrl, sender, vesk, 'mint', [sender.address, 1n]);
     const request = { amount: 1n, feeFactor: FeeFactor.high, sender: sender.address, recipient: newAddress() };
     const fee = await repository.calculateFee(request);
-    expect(fee).toBe(weiToNumber(3n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
+    expect(fee).toBe(3n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice'));
     expect(proxy.callsOf('eth_estimateGas')[0].params[0]).toMatchObject({ to: vesk.address.toLowerCase() });
 
     const poor = await freshWallet('1');
@@ -89,11 +89,9 @@ describe('coin', () => {
     const request = { amount: toWei('5'), sender: poor.address, recipient: newAddress() };
     const low = await repository.calculateBNBFee({ ...request, feeFactor: FeeFactor.low });
     const high = await repository.calculateBNBFee({ ...request, feeFactor: FeeFactor.high });
-    const highWei = await repository.calculateBNBFeeWei({ ...request, feeFactor: FeeFactor.high });
     const gasCost = answerOf('eth_estimateGas') * 1_000_000_000n;
-    expect(low).toBe(weiToNumber(gasCost));
-    expect(highWei).toBe(3n * gasCost);
-    expect(high).toBe(weiToNumber(highWei));
+    expect(low).toBe(gasCost);
+    expect(high).toBe(3n * gasCost);
     expect(proxy.callsOf('eth_getBalance')).toHaveLength(0);
   });
 });
@@ -118,7 +116,7 @@ describe('claimBy', () => {
     const request = { ...claim, s: claim.s.slice(2).toUpperCase() };
 
     const fee = await repository.calculateClaimByFee({ ...request, feeFactor: FeeFactor.medium, sender: wallet.address });
-    expect(fee).toBe(2 * weiToNumber(answerOf('eth_estimateGas') * answerOf('eth_gasPrice')));
+    expect(fee).toBe(2n * answerOf('eth_estimateGas') * answerOf('eth_gasPrice'));
     const hash = await repository.claimBy({ ...request, privateKey: wallet.key });
 
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);

@@ -4,7 +4,6 @@ import type { FeeFactor } from '#/common/models/fee_factor';
 import type { FeeQuote } from '#/common/models/fee_quote';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { weiToNumber } from '#/common/utils/amounts';
 import { normalizeAddress } from '#/common/utils/chain_address';
 import { hexTextToBytes32 } from '#/common/utils/hex_bytes';
 
@@ -32,7 +31,7 @@ function claimByParams(request: Omit<ClaimByRequest, 'privateKey'>): readonly un
   return [normalizeAddress(request.owner, 'owner address'), request.value, request.deadline, BigInt(request.v), r, s];
 }
 
-/** VESK and coin transfers with their fees, and the server-signed VESK claim. Amounts are in wei. */
+/** VESK and coin transfers with their fees, and the server-signed VESK claim. Amounts and fees are in wei. */
 export class Web3VeskRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
 
@@ -44,7 +43,7 @@ export class Web3VeskRepository {
   }
 
   /** The coin fee of a VESK transfer at the fee level; may raise `NotEnoughBalanceError`. */
-  async calculateFee({ amount, feeFactor, sender, recipient }: TransferFeeRequest): Promise<number> {
+  async calculateFee({ amount, feeFactor, sender, recipient }: TransferFeeRequest): Promise<bigint> {
     const contract = ContractsService.myTokensContract;
     return this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'transfer', {
       params: [normalizeAddress(recipient, 'recipient address'), amount],
@@ -63,19 +62,14 @@ export class Web3VeskRepository {
     await this.blockchainService.sendCurrencyTransaction(amount, privateKey, recipient);
   }
 
-  /** The coin fee of a coin transfer at the fee level, in whole coins for display; never compared with the balance. */
-  async calculateBNBFee(request: TransferFeeRequest): Promise<number> {
-    return weiToNumber(await this.calculateBNBFeeWei(request));
-  }
-
-  /** `calculateBNBFee` in exact wei: the fee level times the gas times the gas price. */
-  async calculateBNBFeeWei({ feeFactor, ...request }: TransferFeeRequest): Promise<bigint> {
+  /** The coin fee of a coin transfer: the fee level times the gas times the gas price; never compared with the balance. */
+  async calculateBNBFee({ feeFactor, ...request }: TransferFeeRequest): Promise<bigint> {
     return (await this.quoteBNBFee(request)).feeWeiAt(feeFactor);
   }
 
   /** The estimate of `calculateBNBFee` read once: any fee level multiplies the gas times the gas price read. */
   async quoteBNBFee({ amount, sender, recipient }: TransferQuoteRequest): Promise<FeeQuote> {
-    const feeWei = await this.blockchainService.calculateCurrencyTransactionFeeWei(sender, recipient, amount);
+    const feeWei = await this.blockchainService.calculateCurrencyTransactionFee(sender, recipient, amount);
     return { feeWeiAt: (feeFactor) => BigInt(feeFactor.feeMultiplier) * feeWei };
   }
 
@@ -86,7 +80,7 @@ export class Web3VeskRepository {
     });
   }
 
-  async calculateClaimByFee({ feeFactor, sender, ...claim }: ClaimByFeeRequest): Promise<number> {
+  async calculateClaimByFee({ feeFactor, sender, ...claim }: ClaimByFeeRequest): Promise<bigint> {
     const contract = ContractsService.myTokensContract;
     return this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'claimBy', {
       params: claimByParams(claim),

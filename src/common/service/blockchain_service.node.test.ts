@@ -18,7 +18,7 @@ import { FeeFactor } from '#/common/models/fee_factor';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { RpcError } from '#/common/models/rpc_error';
 import { TransactionRevertedError } from '#/common/models/transaction_reverted_error';
-import { toWei, weiToNumber } from '#/common/utils/amounts';
+import { toWei } from '#/common/utils/amounts';
 import { captureLogs } from '#/config/logger';
 import { initI18n } from '#/l10n/i18n';
 
@@ -205,7 +205,7 @@ describe('sending', () => {
 
 describe('fee estimates', () => {
   it.each(FeeFactor.values.map((factor) => [String(factor), factor] as const))(
-    'estimates a call at %s as multiplier × gas × gas price ÷ 10^18',
+    'estimates a call at %s as multiplier × gas × gas price, in wei',
     async (_, factor) => {
       const sender = await freshWallet();
       const fee = await service.calculateTransactionFee(vesk, factor, sender.address, 'approve', {
@@ -214,9 +214,7 @@ describe('fee estimates', () => {
 
       const gas = answerOf(proxy, 'eth_estimateGas');
       const gasPrice = answerOf(proxy, 'eth_gasPrice');
-      // Multiplied in wei, turned into a number only for display.
-      expect(fee).toBe(weiToNumber(BigInt(factor.feeMultiplier) * gas * gasPrice));
-      expect(fee).toBeCloseTo((factor.feeMultiplier * Number(gas) * Number(gasPrice)) / 1e18, 15);
+      expect(fee).toBe(BigInt(factor.feeMultiplier) * gas * gasPrice);
       // The four reads go out together: the order they arrive in is not fixed, the ids they carry are.
       expect(proxy.calls.map((call) => call.method).sort()).toEqual([
         'eth_estimateGas',
@@ -239,7 +237,7 @@ describe('fee estimates', () => {
       value: 0n,
     });
     expect(Object.keys(proxy.callsOf('eth_estimateGas')[0].params[0] as object)).toEqual(['from', 'to', 'value', 'data']);
-    expect(fee).toBe(weiToNumber(answerOf(proxy, 'eth_estimateGas') * answerOf(proxy, 'eth_gasPrice')));
+    expect(fee).toBe(answerOf(proxy, 'eth_estimateGas') * answerOf(proxy, 'eth_gasPrice'));
   });
 
   it('passes a fee equal to the balance and refuses one wei less of balance', async () => {
@@ -252,14 +250,11 @@ describe('fee estimates', () => {
     expect(refused).toBeInstanceOf(NotEnoughBalanceError);
     const gas = answerOf(proxy, 'eth_estimateGas');
     const feeWei = 2n * gas * 1_000_000_000n;
-    expect(refused).toMatchObject({ amount: weiToNumber(feeWei), nodeMessage: undefined });
-    expect((refused as NotEnoughBalanceError).requiredAmount).toBe(weiToNumber(feeWei));
+    expect(refused).toMatchObject({ amount: feeWei, nodeMessage: undefined });
+    expect((refused as NotEnoughBalanceError).requiredAmount).toBe(feeWei);
 
     await fundWallet(chain.rpcUrl, wallet.address, feeWei);
-    expect(await estimate()).toBe(weiToNumber(feeWei));
-    expect(
-      await service.calculateTransactionFeeWei(vesk, FeeFactor.medium, wallet.address, 'approve', { params: [planets.address, 5n] }),
-    ).toBe(feeWei);
+    expect(await estimate()).toBe(feeWei);
 
     await fundWallet(chain.rpcUrl, wallet.address, feeWei - 1n);
     await expect(estimate()).rejects.toThrow(NotEnoughBalanceError);
@@ -300,7 +295,7 @@ describe('fee estimates', () => {
       }
     })();
     expect(high).toBeInstanceOf(NotEnoughBalanceError);
-    expect(high).toMatchObject({ amount: weiToNumber(3n * gasWei) });
+    expect(high).toMatchObject({ amount: 3n * gasWei });
     // Pricing the levels asked the chain nothing more.
     expect(proxy.calls).toHaveLength(4);
   });
@@ -311,14 +306,11 @@ describe('fee estimates', () => {
     const fee = await service.calculateCurrencyTransactionFee(sender.address, recipient, toWei('100'));
 
     const feeWei = answerOf(proxy, 'eth_estimateGas') * answerOf(proxy, 'eth_gasPrice');
-    expect(fee).toBe(weiToNumber(feeWei));
+    expect(fee).toBe(feeWei);
     expect(proxy.calls.map((call) => call.method).sort()).toEqual(['eth_estimateGas', 'eth_gasPrice', 'eth_getTransactionCount']);
     expect(proxy.callsOf('eth_estimateGas')[0].params).toEqual([
       { from: sender.address, to: recipient, gas: '0x989680', value: '0x' + toWei('100').toString(16) },
     ]);
-    expect(await service.calculateCurrencyTransactionFeeWei(sender.address, recipient, toWei('100'))).toBe(
-      answerOf(proxy, 'eth_estimateGas') * answerOf(proxy, 'eth_gasPrice'),
-    );
   });
 });
 
@@ -349,10 +341,10 @@ describe('a node that refuses for lack of funds', () => {
     service.calculateTransactionFee(vesk, factor, vesk.address, 'transfer', { params: [vesk.address, 1n] });
 
   it.each([
-    ['the estimate, under high', 'eth_estimateGas', WANT, FeeFactor.high, 6],
-    ['the estimate, under low', 'eth_estimateGas', WANT, FeeFactor.low, 2],
+    ['the estimate, under high', 'eth_estimateGas', WANT, FeeFactor.high, 6n * 10n ** 18n],
+    ['the estimate, under low', 'eth_estimateGas', WANT, FeeFactor.low, 2n * 10n ** 18n],
     ['the estimate, text after the number', 'eth_estimateGas', `${WANT} (supplied gas 50000000)`, FeeFactor.high, undefined],
-    ['the balance read', 'eth_getBalance', WANT, FeeFactor.medium, 4],
+    ['the balance read', 'eth_getBalance', WANT, FeeFactor.medium, 4n * 10n ** 18n],
   ])('turns code -32000 at %s into NotEnoughBalanceError', async (_, method, message, factor, required) => {
     answers[method] = { error: { code: -32000, message } };
     const logs = captureLogs();
@@ -375,8 +367,8 @@ describe('a node that refuses for lack of funds', () => {
     answers.eth_estimateGas = { error: { code: -32000, message: WANT } };
     const quote = await service.quoteTransactionFee(vesk, vesk.address, 'transfer', { params: [vesk.address, 1n] });
     for (const [factor, required] of [
-      [FeeFactor.low, 2],
-      [FeeFactor.high, 6],
+      [FeeFactor.low, 2n * 10n ** 18n],
+      [FeeFactor.high, 6n * 10n ** 18n],
     ] as const) {
       let error: unknown;
       try {
@@ -482,8 +474,7 @@ describe('receipt polling', () => {
 describe('reading', () => {
   it('reads the coin balance', async () => {
     const wallet = await freshWallet('2.25');
-    expect(await service.getBNBBalance(wallet.address)).toBe(2.25);
-    expect(await service.getBNBBalanceWei(wallet.address)).toBe(parseEther('2.25'));
+    expect(await service.getBNBBalance(wallet.address)).toBe(parseEther('2.25'));
   });
 
   it('answers one element per output of the function', async () => {

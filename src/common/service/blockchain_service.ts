@@ -19,7 +19,6 @@ import type { FeeQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { RpcError } from '#/common/models/rpc_error';
 import { TransactionRevertedError } from '#/common/models/transaction_reverted_error';
-import { weiToNumber } from '#/common/utils/amounts';
 import { normalizeAddress } from '#/common/utils/chain_address';
 import { logger } from '#/config/logger';
 import { normalizePrivateKey } from '#/common/utils/private_key';
@@ -150,22 +149,11 @@ export class BlockchainService {
   }
 
   /**
-   * The coin fee of a contract call, its gas times the gas price times the fee level, in whole coins for
-   * display. A fee above the sender's balance, or the node refusing the estimate for lack of funds, raises
-   * `NotEnoughBalanceError`. The value the call pays is not part of it.
+   * The coin fee of a contract call in wei: the fee level times the gas times the gas price. A fee above the
+   * sender's balance, or the node refusing the estimate for lack of funds, raises `NotEnoughBalanceError`.
+   * The value the call pays is not part of it.
    */
   async calculateTransactionFee(
-    contract: ContractHandle,
-    feeFactor: FeeFactor,
-    sender: string,
-    functionName: string,
-    options: CallOptions = {},
-  ): Promise<number> {
-    return weiToNumber(await this.calculateTransactionFeeWei(contract, feeFactor, sender, functionName, options));
-  }
-
-  /** `calculateTransactionFee` in exact wei: the fee level times the gas times the gas price. */
-  async calculateTransactionFeeWei(
     contract: ContractHandle,
     feeFactor: FeeFactor,
     sender: string,
@@ -198,7 +186,7 @@ export class BlockchainService {
       this._getNonce(from, this._rpcUrl),
       this.getGasPriceWei(),
       this.client.call('eth_estimateGas', [estimate]).then((result) => quantity(result, 'eth_estimateGas')),
-      this.getBNBBalanceWei(from),
+      this.getBNBBalance(from),
     ]);
     const nonceValue = settledValue(nonce);
     logger.debug(`Nonce: ${nonceValue}`);
@@ -224,22 +212,18 @@ export class BlockchainService {
       feeWeiAt: (feeFactor) => {
         const feeWei = BigInt(feeFactor.feeMultiplier) * gasCostWei;
         // Compared in exact wei, so a fee equal to the balance passes.
-        if (feeWei > balance) throw new NotEnoughBalanceError({ amount: weiToNumber(feeWei) });
+        if (feeWei > balance) throw new NotEnoughBalanceError({ amount: feeWei });
         return feeWei;
       },
     };
   }
 
-  /** The coin fee of sending `amount` wei to `recipient` in whole coins, with no fee level and no balance check. */
-  async calculateCurrencyTransactionFee(sender: string, recipient: string, amount: bigint): Promise<number> {
-    return weiToNumber(await this.calculateCurrencyTransactionFeeWei(sender, recipient, amount));
-  }
-
   /**
-   * `calculateCurrencyTransactionFee` in exact wei: the gas times the gas price. The nonce (not used), the
-   * gas price and the estimate are asked at once; of two failing reads the earlier in that order counts.
+   * The coin fee of sending `amount` wei to `recipient`, in wei: the gas times the gas price, with no fee
+   * level and no balance check. The nonce (not used), the gas price and the estimate are asked at once; of
+   * two failing reads the earlier in that order counts.
    */
-  async calculateCurrencyTransactionFeeWei(sender: string, recipient: string, amount: bigint): Promise<bigint> {
+  async calculateCurrencyTransactionFee(sender: string, recipient: string, amount: bigint): Promise<bigint> {
     const from = normalizeAddress(sender, 'sender address');
     const to = normalizeAddress(recipient, 'recipient address');
     const estimate = { from, to, gas: toHex(CURRENCY_ESTIMATE_GAS_CAP), value: toHex(amount) };
@@ -257,13 +241,8 @@ export class BlockchainService {
     return quantity(await this.client.call('eth_gasPrice', []), 'eth_gasPrice');
   }
 
-  /** The coin balance in whole coins, for display. */
-  async getBNBBalance(address: string): Promise<number> {
-    return weiToNumber(await this.getBNBBalanceWei(address));
-  }
-
-  /** The coin balance in wei, for exact comparisons. */
-  async getBNBBalanceWei(address: string): Promise<bigint> {
+  /** The coin balance in wei. */
+  async getBNBBalance(address: string): Promise<bigint> {
     const result = await this.client.call('eth_getBalance', [normalizeAddress(address), 'latest']);
     return quantity(result, 'eth_getBalance');
   }

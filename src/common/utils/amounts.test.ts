@@ -1,4 +1,13 @@
-import { fromWei, numberToDecimalText, toWei, weiToNumber } from './amounts';
+import {
+  backendFigureToWei,
+  balanceAmountText,
+  exactAmountText,
+  fixedAmountText,
+  fromWei,
+  numberToDecimalText,
+  roundWei,
+  toWei,
+} from './amounts';
 
 describe('amounts', () => {
   it.each([
@@ -41,12 +50,37 @@ describe('amounts', () => {
     ]);
   });
 
-  it('turns wei into exact text and into display numbers', () => {
+  it('turns wei into exact text', () => {
     expect(fromWei(1_100_000_000_000_000_000n)).toBe('1.1');
     expect(fromWei(1n)).toBe('0.000000000000000001');
-    expect(weiToNumber(1_100_000_000_000_000_000n)).toBe(1.1);
-    expect(weiToNumber(6n * 10n ** 18n)).toBe(6);
-    // Beyond what a float holds, display keeps the nearest value.
-    expect(weiToNumber(123_456_789_123_456_789_123_456_789n)).toBeCloseTo(123456789.12345679, 6);
+  });
+
+  it.each([
+    // wei, exact, balance (6 decimals, with a fraction), fixed at 6 decimals
+    [987_654_321_098_765_432_109n, '987.654321098765432109', '987.654321', '987.654321'],
+    [100n * 10n ** 18n, '100', '100.0', '100.000000'],
+    [1n, '0.000000000000000001', '0.0', '0.000000'],
+    [500_000_000_000n, '0.0000005', '0.000001', '0.000001'],
+    [499_999_999_999n, '0.000000499999999999', '0.0', '0.000000'],
+    [12_999_999_500_000_000_000n, '12.9999995', '13.0', '13.000000'],
+    [0n, '0', '0.0', '0.000000'],
+  ])('%p wei reads %p exactly, %p as a balance and %p fixed', (wei, exact, balance, fixed) => {
+    expect(exactAmountText(wei)).toBe(exact);
+    expect(balanceAmountText(wei)).toBe(balance);
+    expect(fixedAmountText(wei, 6)).toBe(fixed);
+  });
+
+  it('rounds half away from zero, in wei', () => {
+    expect(roundWei(15n, 17)).toBe(20n);
+    expect(roundWei(-15n, 17)).toBe(-20n);
+    expect(roundWei(14n, 17)).toBe(10n);
+    expect(roundWei(7n, 18)).toBe(7n);
+  });
+
+  it("reads the backend's whole-unit figures into wei, rounding past the wei", () => {
+    expect(backendFigureToWei(12.1)).toBe(12_100_000_000_000_000_000n);
+    expect(backendFigureToWei(0)).toBe(0n);
+    expect(backendFigureToWei(1.5e-19)).toBe(0n);
+    expect(backendFigureToWei(1e21)).toBe(10n ** 39n);
   });
 });

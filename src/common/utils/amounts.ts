@@ -45,9 +45,45 @@ export function fromWei(wei: bigint, decimals: number = TOKEN_DECIMALS): string 
 }
 
 /**
- * A wei amount as a floating-point number of whole units, for display and for the app's fee figures
- * only: the nearest double to the exact decimal value. Never convert it back to wei for a transaction.
+ * A whole-unit figure the backend sends as a JSON number, in wei: its shortest decimal text, rounded to the
+ * wei. Only for the backend's own figures; chain amounts come as wei and stay so.
  */
-export function weiToNumber(wei: bigint, decimals: number = TOKEN_DECIMALS): number {
-  return Number(formatUnits(wei, decimals));
+export function backendFigureToWei(value: number, decimals: number = TOKEN_DECIMALS): bigint {
+  return parseUnits(numberToDecimalText(value), decimals);
+}
+
+/** `wei` rounded to `places` decimals of the whole unit (half away from zero), still in wei. */
+export function roundWei(wei: bigint, places: number, decimals: number = TOKEN_DECIMALS): bigint {
+  if (places >= decimals) return wei;
+  const step = 10n ** BigInt(decimals - places);
+  const magnitude = wei < 0n ? -wei : wei;
+  const rounded = ((magnitude + step / 2n) / step) * step;
+  return wei < 0n ? -rounded : rounded;
+}
+
+/**
+ * The exact decimal of an amount the user confirms, every digit kept and trailing zeros dropped
+ * ("987.654321098765432109", whole amounts "100").
+ */
+export function exactAmountText(wei: bigint, decimals: number = TOKEN_DECIMALS): string {
+  return fromWei(wei, decimals);
+}
+
+/** `wei` rounded to `places` decimals, trailing zeros and a bare point dropped (0.0000006 at 6 places: "0.000001"). */
+export function roundedAmountText(wei: bigint, places: number, decimals: number = TOKEN_DECIMALS): string {
+  return fromWei(roundWei(wei, places, decimals), decimals);
+}
+
+/** `roundedAmountText` always with a fraction, as the balances show (3 VESK: "3.0", 12.5: "12.5"). */
+export function balanceAmountText(wei: bigint, places: number = 6, decimals: number = TOKEN_DECIMALS): string {
+  const text = roundedAmountText(wei, places, decimals);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** `wei` rounded to exactly `places` decimals, zeros kept ("12.500000"). */
+export function fixedAmountText(wei: bigint, places: number, decimals: number = TOKEN_DECIMALS): string {
+  const text = roundedAmountText(wei, places, decimals);
+  if (places === 0) return text;
+  const [whole, fraction = ''] = text.split('.');
+  return `${whole}.${fraction.padEnd(places, '0')}`;
 }

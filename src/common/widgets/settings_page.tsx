@@ -36,7 +36,14 @@ export function SettingsPage({ title, titleStyle, onBack, panelStyle, bottomMarg
   const styles = getStyles();
   return (
     <View style={[styles.page, { paddingBottom: bottomMargin }]} testID={testID}>
-      <Pressable testID={testID ? `${testID}-header` : undefined} onPress={onBack} style={styles.header}>
+      {/* A tap anywhere on the header goes back too; the keyboard and assistive technology use its back button. */}
+      <Pressable
+        testID={testID ? `${testID}-header` : undefined}
+        accessible={false}
+        focusable={false}
+        onPress={onBack}
+        style={styles.header}
+      >
         <SettingsScreenTopper
           onBack={onBack}
           title={

@@ -7,6 +7,8 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 export type SwitchWidgetProps = {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
+  /** What the switch turns on, as assistive technology reads it out: the text of its row. */
+  readonly label: string;
   readonly testID?: string;
 };
 
@@ -17,7 +19,7 @@ const TRACK_OFF = 'rgba(146,164,177,0.2)';
  * The on/off switch. It keeps no state of its own: a tap asks for the opposite value and the knob moves
  * only when the host draws it again with that value.
  */
-export function SwitchWidget({ value, onChanged, testID = 'switch-widget' }: SwitchWidgetProps) {
+export function SwitchWidget({ value, onChanged, label, testID = 'switch-widget' }: SwitchWidgetProps) {
   const styles = getStyles();
   const width = w(160);
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
@@ -39,8 +41,7 @@ export function SwitchWidget({ value, onChanged, testID = 'switch-widget' }: Swi
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
-      // The browser reads the position from the ARIA attribute.
+      accessibilityLabel={label}
       aria-checked={value}
       onPress={() => onChanged(!value)}
       onLayout={(event) => setKnob(event.nativeEvent.layout.height)}

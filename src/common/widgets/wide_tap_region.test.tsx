@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { isWithinWideRegion, WideTapRegion } from './wide_tap_region';
 
@@ -19,7 +19,7 @@ function touchDown(x: number, y: number, padding: number): boolean {
 }
 
 function renderRegion(onTap: () => void, padding = 16) {
-  render(<WideTapRegion testID="region" padding={padding} onTap={onTap} child={<View style={CHILD} />} />);
+  render(<WideTapRegion testID="region" label="Close" padding={padding} onTap={onTap} child={<View style={CHILD} />} />);
   fireEvent(screen.getByTestId('region').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...CHILD } } });
 }
 
@@ -45,6 +45,21 @@ describe('WideTapRegion', () => {
     renderRegion(onTap, 12);
     expect(touchDown(-10, 0, 12)).toBe(true);
     expect(touchDown(-14, 0, 12)).toBe(false);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one button named by its label, whose picture assistive technology passes over, and TalkBack can press it', () => {
+    const onTap = jest.fn();
+    render(<WideTapRegion testID="region" label="Close" padding={16} onTap={onTap} child={<Text>✕</Text>} />);
+    const button = screen.getByRole('button', { name: 'Close' });
+    expect(button).toBe(screen.getByTestId('region'));
+    expect(screen.queryByText('✕')).toBeNull();
+    expect(screen.getByText('✕', { includeHiddenElements: true })).toBeTruthy();
+    // Called as the platform calls it: Testing Library's event helper asks the touch responder first.
+    act(() => {
+      button.props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } });
+      button.props.onAccessibilityAction({ nativeEvent: { actionName: 'longpress' } });
+    });
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

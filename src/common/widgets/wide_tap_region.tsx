@@ -1,9 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { keyboardActivation } from './keyboard_activation';
+
 export type WideTapRegionProps = {
   readonly child: ReactNode;
   readonly onTap: () => void;
+  /** What the control does, as assistive technology reads it out ("Close", "Back"); the child is a picture. */
+  readonly label: string;
   /** Logical pixels (not design units) around the child that also take a touch. */
   readonly padding: number;
   readonly testID?: string;
@@ -23,9 +27,10 @@ export function isWithinWideRegion(x: number, y: number, size: Size, padding: nu
  * A touch target for small crosses and icons: it reacts at the touch-down, on its child and within a
  * band of `padding` pixels around it. The band is a transparent layer laid over the child and beyond it
  * (the parent must not clip it); a touch on the layer is taken when, in the child's coordinates, it lies
- * within the child's box grown by `padding`.
+ * within the child's box grown by `padding`. The child is only the picture: the layer is the button that
+ * assistive technology and the keyboard reach, named by `label`.
  */
-export function WideTapRegion({ child, onTap, padding, testID }: WideTapRegionProps) {
+export function WideTapRegion({ child, onTap, label, padding, testID }: WideTapRegionProps) {
   const [size, setSize] = useState<Size>();
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -39,10 +44,15 @@ export function WideTapRegion({ child, onTap, padding, testID }: WideTapRegionPr
   };
   return (
     <View style={styles.holder} onLayout={onLayout}>
-      {child}
+      <View aria-hidden>
+        {child}
+      </View>
       <View
         testID={testID}
+        accessible
         accessibilityRole="button"
+        accessibilityLabel={label}
+        {...keyboardActivation(onTap)}
         style={[styles.band, { top: -padding, left: -padding, right: -padding, bottom: -padding }]}
         onStartShouldSetResponder={takesTouch}
         onResponderGrant={() => onTap()}

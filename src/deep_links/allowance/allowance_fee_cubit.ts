@@ -21,7 +21,7 @@ export class AllowanceFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  async getFee(feeFactor: FeeFactor): Promise<number> {
+  async getFee(feeFactor: FeeFactor): Promise<bigint> {
     const owner = addressOfPrivateKey(this.privateKey);
     if (this.amount !== undefined) {
       return this.blockchainService.calculateTransactionFee(ContractsService.myTokensContract, feeFactor, owner, 'approve', {
@@ -33,7 +33,7 @@ export class AllowanceFeeCubit extends OperationConfirmationFeeCubit {
         params: [this.spender, true],
       });
     }
-    return 0;
+    return 0n;
   }
 
   protected override logFailure(error: unknown): void {

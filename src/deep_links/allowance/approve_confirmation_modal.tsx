@@ -10,7 +10,7 @@ import { Cubit } from '#/common/cubits/cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { Web3NftHoldingsRepository } from '#/common/repository/web3_nft_holdings_repository';
-import { weiToNumber } from '#/common/utils/amounts';
+import { exactAmountText } from '#/common/utils/amounts';
 import { logger } from '#/config/logger';
 import { h, r, w } from '#/common/utils/screen_util';
 import { addAddressMask } from '#/common/widgets/address_mask';
@@ -31,7 +31,6 @@ import { OperationConfirmationFeeState } from '../fee/operation_confirmation_fee
 import { ApproveConfirmationModalType } from '../models/approve_confirmation_modal_type';
 import { ConfirmationDataField } from '../sheets/confirmation_data_field';
 import { DeeplinkOperationConfirmationBottomSheet } from '../sheets/deeplink_operation_confirmation_bottom_sheet';
-import { withFraction } from '../sheets/operation_sheet_parts';
 import { NftsForAllowanceCubit, type NftModel, type NftsForAllowanceState } from './nfts_for_allowance_cubit';
 
 export type ApproveConfirmationModalProps = {
@@ -52,6 +51,7 @@ type Row = { readonly key: string } & (
 
 const LIST_MAX_HEIGHT = 400;
 
+/** An amount the user allows, to the wei ("987.654321098765432109", whole amounts "100"). */
 function AmountRow({ wei }: { readonly wei: bigint }) {
   const styles = getStyles();
   return (
@@ -60,7 +60,7 @@ function AmountRow({ wei }: { readonly wei: bigint }) {
       <View style={styles.amountRow} testID="allowance-amount">
         {Assets.icons.svg.veskCurrency.svg({ width: w(98), height: w(98) })}
         <AppText style={styles.amountText}>
-          {withFraction(weiToNumber(wei))}
+          {exactAmountText(wei)}
           <AppText style={styles.amountUnit}> VESK</AppText>
         </AppText>
       </View>

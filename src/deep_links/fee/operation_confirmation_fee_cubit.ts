@@ -19,8 +19,8 @@ export abstract class OperationConfirmationFeeCubit extends Cubit<OperationConfi
     queueMicrotask(() => void this.calculate(FeeFactor.low));
   }
 
-  /** The fee in opBNB at the level; a payable operation's value is included unscaled. */
-  abstract getFee(feeFactor: FeeFactor): Promise<number>;
+  /** The fee in opBNB wei at the level; a payable operation's value is included unscaled. */
+  abstract getFee(feeFactor: FeeFactor): Promise<bigint>;
 
   /** Never fails: the outcome is the state. */
   async calculate(feeFactor: FeeFactor): Promise<void> {

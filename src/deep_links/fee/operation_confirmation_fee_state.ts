@@ -1,21 +1,21 @@
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 
-/** What a confirmation sheet knows of its fee: nothing yet, the estimate in opBNB, or why it failed. */
+/** What a confirmation sheet knows of its fee: nothing yet, the estimate in opBNB wei, or why it failed. */
 export type OperationConfirmationFeeState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly fee: number }
-  | { readonly kind: 'error'; readonly fee: number | null; readonly message: string };
+  | { readonly kind: 'data'; readonly fee: bigint }
+  | { readonly kind: 'error'; readonly fee: bigint | null; readonly message: string };
 
 export const UNKNOWN_FEE_ERROR = 'Unknown error, please try again later';
 
 export const OperationConfirmationFeeState = {
   loading: { kind: 'loading' } as OperationConfirmationFeeState,
 
-  data(fee: number): OperationConfirmationFeeState {
+  data(fee: bigint): OperationConfirmationFeeState {
     return { kind: 'data', fee };
   },
 
-  error(fee: number | null, message: string): OperationConfirmationFeeState {
+  error(fee: bigint | null, message: string): OperationConfirmationFeeState {
     return { kind: 'error', fee, message };
   },
 
@@ -28,7 +28,7 @@ export const OperationConfirmationFeeState = {
   },
 
   /** The fee a sheet shows: the estimate, or the amount an error knows; none while loading. */
-  feeOf(state: OperationConfirmationFeeState): number | null {
+  feeOf(state: OperationConfirmationFeeState): bigint | null {
     return state.kind === 'loading' ? null : state.fee;
   },
 

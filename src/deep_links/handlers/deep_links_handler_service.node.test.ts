@@ -12,6 +12,9 @@ import { fundWallet } from '../../../devstack/src/accounts';
 import type { BackendDouble } from '../../../devstack/src/backend/server';
 import { sharedChain, startTestBackend } from '../../../devstack/src/testing';
 import { ActionLink } from '../action_link';
+import type { ActionRow } from '../actions/action';
+import { signAction } from '../actions/sign';
+import { signWebAction } from '../actions/sign_web';
 import { WebSocketCubit } from '../websocket/web_socket_cubit';
 import { DeepLinksHandlerService, WEB_LOGIN_REINIT_DELAY_MS } from './deep_links_handler_service';
 import { returnLink } from './return_links';
@@ -37,14 +40,11 @@ async function signedInHarness(): Promise<DeepLinksHarness> {
   return harness;
 }
 
-function argsOf(harness: DeepLinksHarness, link: string) {
+/** Reads the link by the action's schema and runs its handler, as a confirmed sheet would. */
+async function run(harness: DeepLinksHarness, action: ActionRow, link: string): Promise<void> {
   const parsed = ActionLink.parse(link) as ActionLink;
-  return {
-    queryParameters: parsed.query,
-    privateKey: harness.privateKey,
-    context: harness.context,
-    browser: parsed.param('browser'),
-  };
+  const read = action.read(parsed.query);
+  await read.handle({ service: service(harness), privateKey: harness.privateKey, context: harness.context });
 }
 
 async function until(isDone: () => boolean, timeoutMs = 5000): Promise<void> {
@@ -61,7 +61,7 @@ describe('the "sign" action', () => {
     const link = `vavaruravuvev://sign?message=${encodeURIComponent(message)}&browser=Samsung%20Internet%2023`;
     const logs = captureLogs();
     try {
-      await service(harness).handleSignFunc(argsOf(harness, link));
+      await run(harness, signAction, link);
     } finally {
       logs.stop();
     }
@@ -89,7 +89,7 @@ describe('the "sign" action', () => {
     await harness.signIn();
     const logs = captureLogs();
     try {
-      await service(harness).handleSign(argsOf(harness, 'vavaruravuvev://sign?message=hi'));
+      await run(harness, signAction, 'vavaruravuvev://sign?message=hi');
     } finally {
       logs.stop();
     }
@@ -104,7 +104,7 @@ describe('the "sign" action', () => {
     ['the sign-in text', `vavaruravuvev://sign?message=${encodeURIComponent(SIGN_IN_TEXT)}`, /sign-in text/],
   ])('signs nothing and fails with %s', async (_, link, failure) => {
     const harness = await signedInHarness();
-    await expect(service(harness).handleSign(argsOf(harness, link))).rejects.toThrow(failure);
+    await expect(run(harness, signAction, link)).rejects.toThrow(failure);
     expect(harness.launcher.opened).toEqual([]);
     expect(harness.launcher.refused).toEqual([]);
   });
@@ -122,9 +122,7 @@ describe('the "sign-web" action', () => {
     expect(accepted()).toBe(1);
     jest.useFakeTimers({ advanceTimers: true });
     try {
-      await service(harness).handleWebLoginFunc(
-        argsOf(harness, `vavaruravuvev://sign-web?message=${encodeURIComponent(message)}&uuid=${uuid}`),
-      );
+      await run(harness, signWebAction, `vavaruravuvev://sign-web?message=${encodeURIComponent(message)}&uuid=${uuid}`);
       expect(backend.state.webLogins.get(uuid)?.signedBy).toBe(harness.address);
       const profileReads = () => backend.state.requestsTo('/users/me').length;
       const before = profileReads();
@@ -149,14 +147,14 @@ describe('the "sign-web" action', () => {
   ])('sends nothing with %s', async (_, link, failure) => {
     const harness = await signedInHarness();
     const before = backend.state.requestsTo('/auth/signIn-wallet-web').length;
-    await expect(service(harness).handleWebLogin(argsOf(harness, link('hello')))).rejects.toThrow(failure);
+    await expect(run(harness, signWebAction, link('hello'))).rejects.toThrow(failure);
     expect(backend.state.requestsTo('/auth/signIn-wallet-web').length).toBe(before);
   });
 
   it('fails when the backend refuses the log-in, with no reload and no browser', async () => {
     const harness = await signedInHarness();
     await expect(
-      service(harness).handleWebLogin(argsOf(harness, 'vavaruravuvev://sign-web?message=x&uuid=unknown&browser=chrome')),
+      run(harness, signWebAction, 'vavaruravuvev://sign-web?message=x&uuid=unknown&browser=chrome'),
     ).rejects.toThrow(/404/);
     expect(harness.intentLauncher.started).toEqual([]);
   });
@@ -177,7 +175,7 @@ describe('bringing the browser back', () => {
     ['Firefox Focus', 'org.mozilla.focus'],
   ])('%s opens %s', async (name, packageName) => {
     const harness = await deepLinksHarness({ apiUrl: backend.url });
-    await service(harness)._openBrowser(name);
+    await service(harness).openBrowser(name);
     expect(harness.intentLauncher.started.map((intent) => intent.packageName)).toEqual([packageName]);
   });
 
@@ -186,10 +184,10 @@ describe('bringing the browser back', () => {
     harness.intentLauncher.missing.add('com.android.chrome');
     const logs = captureLogs();
     try {
-      await service(harness)._openBrowser('Netscape');
-      await service(harness)._openBrowser('');
-      await service(harness)._openBrowser(undefined);
-      await service(harness)._openBrowser('chrome');
+      await service(harness).openBrowser('Netscape');
+      await service(harness).openBrowser('');
+      await service(harness).openBrowser(undefined);
+      await service(harness).openBrowser('chrome');
     } finally {
       logs.stop();
     }

@@ -36,19 +36,33 @@ export class StakingRepository {
     });
   }
 
-  async getStakeFee({ sender, amount, feeFactor, planId }: StakeFeeRequest): Promise<number> {
+  /**
+   * The VESK wei the stake holds as the chain has it: what an unstake returns. The contract's stakes getter
+   * answers (owner, planId, amount, startedAt, active); the amount is taken by its name.
+   */
+  async getStakeAmount(stakeId: bigint): Promise<bigint> {
+    const contract = ContractsService.stackingContract;
+    const outputs = await this.blockchainService.callContractFunction(contract, 'stakes', { params: [stakeId] });
+    const getter = contract.abi.find((item) => item.type === 'function' && item.name === 'stakes');
+    const at = getter?.type === 'function' ? getter.outputs.findIndex((output) => output.name === 'amount') : -1;
+    const amount = at < 0 ? undefined : outputs[at];
+    if (typeof amount !== 'bigint') throw new Error('stakes answered no amount');
+    return amount;
+  }
+
+  async getStakeFee({ sender, amount, feeFactor, planId }: StakeFeeRequest): Promise<bigint> {
     return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'stake', {
       params: [planId, amount],
     });
   }
 
-  async getUnstakeFee({ sender, feeFactor, stakeId }: UnstakeFeeRequest): Promise<number> {
+  async getUnstakeFee({ sender, feeFactor, stakeId }: UnstakeFeeRequest): Promise<bigint> {
     return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'unstake', {
       params: [stakeId],
     });
   }
 
-  async getRestakeFee({ sender, amount, feeFactor, planId, stakeId }: RestakeFeeRequest): Promise<number> {
+  async getRestakeFee({ sender, amount, feeFactor, planId, stakeId }: RestakeFeeRequest): Promise<bigint> {
     return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'restake', {
       params: [planId, stakeId, amount],
     });

@@ -5,7 +5,6 @@ import { NftCostMethod } from '#/common/models/nft_cost_method';
 import { extractTotalCost } from '#/common/repository/extract_total_cost';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { weiToNumber } from '#/common/utils/amounts';
 import { hexTextToBytes } from '#/common/utils/hex_bytes';
 import { logger } from '#/config/logger';
 
@@ -70,7 +69,7 @@ function acceptOfferCall(offer: Omit<AcceptOfferRequest, 'privateKey'>): MarketC
 /**
  * The marketplace's calls with their fees. Every call pays the marketplace's cost for the NFTs it names,
  * read from the chain just before each send or estimate; a fee is that cost plus the network fee at the
- * fee level, summed in wei and turned into whole coins only for display.
+ * fee level, in wei.
  */
 export class Web3MarketplaceRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
@@ -90,15 +89,15 @@ export class Web3MarketplaceRepository {
     return this.blockchainService.sendContractTransaction(contract, call.functionName, privateKey, { params: call.params, value });
   }
 
-  private async fee(call: MarketCall, feeFactor: FeeFactor, sender: string): Promise<number> {
+  private async fee(call: MarketCall, feeFactor: FeeFactor, sender: string): Promise<bigint> {
     const contract = ContractsService.marketplaceContract;
     const value = await this._getTotalCostMarketplace(call.count);
-    const networkWei = await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, sender, call.functionName, {
+    const networkWei = await this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, call.functionName, {
       params: call.params,
       value,
     });
     // The fee level scales the network fee only; the cost is paid as it stands.
-    return weiToNumber(networkWei + value);
+    return networkWei + value;
   }
 
   async createOffer({ privateKey, ...offer }: CreateOfferRequest): Promise<Hex> {
@@ -117,20 +116,20 @@ export class Web3MarketplaceRepository {
     return this.send(acceptOfferCall(offer), privateKey);
   }
 
-  async calculateCreateOfferTransactionFee({ feeFactor, sender, ...offer }: CreateOfferFeeRequest): Promise<number> {
+  async calculateCreateOfferTransactionFee({ feeFactor, sender, ...offer }: CreateOfferFeeRequest): Promise<bigint> {
     return this.fee(createOfferCall(offer), feeFactor, sender);
   }
 
-  async calculateAddNftTransactionFee({ feeFactor, sender, ...request }: OfferNftsFeeRequest): Promise<number> {
+  async calculateAddNftTransactionFee({ feeFactor, sender, ...request }: OfferNftsFeeRequest): Promise<bigint> {
     return this.fee(offerNftsCall('addNft', request), feeFactor, sender);
   }
 
-  async calculateWithdrawOfferTransactionFee({ feeFactor, sender, ...request }: OfferNftsFeeRequest): Promise<number> {
+  async calculateWithdrawOfferTransactionFee({ feeFactor, sender, ...request }: OfferNftsFeeRequest): Promise<bigint> {
     return this.fee(offerNftsCall('withdrawOffer', request), feeFactor, sender);
   }
 
   /** One offer's fee; the estimator of a purchase sums its offers. */
-  async calculateAcceptOfferTransactionFee({ feeFactor, sender, ...offer }: AcceptOfferFeeRequest): Promise<number> {
+  async calculateAcceptOfferTransactionFee({ feeFactor, sender, ...offer }: AcceptOfferFeeRequest): Promise<bigint> {
     return this.fee(acceptOfferCall(offer), feeFactor, sender);
   }
 
@@ -163,17 +162,17 @@ export class Web3MarketplaceRepository {
     return this.blockchainService.sendContractTransaction(contract, 'mintFreeBatchNFT', privateKey, { params });
   }
 
-  async calculateMintBatchTransactionFee({ feeFactor, sender, ...mint }: MintBatchFeeRequest): Promise<number> {
+  async calculateMintBatchTransactionFee({ feeFactor, sender, ...mint }: MintBatchFeeRequest): Promise<bigint> {
     const params = mintParams(mint);
     const contract = ContractsService.nftsContract;
     const value = await this._getTotalCostNfts(mint.typeIds.length);
-    const networkWei = await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, sender, 'mintBatch', { params, value });
-    return weiToNumber(networkWei + value);
+    const networkWei = await this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'mintBatch', { params, value });
+    return networkWei + value;
   }
 
-  async calculateMintFreeBatchTransactionFee({ feeFactor, sender, ...mint }: MintFreeBatchFeeRequest): Promise<number> {
+  async calculateMintFreeBatchTransactionFee({ feeFactor, sender, ...mint }: MintFreeBatchFeeRequest): Promise<bigint> {
     const params = mintParams(mint);
     const contract = ContractsService.nftsContract;
-    return weiToNumber(await this.blockchainService.calculateTransactionFeeWei(contract, feeFactor, sender, 'mintFreeBatchNFT', { params }));
+    return this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'mintFreeBatchNFT', { params });
   }
 }

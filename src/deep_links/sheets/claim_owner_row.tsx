@@ -12,19 +12,16 @@ import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ConfirmationDataField } from './confirmation_data_field';
 import { maskedSignerAddress } from './signature_request_confirmation_bottom_sheet';
 
-/** The hosts whose sheet claims VESK for the link's "owner". */
-export const CLAIM_HOSTS: ReadonlySet<string> = new Set(['sign-box-claim', 'sign-box-claim-web', 'sign-airdrop-claim-vesk-web']);
-
 /** Whether the claim's owner is the signed-in wallet; addresses compare without regard to case. */
-export function isOwnClaim(owner: string | undefined, address: string | null): boolean {
-  return owner !== undefined && address !== null && owner.trim().toLowerCase() === address.toLowerCase();
+export function isOwnClaim(owner: string, address: string | null): boolean {
+  return address !== null && owner.toLowerCase() === address.toLowerCase();
 }
 
 /**
  * Whose the claim is: the owner the VESK goes to, masked as the signer's address, in the error style with a
  * warning when it is not the signed-in wallet (the wallet would pay the fee of someone else's claim).
  */
-export function ClaimOwnerRow({ owner }: { readonly owner: string | undefined }) {
+export function ClaimOwnerRow({ owner }: { readonly owner: string }) {
   const { t } = useTranslation();
   const styles = getStyles();
   const address = useCubitSelector(useDep(AuthCubit), (state) => AuthState.address(state));
@@ -33,7 +30,7 @@ export function ClaimOwnerRow({ owner }: { readonly owner: string | undefined })
     <>
       <ConfirmationDataField
         label={t('deeplinkConfirmation.claimOwner')}
-        value={owner === undefined ? '' : maskedSignerAddress(owner.trim())}
+        value={maskedSignerAddress(owner)}
         hasError={!isOwn}
         testID="operation-sheet-owner"
       />

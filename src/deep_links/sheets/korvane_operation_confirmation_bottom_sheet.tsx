@@ -13,7 +13,7 @@ import { useDep } from '#/common/container';
 
 import type { ActionLink } from '../action_link';
 import { DeeplinkOperationConfirmationBottomSheet } from './deeplink_operation_confirmation_bottom_sheet';
-import { ClaimOwnerRow, CLAIM_HOSTS } from './claim_owner_row';
+import { ClaimOwnerRow } from './claim_owner_row';
 import { BalanceRow, ConfirmRejectButtons, OperationWarning, SheetWarning } from './operation_sheet_parts';
 import { VeskBalanceCheckerCubit } from './vesk_balance_checker_cubit';
 
@@ -21,29 +21,32 @@ export type KorvaneOperationConfirmationBottomSheetProps = {
   readonly title: string;
   /** "VESK" or "NFT": the unit after the count. */
   readonly currency: string;
-  /** In whole VESK; none when the operation has no price. */
-  readonly price: number | null;
-  readonly count: number | null;
+  /** In VESK wei; none when the operation has no price. */
+  readonly price: bigint | null;
+  readonly count: bigint | null;
+  /** Whose VESK claim it is, for the claims; none for every other operation. */
+  readonly claimOwner: string | null;
   readonly link: ActionLink;
-  /** The current estimate in opBNB; none while it loads. */
-  readonly fee: number | null;
+  /** The current estimate in opBNB wei; none while it loads. */
+  readonly fee: bigint | null;
   readonly errorMessage: string | null;
   readonly onFeeFactor: (factor: FeeFactor) => void;
   readonly isAcceptOffer: boolean;
 };
 
 /** The operation line: the title, then the count and its unit when there is a count ("Upgrade 3 NFT"). */
-export function operationLine(title: string, count: number | null, currency: string): string {
+export function operationLine(title: string, count: bigint | null, currency: string): string {
   return count === null ? title : `${title} ${count} ${currency}`;
 }
 
 /**
  * The sheet of an NFT, marketplace, airdrop or claim operation: the balance, what is done, its price, the
- * live fee with the fee level, the warnings, Confirm (only while the fee is known) and Reject. A price above
- * the VESK balance turns the rows red but leaves Confirm as the fee decides.
+ * live fee with the fee level, the warnings, Confirm (only while the fee is known) and Reject. The price is
+ * printed to the wei, as it is paid. A price above the VESK balance turns the rows red but leaves Confirm as
+ * the fee decides.
  */
 export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationConfirmationBottomSheetProps) {
-  const { title, currency, price, count, link, fee, errorMessage, onFeeFactor, isAcceptOffer } = props;
+  const { title, currency, price, count, claimOwner, link, fee, errorMessage, onFeeFactor, isAcceptOffer } = props;
   const { t } = useTranslation();
   const styles = getStyles();
   const profile = useDep(UserProfileCubit);
@@ -65,12 +68,13 @@ export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationC
           <AppText style={styles.operation} testID="operation-sheet-operation">
             {operationLine(title, count, currency)}
           </AppText>
-          {CLAIM_HOSTS.has(link.host) ? <ClaimOwnerRow owner={link.param('owner')} /> : null}
+          {claimOwner !== null ? <ClaimOwnerRow owner={claimOwner} /> : null}
           {price !== null ? (
             <TransactionCost
               fee={price}
               currency="VESK"
               fewerDecimals
+              exact
               isFeeEstimate={false}
               errorMessage={isShort ? balance.message : null}
               testID="operation-sheet-price"
@@ -98,7 +102,7 @@ export function KorvaneOperationConfirmationBottomSheet(props: KorvaneOperationC
               testID="operation-sheet-accept-offer-warning"
               parts={[
                 { text: t('acceptOffer.byPressignConfirm') },
-                { text: t('acceptOffer.youApproveNTransactions', { count: String(count ?? 0) }) },
+                { text: t('acceptOffer.youApproveNTransactions', { count: String(count ?? 0n) }) },
               ]}
             />
           ) : null}

@@ -6,7 +6,7 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import { BlockchainRestApi } from '#/common/api/blockchain_rest_api';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { numberToDecimalText } from '#/common/utils/amounts';
+import { balanceAmountText } from '#/common/utils/amounts';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { useBottomSheetClose } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
@@ -20,16 +20,9 @@ import type { ActionLink } from '../action_link';
 import { ConfirmationDataField } from './confirmation_data_field';
 import { reportNotConfirmed } from './deeplink_operation_confirmation_bottom_sheet';
 
-/** A number as its shortest decimal text that reads back the same, always with a fraction (3 gives "3.0"). */
-export function withFraction(value: number): string {
-  const text = numberToDecimalText(value);
-  return text.includes('.') ? text : `${text}.0`;
-}
-
-/** The VESK balance as the sheets show it: six decimals at most, always with a fraction; "0.0" without a profile. */
-export function balanceText(balance: number | undefined): string {
-  if (balance === undefined) return '0.0';
-  return withFraction(Number(balance.toFixed(6)));
+/** The VESK balance in wei as the sheets show it: six decimals at most, always with a fraction; "0.0" without a profile. */
+export function balanceText(balanceWei: bigint | undefined): string {
+  return balanceWei === undefined ? '0.0' : balanceAmountText(balanceWei);
 }
 
 /** The balance row; red when the price is above the balance. */
@@ -44,7 +37,7 @@ export function BalanceRow({ hasError }: { readonly hasError: boolean }) {
       testID="operation-sheet-balance"
       value={
         <>
-          <AppText style={hasError ? styles.errorText : styles.white}>{balanceText(profile?.balance)}</AppText> VESK
+          <AppText style={hasError ? styles.errorText : styles.white}>{balanceText(profile?.balanceWei)}</AppText> VESK
         </>
       }
     />

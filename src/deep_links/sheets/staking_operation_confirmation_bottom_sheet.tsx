@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { FeeFactor } from '#/common/models/fee_factor';
-import { numberToDecimalText } from '#/common/utils/amounts';
+import { exactAmountText } from '#/common/utils/amounts';
 import { AppText } from '#/common/widgets/app_text';
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
@@ -17,18 +17,25 @@ import { BalanceRow, ConfirmRejectButtons, OperationWarning } from './operation_
 
 export type StakingOperationConfirmationBottomSheetProps = {
   readonly title: string;
-  /** In whole VESK; none when the link names no amount. */
-  readonly amount: number | null;
-  readonly fee: number | null;
+  /** In VESK wei; none while it is not known. */
+  readonly amount: bigint | null;
+  /** Only while it is true may the user confirm (the amount shown is the one the call moves). */
+  readonly isAmountKnown?: boolean;
+  /** The current estimate in opBNB wei; none while it loads. */
+  readonly fee: bigint | null;
   readonly errorMessage: string | null;
   readonly link: ActionLink;
   readonly onFeeFactor: (factor: FeeFactor) => void;
 };
 
-/** The sheet of a stake, restake or unstake: the balance, the title, the amount, the live fee and the buttons. */
+/**
+ * The sheet of a stake, restake or unstake: the balance, the title, the amount to the wei, the live fee and
+ * the buttons.
+ */
 export function StakingOperationConfirmationBottomSheet({
   title,
   amount,
+  isAmountKnown = true,
   fee,
   errorMessage,
   link,
@@ -51,7 +58,7 @@ export function StakingOperationConfirmationBottomSheet({
           {amount !== null ? (
             <View style={styles.amountRow}>
               <AppText style={styles.amount} testID="staking-sheet-amount">
-                {`${numberToDecimalText(amount)} VESK`}
+                {`${exactAmountText(amount)} VESK`}
               </AppText>
             </View>
           ) : null}
@@ -72,7 +79,7 @@ export function StakingOperationConfirmationBottomSheet({
             testID="staking-sheet-fee-factor"
           />
           <OperationWarning />
-          <ConfirmRejectButtons link={link} canConfirm={fee !== null && errorMessage === null} testID="staking-sheet" />
+          <ConfirmRejectButtons link={link} canConfirm={fee !== null && errorMessage === null && isAmountKnown} testID="staking-sheet" />
         </>
       }
     />

@@ -7,15 +7,17 @@ import type { UserState } from '#/common/cubits/user_state';
 import { OperationConfirmationFeeState } from '../fee/operation_confirmation_fee_state';
 
 /**
- * Whether the wallet's VESK covers an operation's price, following the profile as it reloads. A shortage
- * only colours the sheet; it never blocks Confirm. Without a profile it says nothing.
+ * Whether the wallet's VESK covers an operation's price, following the profile as it reloads; the balance
+ * and the price are compared in wei, so a price equal to the balance is covered and one wei more is not. A
+ * shortage only colours the sheet; it never blocks Confirm. Without a profile it says nothing.
  */
 export class VeskBalanceCheckerCubit extends Cubit<OperationConfirmationFeeState> {
   private readonly unsubscribe: () => void;
 
   constructor(
     private readonly profile: UserProfileCubit,
-    private readonly price: number | null,
+    /** In VESK wei; none when the operation has no price. */
+    private readonly price: bigint | null,
   ) {
     super(OperationConfirmationFeeState.loading);
     this.check(profile.state);
@@ -24,10 +26,10 @@ export class VeskBalanceCheckerCubit extends Cubit<OperationConfirmationFeeState
 
   private check(state: UserState | null): void {
     if (state === null) return;
-    if (this.price !== null && state.balance < this.price) {
+    if (this.price !== null && state.balanceWei < this.price) {
       this.emit(OperationConfirmationFeeState.error(this.price, `${i18next.t('notEnough')} VESK!`));
     } else {
-      this.emit(OperationConfirmationFeeState.data(this.price ?? 0));
+      this.emit(OperationConfirmationFeeState.data(this.price ?? 0n));
     }
   }
 

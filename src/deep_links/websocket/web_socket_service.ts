@@ -9,9 +9,9 @@ import { AuthState } from '#/common/auth/auth_state';
 import type { AppRootContext } from '#/common/container';
 
 import { ActionLink, redactLink, WALLET_SCHEME } from '../action_link';
-import type { DeeplinkAndQrActionsResolver } from '../deeplink_and_qr_actions_resolver';
 import { currentRootContext } from '../root_context_source';
 import type { BroadcastStream } from './broadcast_stream';
+import type { LinkResolver } from './link_resolver';
 
 /** A lost or refused connection is tried again this much later. */
 export const RECONNECT_DELAY_MS = 30_000;
@@ -21,8 +21,7 @@ export const HANDSHAKE_TOKEN_KEY = 'token';
 
 type EventTask = () => Promise<void>;
 
-/** What the socket needs of the resolver: the one entry point of action links. */
-export type LinkResolver = Pick<DeeplinkAndQrActionsResolver, 'resolve'>;
+export type { LinkResolver } from './link_resolver';
 
 export type WebSocketServiceOptions = {
   /** The endpoint (the app's websocket setting unless given). */

@@ -9,6 +9,8 @@ const ROOT = join(__dirname, '..', '..');
 const SOURCES = [
   'features/settings',
   'features/referral',
+  'features/security/components/security_and_privacy_screen.tsx',
+  'features/security/components/security_and_privacy_tile.tsx',
   'common/widgets/language',
   'common/widgets/fields/confirm_subscription_text_field.tsx',
   'common/widgets/settings_page.tsx',

@@ -9,7 +9,7 @@ function isPermitted(): boolean {
 }
 
 /**
- * The browser's notifications, where the user has allowed them for the page; otherwise nothing is shown.
+ * The browser's notifications, once the user has allowed them for the page; otherwise nothing is shown.
  * The browser has no channels; a later notification with the same id replaces the earlier one.
  */
 export const localNotifications: LocalNotifications = {
@@ -17,8 +17,16 @@ export const localNotifications: LocalNotifications = {
     onTap = options.onTap;
   },
 
-  // The browser asks when the page requests it; the app never prompts for a facility without pushes.
-  async requestPermission() {},
+  // The browser has a permission request of its own for the page's notifications, as iOS has: it is asked
+  // while the page has no answer yet, and the answer is not needed (`show` checks it each time).
+  async requestPermission() {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+    await new Promise<void>((resolve) => {
+      // Older browsers answer through the callback only; newer ones through the promise as well.
+      const asked = Notification.requestPermission(() => resolve()) as Promise<NotificationPermission> | undefined;
+      asked?.then(() => resolve(), () => resolve());
+    });
+  },
 
   async show(request) {
     if (!isPermitted()) return;

@@ -4,6 +4,16 @@ import type { LocalNotificationRequest } from './types';
 class FakeNotification {
   static permission: NotificationPermission = 'default';
   static created: FakeNotification[] = [];
+  static asked = 0;
+  /** The user's answer to the permission prompt. */
+  static answer: NotificationPermission = 'granted';
+
+  static requestPermission(callback?: (permission: NotificationPermission) => void): Promise<NotificationPermission> {
+    FakeNotification.asked += 1;
+    FakeNotification.permission = FakeNotification.answer;
+    callback?.(FakeNotification.answer);
+    return Promise.resolve(FakeNotification.answer);
+  }
   onclick: (() => void) | null = null;
   isClosed = false;
 
@@ -34,6 +44,7 @@ afterEach(() => {
   delete globals.Notification;
   delete (window as { focus?: () => void }).focus;
   FakeNotification.created = [];
+  FakeNotification.asked = 0;
 });
 
 describe('local notifications in the browser', () => {
@@ -64,5 +75,32 @@ describe('local notifications in the browser', () => {
     expect(shown.isClosed).toBe(true);
     expect(focus).toHaveBeenCalled();
     expect(taps).toEqual([{ payload: request.payload }]);
+  });
+
+  it('asks for the permission while the page has no answer, then shows', async () => {
+    globals.Notification = FakeNotification;
+    FakeNotification.permission = 'default';
+    FakeNotification.answer = 'granted';
+    await localNotifications.requestPermission();
+    await localNotifications.show(request);
+    expect(FakeNotification.asked).toBe(1);
+    expect(FakeNotification.created).toHaveLength(1);
+  });
+
+  it.each(['granted', 'denied'] as const)('does not ask again once the answer is %s', async (permission) => {
+    globals.Notification = FakeNotification;
+    FakeNotification.permission = permission;
+    await localNotifications.requestPermission();
+    expect(FakeNotification.asked).toBe(0);
+  });
+
+  it('goes on when the user turns the prompt down, and where the browser has no notifications', async () => {
+    await expect(localNotifications.requestPermission()).resolves.toBeUndefined();
+    globals.Notification = FakeNotification;
+    FakeNotification.permission = 'default';
+    FakeNotification.answer = 'denied';
+    await localNotifications.requestPermission();
+    await localNotifications.show(request);
+    expect(FakeNotification.created).toEqual([]);
   });
 });

@@ -38,7 +38,7 @@ export type LifecycleStateReader = () => string;
 /** Showing notifications from the app itself, on Android through its channels. */
 export type LocalNotifications = {
   initialize(options: LocalNotificationsOptions): Promise<void>;
-  /** Where the platform asks separately for local notifications (iOS); elsewhere nothing. */
+  /** Where the platform asks separately for local notifications (iOS, the browser); elsewhere nothing. */
   requestPermission(): Promise<void>;
   /** Shows the notification, creating its channel first when the phone does not have it yet. */
   show(request: LocalNotificationRequest): Promise<void>;

@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { nftTemplatePicturePng } from '../../pictures/nft_template_picture';
 import type { BackendState } from '../state';
-
-/** A 1x1 transparent PNG, the picture of every catalogue design on the double's CDN. */
-const PLACEHOLDER_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /**
  * The NFT catalogue and the legal articles of the CDN ("/cdn/..."); the outage switch of `state.cdnFailures`
@@ -47,7 +42,9 @@ export function registerCdnCatalogueRoutes(app: FastifyInstance, state: BackendS
   );
 
   app.get<{ Params: { name: string } }>('/cdn/images/nft/:name', async (request, reply) => {
-    if (!/^\d+\.png$/.test(request.params.name)) return reply.code(404).send({ message: 'Not found' });
-    return reply.type('image/png').send(PLACEHOLDER_PNG);
+    // Every template's picture is drawn from its id, so designs a test adds to the catalogue have one too.
+    const id = /^(\d{1,9})\.png$/.exec(request.params.name)?.[1];
+    if (id === undefined) return reply.code(404).send({ message: 'Not found' });
+    return reply.type('image/png').send(nftTemplatePicturePng(Number(id)));
   });
 }

@@ -1,4 +1,3 @@
-import { ReadAlertRequest } from '#/features/notifications/repository/read_alert_request';
 import { readFailure } from '#/testing/record_test_support';
 import { AlertPayload } from './alert_payload';
 import { AlertReadSyncEvent } from './alert_read_sync_event';
@@ -60,13 +59,5 @@ describe('AlertReadSyncEvent', () => {
   it('reads 12.0 as 12 and fails for a numeric text', () => {
     expect(AlertReadSyncEvent.fromJson({ alertId: 12.0 }).alertId).toBe(12);
     expect(readFailure(() => AlertReadSyncEvent.fromJson({ alertId: '12' })).kind).toBe('type');
-  });
-});
-
-describe('ReadAlertRequest', () => {
-  it('writes the address and the alert id as a number, in that order', () => {
-    const body = new ReadAlertRequest({ address: '0xa', notificationId: 12 }).toJson();
-    expect(body).toEqual({ address: '0xa', notificationId: 12 });
-    expect(JSON.stringify(body)).toBe('{"address":"0xa","notificationId":12}');
   });
 });

@@ -108,15 +108,12 @@ export function AddressField({ address, onNotificationsTap, testID = 'app-bar-ad
   return (
     <View style={styles.row} testID={testID}>
       <View>
-        <Pressable
-          testID={`${testID}-pill`}
-          accessibilityRole="button"
-          onPress={() => void copy()}
-          style={[styles.pill, { opacity: isCopied ? 0 : 1 }]}
-        >
+        {/* The copy area covers the whole pill; the settings button lies above it, beside it rather than inside it. */}
+        <View style={[styles.pill, { opacity: isCopied ? 0 : 1 }]}>
           <Pressable
             testID={`${testID}-settings`}
             accessibilityRole="button"
+            accessibilityLabel={t('a11y.settings')}
             onPress={openSettings}
             android_ripple={{ color: whiteAt(0.2), borderless: true }}
             style={styles.settings}
@@ -127,7 +124,14 @@ export function AddressField({ address, onNotificationsTap, testID = 'app-bar-ad
             {address}
           </AppText>
           {Assets.icons.svg.appBarCopyAddress.svg({ width: w(60), height: w(60) })}
-        </Pressable>
+          <Pressable
+            testID={`${testID}-pill`}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.copyAddress')}
+            onPress={() => void copy()}
+            style={[StyleSheet.absoluteFill, styles.copyArea]}
+          />
+        </View>
         {isCopied ? (
           <View
             testID={`${testID}-copied`}
@@ -145,7 +149,7 @@ export function AddressField({ address, onNotificationsTap, testID = 'app-bar-ad
       <View style={styles.gap} />
       <NotificationsButton onTap={onNotificationsTap} testID={`${testID}-notifications`} />
       <View style={styles.gap} />
-      <Pressable testID={`${testID}-qr`} accessibilityRole="button" onPress={scan}>
+      <Pressable testID={`${testID}-qr`} accessibilityRole="button" accessibilityLabel={t('a11y.scanQrCode')} onPress={scan}>
         {Assets.icons.svg.appBarGreenQr.svg({ width: w(143.33), height: w(143.33) })}
       </Pressable>
     </View>
@@ -165,7 +169,8 @@ const getStyles = scaledStyles(() => ({
     borderWidth: 1,
     borderColor: whiteAt(0.1),
   },
-  settings: { borderRadius: 9999, overflow: 'hidden' },
+  settings: { borderRadius: 9999, overflow: 'hidden', zIndex: 1 },
+  copyArea: { borderRadius: 9999 },
   address: { ...ThemeTextStyles.titleLarge, fontSize: sp(47.78), lineHeight: undefined, fontWeight: '400', color: whiteAt(0.6) },
   copied: { borderColor: COPIED_GREEN, justifyContent: 'center', paddingLeft: w(40), gap: w(16) },
   copiedText: { ...ThemeTextStyles.titleLarge, fontSize: sp(42), lineHeight: undefined, color: COPIED_GREEN, flexShrink: 1 },

@@ -4,17 +4,19 @@ import { bounceOut, shake } from './shake_widget';
 
 describe('header texts', () => {
   it.each([
-    [0.1234567, '0.123457'],
-    [12, '12.0'],
+    [123_456_700_000_000_000n, '0.123457'],
+    [12n * 10n ** 18n, '12.0'],
     [undefined, '0.0'],
     [null, '0.0'],
-    [0, '0.0'],
-    [100, '100.0'],
-    [1.5, '1.5'],
-    [0.0000004, '0.0'],
-    [0.0000006, '0.000001'],
-    [123456.1, '123456.1'],
-  ])('a balance of %p shows %p', (balance, text) => {
+    [0n, '0.0'],
+    [100n * 10n ** 18n, '100.0'],
+    [15n * 10n ** 17n, '1.5'],
+    [400_000_000_000n, '0.0'],
+    [600_000_000_000n, '0.000001'],
+    [123_456_100_000_000_000_000_000n, '123456.1'],
+    // Beyond a double's digits the whole part stays exact.
+    [987_654_321_098_765_432_109n * 10n ** 18n, '987654321098765432109.0'],
+  ])('a balance of %p wei shows %p', (balance, text) => {
     expect(balanceText(balance)).toBe(text);
   });
 

@@ -85,7 +85,7 @@ function show(header: ReactElement) {
 }
 
 const vesk = (pnl = 0) =>
-  CommonAppBar.walletVESK({ address: '0xabcde **** 1234567', balance: 12, pnl, period: 'week', onPeriodTap: () => {} });
+  CommonAppBar.walletVESK({ address: '0xabcde **** 1234567', balance: 12n * 10n ** 18n, pnl, period: 'week', onPeriodTap: () => {} });
 
 beforeAll(async () => {
   await initI18n('en');
@@ -245,9 +245,9 @@ describe('header navigation', () => {
 describe('balance and profit and loss rows', () => {
   it.each([
     [undefined, '0.0'],
-    [0.1234567, '0.123457'],
-    [12, '12.0'],
-  ])('the coin header shows a balance of %p as %p and no profit-and-loss row', (balance, text) => {
+    [123_456_700_000_000_000n, '0.123457'],
+    [12n * 10n ** 18n, '12.0'],
+  ])('the coin header shows a balance of %p wei as %p and no profit-and-loss row', (balance, text) => {
     show(CommonAppBar.walletBNB({ address: '', balance, pnl: 3, period: 'day', onPeriodTap: () => {} }));
     expect(screen.getByTestId('app-bar-bnb-balance')).toHaveTextContent(text);
     expect(screen.queryByTestId('app-bar-bnb-pnl')).toBeNull();
@@ -266,7 +266,7 @@ describe('balance and profit and loss rows', () => {
 
   it("names the chosen period and opens the tab's period chooser", () => {
     const taps: string[] = [];
-    show(CommonAppBar.walletVESK({ address: '', balance: 0, pnl: 0, period: 'month', onPeriodTap: () => taps.push('period') }));
+    show(CommonAppBar.walletVESK({ address: '', balance: 0n, pnl: 0, period: 'month', onPeriodTap: () => taps.push('period') }));
     expect(screen.getByTestId('app-bar-vesk-period')).toHaveTextContent('Month');
     fireEvent.press(screen.getByTestId('app-bar-vesk-period'));
     expect(taps).toEqual(['period']);

@@ -38,7 +38,8 @@ const PNL_UNAVAILABLE_TEXT = '—';
 type HeaderProps = { readonly address: string; readonly testID?: string };
 
 export type WalletBNBAppBarProps = HeaderProps & {
-  readonly balance?: number | null;
+  /** In wei. */
+  readonly balance?: bigint | null;
   /** Taken as the token header takes it; the coin header shows no profit-and-loss row. */
   readonly pnl: number;
   readonly period: ValuePeriod;
@@ -46,7 +47,8 @@ export type WalletBNBAppBarProps = HeaderProps & {
 };
 
 export type WalletVESKAppBarProps = HeaderProps & {
-  readonly balance: number;
+  /** In wei. */
+  readonly balance: bigint;
   /** In per cent; none while the backend's figures are unavailable, shown as a dash. */
   readonly pnl: number | null;
   readonly period: ValuePeriod;
@@ -114,7 +116,13 @@ function SwitchRow({ target, testID }: { target: 'bnb' | 'vesk'; testID: string 
     <View style={styles.centre}>
       <View style={styles.switchCapsule}>
         <AppText style={styles.switchText}>{t('switchTo').toUpperCase()}</AppText>
-        <Pressable testID={`${testID}-switch`} accessibilityRole="button" onPress={onTap} style={[styles.switchTab, tabSize]}>
+        <Pressable
+          testID={`${testID}-switch`}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('switchTo')} ${isBnb ? 'opBNB' : 'VESK'}`}
+          onPress={onTap}
+          style={[styles.switchTab, tabSize]}
+        >
           <Svg width={tabSize.width} height={tabSize.height} style={styles.fill}>
             <Path d={ClipperBtnAppBar.getClip(tabSize)} fill={color} />
           </Svg>
@@ -140,7 +148,7 @@ export function balanceFontSize(text: string, rowWidth: number): number {
   return Math.max(size / 2, Math.min(size, available / (text.length * DIGIT_WIDTH)));
 }
 
-function CurrencyRow({ balance, currency, testID }: { balance: number | null | undefined; currency: 'vesk' | 'bnb'; testID: string }) {
+function CurrencyRow({ balance, currency, testID }: { balance: bigint | null | undefined; currency: 'vesk' | 'bnb'; testID: string }) {
   const styles = getStyles();
   const logo = currency === 'vesk' ? Assets.icons.svg.walletLogoNoText : Assets.icons.svg.appBarBnbInCircle;
   const text = balanceText(balance);

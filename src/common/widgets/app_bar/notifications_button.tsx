@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { w } from '#/common/utils/screen_util';
 import { Assets } from '#/gen/assets.gen';
@@ -17,6 +18,7 @@ export const BELL_SHAKE_OFFSET = 20;
  * exist, the plain picture held still otherwise. The timer runs for the bell's whole life.
  */
 export function NotificationsButton({ onTap, testID = 'app-bar-notifications' }: { onTap: () => void; testID?: string }) {
+  const { t } = useTranslation();
   const hasUnread = useHasUnreadAlerts();
   const [shakeKey, setShakeKey] = useState(0);
   useEffect(() => {
@@ -30,7 +32,12 @@ export function NotificationsButton({ onTap, testID = 'app-bar-notifications' }:
     testID: `${testID}-${hasUnread ? 'unread' : 'read'}`,
   });
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={hasUnread ? t('a11y.alertsUnread') : t('a11y.alerts')}
+      onPress={onTap}
+    >
       {hasUnread ? (
         <ShakeWidget
           key={shakeKey}

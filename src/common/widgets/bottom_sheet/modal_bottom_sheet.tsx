@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import i18next from 'i18next';
 
 import { useModalLayer } from '#/common/widgets/dialog/modal_layers';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
@@ -10,6 +11,8 @@ export type BottomSheetOptions = {
   readonly isDismissible?: boolean;
   /** The barrier's colour; black at 54 % unless given. */
   readonly barrierColor?: string;
+  /** The sheet's name for assistive technology, usually its title; a plain "Dialog" when not given. */
+  readonly label?: string;
 };
 
 type SheetEntry = {
@@ -93,6 +96,7 @@ export function BottomSheetHost() {
           onRequestClose={() => {
             if (entry.options.isDismissible) entry.close();
           }}
+          aria-label={entry.options.label ?? i18next.t('a11y.dialog')}
         >
           <SheetCloseContext.Provider value={entry.close}>
             <SheetLayer entry={entry} />
@@ -120,9 +124,11 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   return (
     <Animated.View style={styles.fill} testID="bottom-sheet-layer">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        {/* The barrier only takes taps: assistive technology and the keyboard use the sheet's own controls. */}
         <Pressable
           testID="bottom-sheet-barrier"
-          accessibilityLabel="Close"
+          aria-hidden
+          focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
           onPress={() => {
             if (entry.options.isDismissible) entry.close();

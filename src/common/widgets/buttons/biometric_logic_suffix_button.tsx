@@ -1,4 +1,5 @@
 import { Pressable, View } from 'react-native';
+import i18next from 'i18next';
 
 import { w } from '#/common/utils/screen_util';
 import { Assets } from '#/gen/assets.gen';
@@ -30,7 +31,13 @@ export function BiometricLogicSuffixButton({
     case 'fingerprint': {
       const icon = kind === 'face' ? Assets.icons.svg.faceid : Assets.icons.svg.fingerPrint;
       return (
-        <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.box}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={i18next.t('a11y.unlockWithBiometrics')}
+          onPress={onTap}
+          style={styles.box}
+        >
           {icon.svg({ width: w(80), height: w(80), testID: `${testID}-${kind}` })}
         </Pressable>
       );

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { SwitchWidget } from '#/common/widgets/switch_widget';
+import { initI18n } from '#/l10n/i18n';
 import { pressWideTap } from '#/testing/press_wide_tap';
 import { BiometricLogicSuffixButton } from './biometric_logic_suffix_button';
-import { GreenActionButton } from '#/features/onboarding/components/green_action_button';
-import { SecondaryButton } from './secondary_button';
 import { YellowActionButton } from './yellow_action_button';
 import { YellowBackButton } from './yellow_back_button';
+
+beforeAll(() => initI18n('en'));
 
 // The switch's knob and the loading dots animate on timers; Jest's clock keeps their frames inside the test.
 beforeEach(() => {
@@ -42,30 +42,11 @@ describe('YellowActionButton', () => {
   });
 });
 
-describe('SecondaryButton and GreenActionButton', () => {
-  it('reports taps, and a secondary button without a callback does not react', () => {
-    const onPressed = jest.fn();
-    render(
-      <View>
-        <SecondaryButton text="Cancel" testID="with" onPressed={onPressed} />
-        <SecondaryButton text="Idle" testID="without" />
-        <GreenActionButton text="Create wallet" topText="New here?" testID="green" onPressed={onPressed} />
-      </View>,
-    );
-    fireEvent.press(screen.getByTestId('without'));
-    expect(onPressed).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('with'));
-    fireEvent.press(screen.getByTestId('green'));
-    expect(onPressed).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('CREATE WALLET')).toBeOnTheScreen();
-    expect(screen.getByText('New here?')).toBeOnTheScreen();
-  });
-});
-
 describe('YellowBackButton', () => {
-  it('calls onTap once per touch-down around the arrow', () => {
+  it('is the button "Back" and calls onTap once per touch-down around the arrow', () => {
     const onTap = jest.fn();
     render(<YellowBackButton onTap={onTap} />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(screen.getByTestId('yellow-back-button'));
     pressWideTap('yellow-back-button');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -94,13 +75,13 @@ describe('BiometricLogicSuffixButton', () => {
 });
 
 describe('SwitchWidget', () => {
-  it('asks for the opposite value and stays where it is until the host draws it again', () => {
+  it('is a switch named by its row, asks for the opposite value and stays where it is until the host draws it again', () => {
     const onChanged = jest.fn();
-    const view = render(<SwitchWidget value onChanged={onChanged} />);
-    fireEvent.press(screen.getByTestId('switch-widget'));
+    const view = render(<SwitchWidget label="Remember me" value onChanged={onChanged} />);
+    fireEvent.press(screen.getByRole('switch', { name: 'Remember me', checked: true }));
     expect(onChanged).toHaveBeenCalledWith(false);
-    expect(screen.getByTestId('switch-widget')).toBeChecked();
-    view.rerender(<SwitchWidget value={false} onChanged={onChanged} />);
-    expect(screen.getByTestId('switch-widget')).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Remember me' })).toBeChecked();
+    view.rerender(<SwitchWidget label="Remember me" value={false} onChanged={onChanged} />);
+    expect(screen.getByRole('switch', { name: 'Remember me', checked: false })).toBe(screen.getByTestId('switch-widget'));
   });
 });

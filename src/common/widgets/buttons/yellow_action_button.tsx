@@ -46,7 +46,7 @@ export function YellowActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
       style={[styles.pill, { backgroundColor: colors.fill }]}

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
 import { w } from '#/common/utils/screen_util';
@@ -14,10 +15,12 @@ export type YellowBackButtonProps = {
 
 /** The back arrow at the top left of screens; it also takes touches within 16 pixels around it. */
 export function YellowBackButton({ onTap, testID = 'yellow-back-button' }: YellowBackButtonProps) {
+  const { t } = useTranslation();
   const styles = getStyles();
   return (
     <WideTapRegion
       testID={testID}
+      label={t('a11y.back')}
       padding={16}
       onTap={onTap}
       child={

@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import i18next from 'i18next';
 
 import { useModalLayer } from '#/common/widgets/dialog/modal_layers';
 import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
@@ -9,6 +10,8 @@ export type DialogOptions = {
   readonly barrierColor?: string;
   /** Whether a tap on the barrier closes the dialog without a result (default true). */
   readonly barrierDismissible?: boolean;
+  /** The dialog's name for assistive technology, usually its title; a plain "Dialog" when not given. */
+  readonly label?: string;
 };
 
 type DialogEntry = {
@@ -86,6 +89,7 @@ export function DialogHost() {
           animationType="fade"
           statusBarTranslucent
           onRequestClose={() => entry.close()}
+          aria-label={entry.options.label ?? i18next.t('a11y.dialog')}
         >
           <DialogCloseContext.Provider value={entry.close}>
             <DialogLayer entry={entry} />
@@ -101,9 +105,11 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
   const layer = useModalLayer();
   return (
     <View style={styles.fill} testID="dialog-layer">
+      {/* The barrier only takes taps: assistive technology and the keyboard close by the dialog's controls. */}
       <Pressable
         testID="dialog-barrier"
-        accessibilityLabel="Close"
+        aria-hidden
+        focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
         onPress={() => {
           if (entry.options.barrierDismissible ?? true) entry.close();

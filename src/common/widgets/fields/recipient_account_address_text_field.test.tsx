@@ -49,7 +49,9 @@ describe('RecipientAccountAddressTextField', () => {
       fireEvent.changeText(screen.getByTestId('recipient-address-field-input'), text);
     });
     expect(flags.at(-1)).toBe(faulty);
-    expect(screen.getByTestId('recipient-address-field-status')).toHaveTextContent(faulty ? '⚠' : '✓');
+    // The status sign is part of the clear button's picture, which assistive technology passes over.
+    const status = screen.getByTestId('recipient-address-field-status', { includeHiddenElements: true });
+    expect(status).toHaveTextContent(faulty ? '⚠' : '✓');
     expect(screen.getByTestId('recipient-address-field')).toHaveStyle({ borderColor: faulty ? 'rgba(249,62,102,0.5)' : 'transparent' });
   });
 

@@ -77,13 +77,20 @@ export function RecipientAccountAddressTextField({
         testID={`${testID}-input`}
       />
       {text.length === 0 ? (
-        <Pressable onPress={() => void onScanTap()} testID={`${testID}-scan`} accessibilityRole="button" style={styles.suffix}>
+        <Pressable
+          onPress={() => void onScanTap()}
+          testID={`${testID}-scan`}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.scanQrCode')}
+          style={styles.suffix}
+        >
           {Assets.icons.svg.appBarGreenQr.svg({ width: 24, height: 24 })}
         </Pressable>
       ) : (
         <WideTapRegion
           padding={12}
           onTap={onCancelTap}
+          label={t('a11y.clearAddress')}
           testID={`${testID}-clear`}
           child={
             <View style={styles.suffix}>

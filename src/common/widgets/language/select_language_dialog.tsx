@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { whiteAt } from '#/common/app_colors';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -33,8 +34,8 @@ function LocaleTile({ locale, isCurrent, isSelected, onTap }: LocaleTileProps) {
   return (
     <Pressable
       testID={`select-language-${locale}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="radio"
+      aria-checked={isSelected}
       onPress={onTap}
       style={styles.row}
     >
@@ -64,15 +65,17 @@ export function SelectLanguageDialog() {
       <View style={styles.body}>
         <AppText style={styles.title}>{t('changeLanguage')}</AppText>
         <ScrollView style={styles.list}>
-          {SUPPORTED_LANGUAGES.map((code) => (
-            <LocaleTile
-              key={code}
-              locale={code}
-              isCurrent={code === currentLocale}
-              isSelected={code === selectedLocale}
-              onTap={() => setSelectedLocale(code)}
-            />
-          ))}
+          <View accessibilityRole="radiogroup" accessibilityLabel={t('changeLanguage')}>
+            {SUPPORTED_LANGUAGES.map((code) => (
+              <LocaleTile
+                key={code}
+                locale={code}
+                isCurrent={code === currentLocale}
+                isSelected={code === selectedLocale}
+                onTap={() => setSelectedLocale(code)}
+              />
+            ))}
+          </View>
         </ScrollView>
         <View style={styles.rule} />
         <View style={styles.buttons}>
@@ -87,6 +90,7 @@ export function SelectLanguageDialog() {
       <View style={styles.cross}>
         <WideTapRegion
           testID="select-language-close"
+          label={t('a11y.close')}
           padding={16}
           onTap={() => close()}
           child={Assets.icons.svg.cross.svg({ width: w(46.64), height: h(46.8) })}
@@ -97,7 +101,9 @@ export function SelectLanguageDialog() {
 }
 
 /** Shows the picker over the standard barrier; the chosen language, or none. */
-SelectLanguageDialog.show = (): Promise<LanguageCode | undefined> => showDialog<LanguageCode>(() => <SelectLanguageDialog />);
+SelectLanguageDialog.show = (): Promise<LanguageCode | undefined> => showDialog<LanguageCode>(() => <SelectLanguageDialog />, {
+  label: i18next.t('changeLanguage'),
+});
 
 const getStyles = scaledStyles(() => ({
   body: { paddingHorizontal: w(68), paddingVertical: h(25), borderRadius: r(120) },

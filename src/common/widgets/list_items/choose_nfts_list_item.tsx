@@ -60,7 +60,13 @@ function ChooseNFTsListItem({
 
 /** An owned token with its picture from the network. Screens wrap it in their own tap target. */
 export function ChooseNFTsImageNetworkListItem({ image, testID = 'choose-nft', ...rest }: ChooseNFTsProps) {
-  return <ChooseNFTsListItem picture={<NetworkPicture url={image} testID={`${testID}-image`} />} testID={testID} {...rest} />;
+  return (
+    <ChooseNFTsListItem
+      picture={<NetworkPicture url={image} label={rest.name} testID={`${testID}-image`} />}
+      testID={testID}
+      {...rest}
+    />
+  );
 }
 
 /** An owned creature, drawn by its kind's idle animation and named by its kind. */

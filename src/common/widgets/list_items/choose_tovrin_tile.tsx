@@ -28,7 +28,7 @@ export function ChooseTovrinTile({ index, name, count, onTap, testID = 'choose-t
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isEnabled }}
+      aria-disabled={!isEnabled}
       disabled={!isEnabled}
       onPress={isEnabled ? onTap : undefined}
     >

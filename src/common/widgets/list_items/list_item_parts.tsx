@@ -12,12 +12,22 @@ import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/r
 
 export const ID_COLOR = '#40BDEA';
 
-/** A network picture through the image cache, 96 units wide, without fades. */
-export function NetworkPicture({ url, testID }: { url: string; testID?: string }) {
+/**
+ * A network picture through the image cache, 96 units wide, without fades. Its label names the item for
+ * assistive technology; without one the picture is decoration beside the item's own title.
+ */
+export function NetworkPicture({ url, label = '', testID }: { url: string; label?: string; testID?: string }) {
   const styles = getListItemStyles();
   return (
     <View style={styles.picture}>
-      <Image testID={testID} source={{ uri: url }} style={styles.pictureImage} cachePolicy="disk" transition={0} />
+      <Image
+        testID={testID}
+        source={{ uri: url }}
+        accessibilityLabel={label}
+        style={styles.pictureImage}
+        cachePolicy="disk"
+        transition={0}
+      />
     </View>
   );
 }

@@ -40,7 +40,7 @@ export function SelectNFTsListItem({ image, name, idText, isSelected, testID = '
   return (
     <View style={[styles.row, styles.ruled]} testID={testID}>
       <View style={{ opacity: isSelected ? 1 : 0.4, flexShrink: 1 }} testID={`${testID}-left`}>
-        <PictureAndTitle picture={<NetworkPicture url={image} testID={`${testID}-image`} />}>
+        <PictureAndTitle picture={<NetworkPicture url={image} label={name} testID={`${testID}-image`} />}>
           <NameIdTitle name={name} separator=" #" idText={idText} />
         </PictureAndTitle>
       </View>
@@ -65,7 +65,7 @@ export function SelectNFTsListItemWithDate({
       style={[styles.row, styles.ruled, { backgroundColor: isSelected ? 'transparent' : 'rgba(255,255,255,0.05)' }]}
       testID={testID}
     >
-      <PictureAndTitle picture={<NetworkPicture url={image} testID={`${testID}-image`} />}>
+      <PictureAndTitle picture={<NetworkPicture url={image} label={name} testID={`${testID}-image`} />}>
         <NameIdTitle name={name} separator=" #" idText={idText} />
         <View style={{ flexDirection: 'row', gap: w(20) }}>
           <AppText style={styles.small}>{time}</AppText>

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 /** How far a finger pulls the list down, or a wheel turns it up, at its top before it refreshes. */
 export const PULL_DISTANCE_PX = 64;

@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
+
 import type { RefreshControlProps } from 'react-native';
 
 import { AppColors } from '#/common/app_colors';

@@ -30,8 +30,8 @@ function FeeFactorButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      accessibilityRole="radio"
+      aria-checked={isSelected}
       onPress={onTap}
       android_ripple={{ color: whiteAt(0.15), borderless: false }}
       style={[styles.button, isSelected ? styles.selected : styles.unselected]}
@@ -50,7 +50,7 @@ export function FeeFactorSelect({ selected, onChanged, testID = 'fee-factor-sele
   return (
     <View style={styles.column} testID={testID}>
       <AppText style={styles.title}>{t('transactionSpeed')}</AppText>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('transactionSpeed')}>
         {FeeFactor.values.map((factor) => (
           <FeeFactorButton
             key={factor.name}

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
+import i18next from 'i18next';
 
 import { colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
@@ -7,11 +8,11 @@ import { h, w } from '#/common/utils/screen_util';
 import { Assets } from '#/gen/assets.gen';
 import { ColorFilter } from '#/gen/svg_gen_image';
 import { AndroidBottomSafeArea } from '#/common/widgets/android_bottom_safe_area';
+import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { AppText } from '#/common/widgets/app_text';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
-import { TOAST_BACKDROP_BLUR } from '#/common/widgets/toast/toast_blur';
 import { DynamicDotIndicator } from '#/common/widgets/wallet_deletion/dynamic_dot_indicator';
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 
@@ -52,12 +53,9 @@ export function ScaffoldBottomToast({
   return (
     <View
       testID={testID}
-      style={[
-        styles.box,
-        TOAST_BACKDROP_BLUR,
-        { height: h(tall ? 662 : 582) + inset, backgroundColor, borderTopColor: accentColor },
-      ]}
+      style={[styles.box, { height: h(tall ? 662 : 582) + inset, backgroundColor, borderTopColor: accentColor }]}
     >
+      <BackdropBlur sigma={20} tint={backgroundColor} />
       <AndroidBottomSafeArea style={styles.safe}>
         <View style={styles.row}>
           {leading ?? <View />}
@@ -132,6 +130,7 @@ ScaffoldBottomToast.pendingTransaction = function pendingTransaction({
       trailing={() => (
         <WideTapRegion
           testID="toast-pending-close"
+          label={i18next.t('a11y.close')}
           padding={16}
           onTap={clearToasts}
           child={Assets.icons.svg.cross.svg({ width: w(60), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}

@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { BottomSheetHost, closeAllBottomSheets, showModalBottomSheet } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';

@@ -121,7 +121,7 @@ describe('TransactionConfirmationModal', () => {
   it.each([
     ['the cross', () => pressWideTap('transaction-confirmation-close')],
     ['cancel', () => fireEvent.press(screen.getByTestId('transaction-confirmation-cancel'))],
-    ['a barrier tap', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['a barrier tap', () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }))],
     ['the system back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('gives no result when closed by %s, and checks nothing', async (_, closeIt) => {
     const hub = new FakeHub('pw');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
@@ -93,7 +94,10 @@ export function TransactionConfirmationModal() {
  * none means nothing happens.
  */
 export function showTransactionConfirmationModal(): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <TransactionConfirmationModal />, { barrierColor: 'rgba(0,0,0,0.9)' });
+  return showDialog<boolean>(() => <TransactionConfirmationModal />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('transactionConfirmation.title'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

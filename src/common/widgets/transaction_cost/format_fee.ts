@@ -1,9 +1,11 @@
+import { exactAmountText, roundedAmountText } from '#/common/utils/amounts';
+
 /**
- * The fee text of the fee line: the fee with 6 (fewer decimals) or 10 decimals, its trailing zeros and
- * then a trailing point removed; none while there is no fee.
+ * The amount text of the fee line, from wei: every digit when `exact` (a price the user confirms), else
+ * rounded to 6 (fewer decimals) or 10 decimals; trailing zeros and then a trailing point removed. None
+ * while there is no amount.
  */
-export function formatFee(fee: number | null | undefined, fewerDecimals: boolean): string | undefined {
-  if (fee === null || fee === undefined) return undefined;
-  const fixed = fee.toFixed(fewerDecimals ? 6 : 10).replace(/0*$/, '');
-  return fixed.endsWith('.') ? fixed.slice(0, -1) : fixed;
+export function formatFee(feeWei: bigint | null | undefined, fewerDecimals: boolean, exact = false): string | undefined {
+  if (feeWei === null || feeWei === undefined) return undefined;
+  return exact ? exactAmountText(feeWei) : roundedAmountText(feeWei, fewerDecimals ? 6 : 10);
 }

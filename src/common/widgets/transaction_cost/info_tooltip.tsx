@@ -27,7 +27,7 @@ export function InfoTooltip({ message, child, testID = 'info-tooltip' }: InfoToo
   };
   return (
     <View style={styles.anchor}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={open} hitSlop={8}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={message} onPress={open} hitSlop={8}>
         {child}
       </Pressable>
       {isOpen && (

@@ -15,11 +15,11 @@ describe('TransactionCost', () => {
   });
 
   it('shows the fee in cyan, or in red under the error message', () => {
-    const view = render(<TransactionCost fee={0.000021} currency="opBNB" fewerDecimals={false} isFeeEstimate />);
+    const view = render(<TransactionCost fee={21_000_000_000_000n} currency="opBNB" fewerDecimals={false} isFeeEstimate />);
     expect(screen.getByTestId('transaction-cost-amount')).toHaveTextContent('0.000021');
     expect(screen.getByTestId('transaction-cost-amount')).toHaveStyle({ color: '#20D6FF' });
     view.rerender(
-      <TransactionCost fee={0} currency="opBNB" fewerDecimals={false} isFeeEstimate errorMessage="Not enough BNB" />,
+      <TransactionCost fee={0n} currency="opBNB" fewerDecimals={false} isFeeEstimate errorMessage="Not enough BNB" />,
     );
     expect(screen.getByTestId('transaction-cost-error')).toHaveTextContent('Not enough BNB');
     expect(screen.getByTestId('transaction-cost-amount')).toHaveTextContent('0');
@@ -35,7 +35,7 @@ describe('TransactionCost', () => {
 
   it('explains a cost in its currency in a tooltip that closes after 10 s', () => {
     jest.useFakeTimers();
-    render(<TransactionCost fee={12.5} currency="VESK" fewerDecimals isFeeEstimate={false} />);
+    render(<TransactionCost fee={125n * 10n ** 17n} currency="VESK" fewerDecimals isFeeEstimate={false} />);
     expect(screen.getByText('Transaction ')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('transaction-cost-info'));
     expect(screen.getByText('The total cost of this transaction in VESK.')).toBeOnTheScreen();

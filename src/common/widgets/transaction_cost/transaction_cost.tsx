@@ -11,12 +11,14 @@ import { InfoTooltip } from '#/common/widgets/transaction_cost/info_tooltip';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 
 export type TransactionCostProps = {
-  /** In whole units of the currency; none while it is being estimated, or when a failed estimate knows none. */
-  readonly fee?: number | null;
+  /** In wei of the currency (10^18 to the whole unit); none while it is being estimated, or when a failed estimate knows none. */
+  readonly fee?: bigint | null;
   /** "opBNB" for fees, "VESK" for an operation priced in the token. */
   readonly currency: string;
   /** 6 decimals instead of 10. */
   readonly fewerDecimals: boolean;
+  /** Every digit of the amount, for a price the user confirms; the decimals then do not apply. */
+  readonly exact?: boolean;
   /** An estimated fee (true) or a transaction cost (false). */
   readonly isFeeEstimate: boolean;
   /** A red message above the amount. */
@@ -32,13 +34,14 @@ export function TransactionCost({
   fee,
   currency,
   fewerDecimals,
+  exact = false,
   isFeeEstimate,
   errorMessage,
   testID = 'transaction-cost',
 }: TransactionCostProps) {
   const styles = getStyles();
   const { t } = useTranslation();
-  const text = formatFee(fee, fewerDecimals);
+  const text = formatFee(fee, fewerDecimals, exact);
   const hasError = errorMessage !== undefined && errorMessage !== null;
   const tooltip = isFeeEstimate ? t('tooltip.trnsactionFee') : t('tooltip.transactionCost', { currency });
   return (

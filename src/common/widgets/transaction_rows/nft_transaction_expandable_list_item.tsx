@@ -85,8 +85,9 @@ function LeadingMonster({
   type,
   typeId,
   amount,
+  name,
   testID,
-}: Pick<NftTransactionRowProps, 'status' | 'imageUrl' | 'type' | 'typeId' | 'amount'> & { testID: string }) {
+}: Pick<NftTransactionRowProps, 'status' | 'imageUrl' | 'type' | 'typeId' | 'amount' | 'name'> & { testID: string }) {
   const styles = getStyles();
   const picture = leadingPicture(type, typeId, imageUrl);
   const count = countText(amount);
@@ -95,12 +96,18 @@ function LeadingMonster({
     <View style={styles.leading}>
       <View style={styles.pictureClip}>
         {picture.kind === 'creature'
-          ? picture.creature.imageGif.image({ width: size, height: size, testID: `${testID}-creature-${picture.creature.key}` })
+          ? picture.creature.imageGif.image({
+              width: size,
+              height: size,
+              label: picture.creature.name,
+              testID: `${testID}-creature-${picture.creature.key}`,
+            })
           : null}
         {picture.kind === 'network' && picture.url ? (
           <Image
             testID={`${testID}-image`}
             source={{ uri: picture.url }}
+            accessibilityLabel={name}
             style={{ width: size, height: size }}
             cachePolicy="disk"
             transition={0}
@@ -152,12 +159,20 @@ export function NFTTransactionExpandableListItem({
       <Pressable
         testID={`${testID}-header`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={toggle}
         style={[rowStyles.header, headerDecoration(isExpanded)]}
       >
         <View style={rowStyles.headerLine}>
-          <LeadingMonster status={status} imageUrl={imageUrl} type={type} typeId={typeId} amount={amount} testID={testID} />
+          <LeadingMonster
+            status={status}
+            imageUrl={imageUrl}
+            type={type}
+            typeId={typeId}
+            amount={amount}
+            name={name}
+            testID={testID}
+          />
           <View style={styles.texts}>
             <View style={styles.nameLine}>
               {arrow.svg({ width: r(40), height: r(40), testID: `${testID}-direction-${direction}` })}

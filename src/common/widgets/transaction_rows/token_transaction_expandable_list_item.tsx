@@ -60,7 +60,7 @@ function TokenTransactionExpandableListItem({
       <Pressable
         testID={`${testID}-header`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={toggle}
         style={[styles.header, headerDecoration(isExpanded)]}
       >

@@ -13,7 +13,7 @@ export class AddNftConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateAddNftTransactionFee({
       feeFactor,
       nftIds: this.nftIds,

@@ -13,7 +13,7 @@ export class CreateOfferConfirmationFeeCubit extends OperationConfirmationFeeCub
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateCreateOfferTransactionFee({
       discount: this.discount,
       feeFactor,

@@ -18,7 +18,7 @@ export class MintBatchConfirmationFeeCubit extends OperationConfirmationFeeCubit
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateMintBatchTransactionFee({
       expireSignatureAt: this.expireSignatureAt,
       feeFactor,

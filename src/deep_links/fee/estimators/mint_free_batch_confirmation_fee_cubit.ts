@@ -20,7 +20,7 @@ export class MintFreeBatchConfirmationFeeCubit extends OperationConfirmationFeeC
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateMintFreeBatchTransactionFee({
       expireSignatureAt: this.expireSignatureAt,
       feeFactor,

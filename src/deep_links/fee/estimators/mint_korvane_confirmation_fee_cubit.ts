@@ -11,7 +11,7 @@ export class MintKorvaneConfirmationFeeCubit extends OperationConfirmationFeeCub
   constructor(
     private readonly repository: Web3AirdropRepository,
     private readonly address: string,
-    private readonly count: number,
+    private readonly count: bigint,
     private readonly typeIds: readonly bigint[],
     private readonly price: bigint,
     private readonly nonce: bigint,
@@ -21,10 +21,10 @@ export class MintKorvaneConfirmationFeeCubit extends OperationConfirmationFeeCub
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateMintKorvaneFee(
       this.address,
-      BigInt(this.count),
+      this.count,
       this.expireAt,
       feeFactor,
       this.typeIds,

@@ -13,7 +13,7 @@ export class MintTovrinsConfirmationFeeCubit extends OperationConfirmationFeeCub
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateMintTovrinFee(this.address, this.count, feeFactor);
   }
 }

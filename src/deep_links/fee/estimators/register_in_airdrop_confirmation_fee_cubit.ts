@@ -12,7 +12,7 @@ export class RegisterInAirdropConfirmationFeeCubit extends OperationConfirmation
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateRegistrationFee(this.address, feeFactor);
   }
 }

@@ -14,7 +14,7 @@ export class RestakeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     const { address: sender, amount, planId, stakeId } = this;
     return this.repository.getRestakeFee({ sender, amount, feeFactor, planId, stakeId });
   }

@@ -18,7 +18,7 @@ export class SignBoxClaimConfirmationFeeCubit extends OperationConfirmationFeeCu
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateClaimByFee({
       deadline: this.deadline,
       feeFactor,

@@ -13,7 +13,7 @@ export class StakeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.getStakeFee({ sender: this.address, amount: this.amount, feeFactor, planId: this.planId });
   }
 }

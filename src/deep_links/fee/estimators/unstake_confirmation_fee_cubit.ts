@@ -12,7 +12,7 @@ export class UnstakeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.getUnstakeFee({ sender: this.address, feeFactor, stakeId: this.stakeId });
   }
 }

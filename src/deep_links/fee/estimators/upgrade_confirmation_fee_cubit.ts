@@ -17,7 +17,7 @@ export class UpgradeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateUpgradeTransactionFee({
       amountInWei: this.amountInWei,
       createdAt: this.createdAt,

@@ -13,7 +13,7 @@ export class WithdrawOfferConfirmationFeeCubit extends OperationConfirmationFeeC
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<number> {
+  getFee(feeFactor: FeeFactor): Promise<bigint> {
     return this.repository.calculateWithdrawOfferTransactionFee({
       feeFactor,
       nftIds: this.nftIds,

@@ -41,7 +41,8 @@ function ClaimPill({ text, status, isEnabled, onTap, testID }: ClaimPillProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isEnabled, busy: status.kind === 'pending' }}
+      aria-disabled={!isEnabled}
+      aria-busy={status.kind === 'pending'}
       disabled={!isEnabled}
       onPress={onTap}
       style={[styles.pill, { backgroundColor: isEnabled ? AppColors.accent : whiteAt(0.1) }]}

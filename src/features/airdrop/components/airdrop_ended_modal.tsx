@@ -42,7 +42,7 @@ export function AirdropEndedModal({ airdropEndDate }: { readonly airdropEndDate:
   return (
     <View style={styles.cover} testID="airdrop-ended-modal">
       {/* Takes every tap on the tab it covers. */}
-      <Pressable style={styles.backdrop} testID="airdrop-ended-modal-backdrop" onPress={() => {}} />
+      <Pressable style={styles.backdrop} testID="airdrop-ended-modal-backdrop" onPress={() => {}} aria-hidden focusable={false} />
       <ScrollView contentContainerStyle={styles.scroll} testID="airdrop-ended-modal-scroll">
         <ModalCard isWaiting={isWaiting} airdropEndDate={airdropEndDate} now={now} result={result} />
       </ScrollView>
@@ -213,6 +213,7 @@ function KorvaneCard({ korvane, testID }: { readonly korvane: ReceivedKorvane; r
       ) : (
         <Image
           source={{ uri: korvane.image }}
+          accessibilityLabel={korvane.name}
           style={styles.picture}
           contentFit="cover"
           cachePolicy="disk"

@@ -8,6 +8,7 @@ import { errorKind, logger } from '#/config/logger';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
+import { TextLink } from '#/common/widgets/text_link';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
@@ -62,13 +63,13 @@ export function AirdropFooter() {
         </View>
         <AppText style={styles.rules}>
           {t('airdrop.byBressignYourAcceptingRules')}{' '}
-          <AppText
+          <TextLink
             style={styles.details}
             testID="airdrop-footer-details"
             onPress={() => void router.push('/airdrop-terms-and-conditions')}
           >
             {t('airdrop.moreDetails')}
-          </AppText>
+          </TextLink>
         </AppText>
       </View>
     </View>

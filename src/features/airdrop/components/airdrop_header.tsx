@@ -36,6 +36,7 @@ export function AirdropHeader({ points }: { readonly points: number }) {
       <Pressable
         testID="airdrop-header-terms"
         accessibilityRole="button"
+        accessibilityLabel={t('airdropTermsAndConditions.title')}
         hitSlop={16}
         onPress={() => void router.push('/airdrop-terms-and-conditions')}
         style={styles.question}

@@ -5,7 +5,7 @@ import { whiteAt } from '#/common/app_colors';
 import { EUCLID_FONT_FAMILY } from '#/common/theme/theme_data';
 import { h, r, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
-import { barBackdrop } from '#/common/widgets/bottom_nav/bar_backdrop';
+import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { Assets } from '#/gen/assets.gen';
 
@@ -19,7 +19,12 @@ export function AirdropNotParticipantScreen() {
   return (
     <View style={styles.cover} testID="airdrop-not-participant">
       {/* Takes every tap on the tab it covers; it has no controls of its own. */}
-      <Pressable style={[styles.backdrop, barBackdrop(46)]} testID="airdrop-not-participant-backdrop" onPress={() => {}} />
+      <Pressable style={styles.backdrop} testID="airdrop-not-participant-backdrop" onPress={() => {}}
+        aria-hidden
+        focusable={false}
+      >
+        <BackdropBlur sigma={46} tint={BACKDROP_TINT} />
+      </Pressable>
       <View style={styles.card} pointerEvents="none">
         {Assets.icons.svg.sadTear.svg({ width: w(220) })}
         <AppText style={styles.text}>{t('airdrop.ended.notParticipant').toUpperCase()}</AppText>
@@ -28,9 +33,11 @@ export function AirdropNotParticipantScreen() {
   );
 }
 
+const BACKDROP_TINT = 'rgba(0,0,0,0.8)';
+
 const getStyles = scaledStyles(() => ({
   cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: h(254) },
-  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.8)' },
+  backdrop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: BACKDROP_TINT },
   card: {
     position: 'absolute',
     left: w(60),

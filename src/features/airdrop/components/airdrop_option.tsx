@@ -26,7 +26,7 @@ export function AirdropOption({ icon, label, onTap, enabled, testID }: AirdropOp
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={enabled ? onTap : undefined}
       android_ripple={{ color: whiteAt(0.1) }}

@@ -231,7 +231,7 @@ describe('joining', () => {
     expect(screen.getByTestId('confirm-airdrop-continue')).toBeDisabled();
     fireEvent.press(screen.getByTestId('confirm-airdrop-fee-factor-high'));
     expect([airdrop.levels, airdrop.calculateRegistrationFee.mock.calls.length]).toEqual([[FeeFactor.high], 2]);
-    airdrop.set({ registrationFee: 0.0005, errorMessage: 'Not enough opBNB!' });
+    airdrop.set({ registrationFee: 500_000_000_000_000n, errorMessage: 'Not enough opBNB!' });
     expect(screen.getByTestId('confirm-airdrop-fee-error')).toHaveTextContent('Not enough opBNB!');
     expect(screen.getByTestId('confirm-airdrop-fee-amount')).toHaveTextContent('0.0005');
     expect(screen.getByTestId('confirm-airdrop-continue')).toBeEnabled();
@@ -242,7 +242,7 @@ describe('joining', () => {
     ['the password step is cancelled', 'confirm-airdrop-continue', 'transaction-confirmation-cancel', false],
     ['both steps are confirmed', 'confirm-airdrop-continue', 'transaction-confirmation-approve', true],
   ])('registers only when both steps are confirmed: %s', async (_case, costButton, passwordButton, registers) => {
-    const harness = await openCostDialog(await renderScreen(new FakeAirdrop({ registrationFee: 0.0011 })));
+    const harness = await openCostDialog(await renderScreen(new FakeAirdrop({ registrationFee: 1_100_000_000_000_000n })));
     await act(async () => fireEvent.press(screen.getByTestId(costButton)));
     expect(shows('transaction-confirmation-modal')).toBe(passwordButton !== null);
     if (passwordButton) {
@@ -253,7 +253,7 @@ describe('joining', () => {
   });
 
   it('stops without asking the password when the footer has gone while the cost dialog was open', async () => {
-    const harness = await openCostDialog(await renderScreen(new FakeAirdrop({ registrationFee: 0.0011 })));
+    const harness = await openCostDialog(await renderScreen(new FakeAirdrop({ registrationFee: 1_100_000_000_000_000n })));
     harness.airdrop.set({ isRegistered: true });
     expect(shows('airdrop-footer')).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('confirm-airdrop-continue')));
@@ -279,7 +279,7 @@ describe('the registration toasts', () => {
     act(() => jest.advanceTimersByTime(3300));
     expect(visible()).toEqual([]);
     // A change of another field shows nothing.
-    airdrop.set({ registrationFee: 1 });
+    airdrop.set({ registrationFee: 10n ** 18n });
     expect(visible()).toEqual([]);
     expect(airdrop.init).not.toHaveBeenCalled();
   });

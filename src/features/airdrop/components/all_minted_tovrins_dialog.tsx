@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
@@ -92,7 +93,10 @@ export function AllMintedTovrinsDialog({ tovrins }: { readonly tovrins: readonly
 
 /** Shows the summary over black at 90 % and completes when it has closed. */
 export async function showAllMintedTovrinsDialog(tovrins: readonly MintedTovrinState[]): Promise<void> {
-  await showDialog(() => <AllMintedTovrinsDialog tovrins={tovrins} />, { barrierColor: 'rgba(0,0,0,0.9)' });
+  await showDialog(() => <AllMintedTovrinsDialog tovrins={tovrins} />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('congratulations'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
@@ -70,7 +71,10 @@ export function ConfirmAirdropDialog() {
 
 /** Shows the dialog over black at 90 %; true only when the user chose Continue. */
 export function showConfirmAirdropDialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <ConfirmAirdropDialog />, { barrierColor: 'rgba(0,0,0,0.9)' });
+  return showDialog<boolean>(() => <ConfirmAirdropDialog />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('sendTransactionToJoinAirdrop'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

@@ -58,7 +58,7 @@ export function CountSelect({ onChanged, minCount, maxCount, testID = 'count-sel
       <Pressable
         testID={`${testID}-${kind}`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !isActive }}
+        aria-disabled={!isActive}
         disabled={!isActive}
         onPress={() => step(kind === 'minus' ? -1 : 1)}
         style={styles.button}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppColors } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -25,6 +26,8 @@ export function KorvaneMintedCongratsDialog({ count, points }: { readonly count:
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           pointerEvents="none"
+          // Decoration: an empty text alternative.
+          accessibilityLabel=""
         />
         <DialogCloseCross testID="korvane-minted-congrats-close" onTap={() => close()} />
         <View style={styles.body}>
@@ -46,7 +49,10 @@ export function KorvaneMintedCongratsDialog({ count, points }: { readonly count:
 
 /** Shows the congratulation over the count dialog and completes when it has closed. */
 export async function showKorvaneMintedCongratsDialog(count: number, points: number): Promise<void> {
-  await showDialog(() => <KorvaneMintedCongratsDialog count={count} points={points} />, { barrierColor: 'rgba(0,0,0,0.9)' });
+  await showDialog(() => <KorvaneMintedCongratsDialog count={count} points={points} />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('mintKorvane.congratulations'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

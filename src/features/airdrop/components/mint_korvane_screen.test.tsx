@@ -39,7 +39,7 @@ function edges() {
     failure: undefined as Error | undefined,
     async estimateMintKorvaneCost(_from: string, count: bigint) {
       gateway.estimates.push(count);
-      return Number(count) * 0.001 + 0.0002;
+      return count * 1_000_000_000_000_000n + 200_000_000_000_000n;
     },
     async mintKorvane(count: bigint) {
       if (gateway.failure) throw gateway.failure;
@@ -156,7 +156,7 @@ describe('MintKorvaneScreen', () => {
     await open('2');
     await continueWithPassword();
     expect(shows('toast-pending')).toBe(true);
-    fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }).at(-1)!);
     await settle();
     gateway.release();
     await settle();
@@ -188,6 +188,6 @@ describe('MintKorvaneScreen', () => {
     await open();
     expect(fee()).toBe(shown);
     expect(screen.getByTestId(`${DIALOG}-count-field`).props.value).toBe('0');
-    expect(screen.getByTestId(`${DIALOG}-fee-factor-medium`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`${DIALOG}-fee-factor-medium`)).toBeChecked();
   });
 });

@@ -37,12 +37,19 @@ function MintKorvaneHeader({ onMint }: { readonly onMint: () => void }) {
         {Assets.icons.png.airdrop.mintKorvaneHeader.image({ width, height: pictureHeight, fit: 'cover' })}
       </View>
       <View style={styles.topRow}>
-        <Pressable testID="mint-korvane-back" accessibilityRole="button" hitSlop={w(50)} onPress={() => router.pop()}>
+        <Pressable
+          testID="mint-korvane-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          hitSlop={w(50)}
+          onPress={() => router.pop()}
+        >
           {Assets.icons.svg.backCircle.svg({ width: w(130) })}
         </Pressable>
         <Pressable
           testID="mint-korvane-help"
           accessibilityRole="button"
+          accessibilityLabel={t('airdropTermsAndConditions.title')}
           onPress={() => void router.push('/airdrop-terms-and-conditions')}
         >
           {Assets.icons.png.airdrop.question.svg({ width: w(170) })}

@@ -94,6 +94,7 @@ function EggRow({ width }: { readonly width: number }) {
 
 /** The top of the creature mint screen: picture, eggs, back / timer / help buttons and the mint button. */
 export function MintTovrinHeader({ hasOrders, onMint }: { readonly hasOrders: boolean; readonly onMint: () => void }) {
+  const { t } = useTranslation();
   const styles = getStyles();
   const router = useAppRouter();
   const width = w(1290);
@@ -107,18 +108,27 @@ export function MintTovrinHeader({ hasOrders, onMint }: { readonly hasOrders: bo
         <EggRow width={width} />
       </View>
       <View style={styles.topRow}>
-        <Pressable testID="mint-tovrin-back" accessibilityRole="button" hitSlop={w(50)} onPress={() => router.pop()}>
+        <Pressable
+          testID="mint-tovrin-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          hitSlop={w(50)}
+          onPress={() => router.pop()}
+        >
           {Assets.icons.svg.backCircle.svg({ width: w(130) })}
         </Pressable>
         <View style={styles.topEnd}>
           {hasOrders && (
-            <Pressable testID="mint-tovrin-timer" accessibilityRole="button" onPress={() => void showTovrinsOnTheWayDialog()}>
+            <Pressable testID="mint-tovrin-timer"
+              accessibilityRole="button"
+              accessibilityLabel={t('tovrinsOnTheWayDialog.yourTovrinOnTheWay')} onPress={() => void showTovrinsOnTheWayDialog()}>
               {Assets.icons.svg.mintTimer.svg({ width: w(170) })}
             </Pressable>
           )}
           <Pressable
             testID="mint-tovrin-help"
             accessibilityRole="button"
+            accessibilityLabel={t('airdropTermsAndConditions.title')}
             onPress={() => void router.push('/airdrop-terms-and-conditions')}
           >
             {Assets.icons.png.airdrop.question.svg({ width: w(170) })}

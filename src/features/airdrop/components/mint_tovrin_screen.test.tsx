@@ -39,7 +39,7 @@ class FakeMintTovrin extends Cubit<MintTovrinState> {
   readonly resets: bigint[] = [];
 
   constructor(fields: Partial<MintTovrinFields> = {}) {
-    super(MintTovrinState.initial.copyWith({ isTovrinsLoading: false, mintTovrinFee: 0.006, ...fields }));
+    super(MintTovrinState.initial.copyWith({ isTovrinsLoading: false, mintTovrinFee: 6_000_000_000_000_000n, ...fields }));
   }
 
   setFeeFactor(): void {}
@@ -186,7 +186,7 @@ describe('MintTovrinScreen', () => {
     expect(shows('reveal-minted-tovrins-dialog')).toBe(false);
     advance(1);
     expect(screen.getByTestId('reveal-minted-tovrins-kind').props.children).toBe('DROVIK x 2');
-    fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }).at(-1)!);
     await settle();
     expect(cubit.resets).toEqual([1n]);
     expect(shows('mint-tovrin-timer')).toBe(false);

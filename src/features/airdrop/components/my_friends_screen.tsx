@@ -74,12 +74,19 @@ export function MyFriendsHeader({ allFriends, activeFriends }: { readonly allFri
         </View>
       </View>
       <View style={styles.headerTopRow}>
-        <Pressable testID="my-friends-back" accessibilityRole="button" style={styles.backBox} onPress={() => router.pop()}>
+        <Pressable
+          testID="my-friends-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          style={styles.backBox}
+          onPress={() => router.pop()}
+        >
           {Assets.icons.svg.backCircle.svg({ width: w(130) })}
         </Pressable>
         <Pressable
           testID="my-friends-help"
           accessibilityRole="button"
+          accessibilityLabel={t('airdropTermsAndConditions.title')}
           onPress={() => void router.push('/airdrop-terms-and-conditions')}
         >
           {Assets.icons.png.airdrop.question.svg({ width: w(170) })}
@@ -122,7 +129,7 @@ export function InviteFriendSection({ cubit }: { readonly cubit: MyFriendsCubit 
         ref={buttonRef}
         testID="invite-friend-button"
         accessibilityRole="button"
-        accessibilityState={{ disabled: link === null }}
+        aria-disabled={link === null}
         disabled={link === null}
         onPress={link === null ? undefined : () => invite(link)}
         android_ripple={{ color: whiteAt(0.3), borderless: false }}

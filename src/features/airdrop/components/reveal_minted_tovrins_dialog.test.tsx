@@ -53,7 +53,8 @@ async function reveal(entries: MintedTovrinState[], multiplier = 1) {
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const shows = (testID: string) => screen.queryByTestId(testID) !== null;
 const tap = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
+  // The barrier is passed over by assistive technology, and so by the default queries.
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
   await act(async () => {});
 };
 

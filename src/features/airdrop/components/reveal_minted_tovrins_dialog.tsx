@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppColors } from '#/common/app_colors';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
@@ -112,7 +113,7 @@ export function RevealMintedTovrinsDialog({ tovrins }: { readonly tovrins: reado
 
 /** Shows the reveal over the whole app (the barrier closes it too) and completes when it has closed. */
 export async function showRevealMintedTovrinsDialog(tovrins: readonly MintedTovrinState[]): Promise<void> {
-  await showDialog(() => <RevealMintedTovrinsDialog tovrins={tovrins} />);
+  await showDialog(() => <RevealMintedTovrinsDialog tovrins={tovrins} />, { label: i18next.t('congratulations') });
 }
 
 const getStyles = scaledStyles(() => ({

@@ -37,7 +37,7 @@ function renderDialog(props: Partial<SetMintCountDialogProps> = {}): Owner {
   };
   const auth: ConfirmationAuth = { hub, isBiometricEnabled: () => false };
   let current: SetMintCountDialogProps = {
-    fee: 0.0012,
+    fee: 1_200_000_000_000_000n,
     feeErrorMessage: null,
     isLoading: false,
     feeFactor: FeeFactor.low,
@@ -133,7 +133,7 @@ describe('SetMintCountDialog and CountSelect', () => {
     fireEvent.changeText(field(), '5');
     owner.rerender({ fee: null, feeErrorMessage: null });
     expect(screen.getByTestId(`${ID}-continue`)).toBeDisabled();
-    owner.rerender({ fee: 0.003 });
+    owner.rerender({ fee: 3_000_000_000_000_000n });
     expect(field().props.value).toBe('5');
     expect(screen.getByTestId(`${ID}-continue`)).toBeEnabled();
   });
@@ -156,9 +156,9 @@ describe('SetMintCountDialog and CountSelect', () => {
     fireEvent.changeText(field(), '2');
     press('fee-factor-high');
     expect(owner.levels).toEqual([['high', 2]]);
-    expect(screen.getByTestId(`${ID}-fee-factor-low`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`${ID}-fee-factor-low`)).toBeChecked();
     owner.rerender({ feeFactor: FeeFactor.high });
-    expect(screen.getByTestId(`${ID}-fee-factor-high`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`${ID}-fee-factor-high`)).toBeChecked();
     await continueWithPassword(owner);
     expect(owner.continued).toEqual([2]);
   });

@@ -25,8 +25,8 @@ import { useIsMounted } from './use_is_mounted';
 export const DEFAULT_MAX_COUNT = 200;
 
 export type SetMintCountDialogProps = {
-  /** The estimated cost to show; none while an estimate runs. */
-  readonly fee: number | null;
+  /** The estimated cost to show, in wei; none while an estimate runs. */
+  readonly fee: bigint | null;
   readonly feeErrorMessage: string | null;
   /** A mint of the owner is pending: the fee levels and buttons are dimmed, not disabled. */
   readonly isLoading: boolean;

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { showDialog, useDialogClose } from '#/common/widgets/dialog/dialog_host';
 
@@ -50,5 +51,8 @@ export function SetMintKorvaneCountDialog({ cubit }: { readonly cubit: MintKorva
 
 /** Opens the bonus count dialog over black at 90 % (a tap on the barrier closes it). */
 export function showSetMintKorvaneCountDialog(cubit: MintKorvaneCubit): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <SetMintKorvaneCountDialog cubit={cubit} />, { barrierColor: 'rgba(0,0,0,0.9)' });
+  return showDialog<boolean>(() => <SetMintKorvaneCountDialog cubit={cubit} />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('mintKorvane.title'),
+  });
 }

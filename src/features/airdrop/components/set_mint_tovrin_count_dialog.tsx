@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { useCubitListener, useCubitState } from '#/common/cubits/cubit_hooks';
 import { errorKind, logger } from '#/config/logger';
@@ -44,7 +45,10 @@ export function SetMintTovrinCountDialog() {
       return;
     }
     if (!isMounted() || cubit.state.tovrinMintTransactionStatus.kind !== 'success') return;
-    await showDialog(() => <OnTheWayUntilFulfilled />, { barrierColor: 'rgba(0,0,0,0.9)' });
+    await showDialog(() => <OnTheWayUntilFulfilled />, {
+      barrierColor: 'rgba(0,0,0,0.9)',
+      label: i18next.t('tovrinsOnTheWayDialog.yourTovrinOnTheWay'),
+    });
     close(true);
   };
 
@@ -69,5 +73,5 @@ export function SetMintTovrinCountDialog() {
 
 /** Opens the egg count dialog over black at 90 %; true after a mint whose notice has closed. */
 export function showSetMintTovrinCountDialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <SetMintTovrinCountDialog />, { barrierColor: 'rgba(0,0,0,0.9)' });
+  return showDialog<boolean>(() => <SetMintTovrinCountDialog />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('mintTovrin.title') });
 }

@@ -37,7 +37,13 @@ export function SocialActivityHeader() {
       testID="social-activity-header"
     >
       <View style={styles.headerRow}>
-        <Pressable testID="social-activity-back" accessibilityRole="button" style={styles.back} onPress={() => router.pop()}>
+        <Pressable
+          testID="social-activity-back"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          style={styles.back}
+          onPress={() => router.pop()}
+        >
           {Assets.icons.svg.backCircle.svg({ width: w(130) })}
         </Pressable>
         <AppText style={styles.title} numberOfLines={2}>
@@ -46,6 +52,7 @@ export function SocialActivityHeader() {
         <Pressable
           testID="social-activity-help"
           accessibilityRole="button"
+          accessibilityLabel={t('airdropTermsAndConditions.title')}
           style={styles.help}
           onPress={() => void router.push('/airdrop-terms-and-conditions')}
         >

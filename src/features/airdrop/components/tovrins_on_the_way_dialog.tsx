@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { whiteAt } from '#/common/app_colors';
 import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
@@ -45,7 +46,10 @@ export function TovrinsOnTheWayDialog() {
 
 /** Shows the notice over black at 90 % until the user closes it. */
 export async function showTovrinsOnTheWayDialog(): Promise<void> {
-  await showDialog(() => <TovrinsOnTheWayDialog />, { barrierColor: 'rgba(0,0,0,0.9)' });
+  await showDialog(() => <TovrinsOnTheWayDialog />, {
+    barrierColor: 'rgba(0,0,0,0.9)',
+    label: i18next.t('tovrinsOnTheWayDialog.yourTovrinOnTheWay'),
+  });
 }
 
 const getStyles = scaledStyles(() => ({

@@ -16,7 +16,6 @@ import {
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { freshWallet as fixtureWallet, type TestWallet } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import { weiToNumber } from '#/common/utils/amounts';
 import { captureLogs } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
@@ -165,7 +164,7 @@ describe('MintKorvaneCubit.calculateMintKorvaneFee', () => {
       await h.cubit.calculateMintKorvaneFee(Number(count));
       const gas = BONUS_MINT_GAS_BASE + BONUS_MINT_GAS_PER_NFT * count;
       const expected = (await totalCost(count)) + BigInt(level.feeMultiplier) * gas * GAS_PRICE;
-      expect(h.cubit.state.mintTovrinFee).toBe(weiToNumber(expected));
+      expect(h.cubit.state.mintTovrinFee).toBe(expected);
       expect(h.cubit.state.feeErrorMessage).toBeNull();
 
       const block = await client.getBlockNumber();
@@ -186,7 +185,7 @@ describe('MintKorvaneCubit.calculateMintKorvaneFee', () => {
     expect(h.cubit.state.feeErrorMessage).toBe(message);
     if (hasAmount) {
       const total = (await totalCost(3n)) + (BONUS_MINT_GAS_BASE + 3n * BONUS_MINT_GAS_PER_NFT) * GAS_PRICE;
-      expect(h.cubit.state.mintTovrinFee).toBe(weiToNumber(total));
+      expect(h.cubit.state.mintTovrinFee).toBe(total);
     } else {
       expect(h.cubit.state.mintTovrinFee).toBeNull();
     }
@@ -208,6 +207,6 @@ describe('MintKorvaneCubit.calculateMintKorvaneFee', () => {
     release();
     await older;
     expect(h.cubit.state.mintTovrinFee).toBe(newest);
-    expect(newest).toBe(weiToNumber((await totalCost(1n)) + (BONUS_MINT_GAS_BASE + BONUS_MINT_GAS_PER_NFT) * GAS_PRICE));
+    expect(newest).toBe((await totalCost(1n)) + (BONUS_MINT_GAS_BASE + BONUS_MINT_GAS_PER_NFT) * GAS_PRICE);
   });
 });

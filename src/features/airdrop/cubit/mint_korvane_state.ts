@@ -3,10 +3,10 @@ import { SendStatus } from '#/common/models/send_status';
 
 export type MintKorvaneFields = {
   /**
-   * The estimated cost of the bonus mint in coins; after a short balance the amount the wallet would need;
+   * The estimated cost of the bonus mint in wei; after a short balance the amount the wallet would need;
    * none while an estimate runs and after any other failure. (Named as the egg mint's field.)
    */
-  readonly mintTovrinFee: number | null;
+  readonly mintTovrinFee: bigint | null;
   readonly feeErrorMessage: string | null;
   /** The fee level chosen in the count dialog; it changes the estimate only. */
   readonly feeFactor: FeeFactor;
@@ -16,7 +16,7 @@ export type MintKorvaneFields = {
 
 /** The bonus mint screen's estimate, fee level and mint progress. */
 export class MintKorvaneState implements MintKorvaneFields {
-  readonly mintTovrinFee: number | null;
+  readonly mintTovrinFee: bigint | null;
   readonly feeErrorMessage: string | null;
   readonly feeFactor: FeeFactor;
   readonly korvaneTransactionStatus: SendStatus;
@@ -30,7 +30,7 @@ export class MintKorvaneState implements MintKorvaneFields {
   }
 
   static readonly initial = new MintKorvaneState({
-    mintTovrinFee: 0.0,
+    mintTovrinFee: 0n,
     feeErrorMessage: null,
     feeFactor: FeeFactor.low,
     korvaneTransactionStatus: SendStatus.initial,

@@ -14,7 +14,7 @@ import { haptics } from '#/platform/haptics';
 
 import { ThemeTextStyles } from '#/common/widgets/app_bar/theme_text_styles';
 
-import { barBackdrop } from '#/common/widgets/bottom_nav/bar_backdrop';
+import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { goToGame } from '#/common/widgets/bottom_nav/go_to_game';
 import type { NavBarAnimationPath } from './nav_bar_animations';
 import { NavBarLottie } from './nav_bar_lottie';
@@ -105,7 +105,7 @@ function CustomNavBarItem({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onTap}
       style={[styles.item, isTall && styles.tall]}
     >
@@ -130,8 +130,9 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
   };
   const icons = Assets.icons.svg;
   return (
-    <View style={[styles.bar, barBackdrop(10), { paddingBottom: insets.bottom }]} onLayout={onLayout} testID={testID}>
-      <View style={styles.strip}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID={testID}>
+      <BackdropBlur sigma={10} tint={BAR_TINT} />
+      <View style={styles.strip} accessibilityRole="tablist">
         <CustomNavBarItem
           testID={`${testID}-wallet`}
           icon={icons.navBarWallet}
@@ -181,8 +182,10 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
   );
 }
 
+const BAR_TINT = 'rgba(4,4,5,0.4)';
+
 const getStyles = scaledStyles(() => ({
-  bar: { backgroundColor: 'rgba(4,4,5,0.4)', overflow: 'hidden' },
+  bar: { backgroundColor: BAR_TINT, overflow: 'hidden' },
   strip: {
     height: h(253),
     marginHorizontal: w(50),

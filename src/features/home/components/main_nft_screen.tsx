@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
+import { BackdropArea, BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { CustomBottomNavBar } from '#/features/home/components/custom_bottom_nav_bar';
 import { MainNftBottomInsetProvider, useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { BottomBarCover } from '#/common/widgets/toast/bottom_bar_cover';
@@ -28,13 +29,15 @@ export function MainNFTScreen({ navigationShell }: { readonly navigationShell: N
   return (
     <BackgroundGradient gradient={AppGradients.surface} style={styles.page} testID="MainNFTScreen">
       <MainNftBottomInsetProvider bottomInset={isBarLaidOut ? insets.bottom : null}>
-        <View style={styles.body}>{navigationShell.body}</View>
-        <View style={styles.bar}>
-          <CustomBottomNavBar
-            navigationShell={navigationShell}
-            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-          />
-        </View>
+        <BackdropArea>
+          <BackdropTarget style={styles.body}>{navigationShell.body}</BackdropTarget>
+          <View style={styles.bar}>
+            <CustomBottomNavBar
+              navigationShell={navigationShell}
+              onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+            />
+          </View>
+        </BackdropArea>
       </MainNftBottomInsetProvider>
     </BackgroundGradient>
   );

@@ -3,6 +3,7 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { isTag, isText, type ChildNode, type Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
+import { textKeyboardActivation } from '#/common/widgets/keyboard_activation';
 import { articleLinkAction } from '#/features/legal_texts/models/article_links';
 
 /** CSS declarations of one element: property names to values ("font-size" → "47px"). */
@@ -235,7 +236,7 @@ function InlineElement({ element, hooks }: { element: Element; hooks: HtmlRender
     else if (action.kind === 'anchor') handlers?.scrollToAnchor(action.anchor);
   };
   return (
-    <Text style={style} onPress={onPress} accessibilityRole="link" testID="article-link">
+    <Text style={style} onPress={onPress} accessibilityRole="link" testID="article-link" {...textKeyboardActivation(onPress)}>
       {children}
     </Text>
   );

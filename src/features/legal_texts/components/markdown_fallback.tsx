@@ -3,6 +3,7 @@ import { Text, type TextStyle } from 'react-native';
 import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 
 import { AppTextStyles } from '#/common/app_text_styles';
+import { textKeyboardActivation } from '#/common/widgets/keyboard_activation';
 import { whiteAt } from '#/common/app_colors';
 import { articleLinkAction } from '#/features/legal_texts/models/article_links';
 import { h, sp } from '#/common/utils/screen_util';
@@ -27,6 +28,7 @@ class FallbackRenderer extends Renderer {
         testID="markdown-link"
         style={styles}
         onPress={onLink ? () => onLink(href) : undefined}
+        {...(onLink ? textKeyboardActivation(() => onLink(href)) : {})}
       >
         {children}
       </Text>

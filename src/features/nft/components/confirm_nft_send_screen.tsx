@@ -103,7 +103,7 @@ function ConfirmNftSend({ gradient, leadingIcon, assetTitle, testID = 'confirm-n
           <Pressable
             testID={`${testID}-row-${index}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: pick.ticked }}
+            aria-checked={pick.ticked}
             onPress={() => cubit.toggleSelected(pick.token)}
           >
             {CommonListItem.selectNFT({

@@ -85,7 +85,12 @@ export function ConfirmTovrinSendScreen() {
         data={state.selectedTokens}
         keyExtractor={(pair) => pair.tovrin.id.toString()}
         renderItem={({ item: pair, index }) => (
-          <Pressable testID={`confirm-tovrin-send-tovrin-${index}`} accessibilityRole="checkbox" onPress={() => cubit.toggleSelected(pair.tovrin)}>
+          <Pressable
+            testID={`confirm-tovrin-send-tovrin-${index}`}
+            accessibilityRole="checkbox"
+            aria-checked={pair.isSelected}
+            onPress={() => cubit.toggleSelected(pair.tovrin)}
+          >
             {CommonListItem.selectTovrinToken({ tovrin: pair.tovrin, isSelected: pair.isSelected, testID: `confirm-tovrin-send-row-${index}` })}
           </Pressable>
         )}

@@ -79,7 +79,13 @@ export function MonsterDetailsBody({ token, variant }: { readonly token: NFToken
     <BackgroundGradient gradient={GRADIENTS[variant]} style={styles.page} testID={testID}>
       <View style={[styles.appBar, { paddingTop: insets.top + h(50) }]}>
         <View style={styles.appBarLeading}>
-          <Pressable testID={`${testID}-back`} accessibilityRole="button" onPress={() => router.pop()} hitSlop={r(30)}>
+          <Pressable
+            testID={`${testID}-back`}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.back')}
+            onPress={() => router.pop()}
+            hitSlop={r(30)}
+          >
             {Assets.icons.svg.arrowBackCircled.svg({ width: r(80), height: r(80) })}
           </Pressable>
           {Assets.icons.svg.monsterDetailsDirectory.svg({ width: r(64), height: r(64) })}
@@ -106,6 +112,7 @@ export function MonsterDetailsBody({ token, variant }: { readonly token: NFToken
           <Image
             testID={`${testID}-image`}
             source={{ uri: token.fullImage }}
+            accessibilityLabel={token.name}
             style={styles.image}
             cachePolicy="disk"
             transition={0}

@@ -13,7 +13,7 @@ import { Assets } from '#/gen/assets.gen';
 import type { SvgGenImage } from '#/gen/svg_gen_image';
 import { haptics } from '#/platform/haptics';
 
-import { barBackdrop } from '#/common/widgets/bottom_nav/bar_backdrop';
+import { BackdropBlur } from '#/common/widgets/backdrop_blur/backdrop_blur';
 
 /** Which page of the NFT tab shows the sub-tab bar. */
 export type AdditionalElementsState = 'nonActive' | 'gamesActive' | 'collectionActive' | 'tovrinsActive';
@@ -142,7 +142,7 @@ function AdditionalBarItem({ tab, isActive, onTap, testID }: { tab: SubTab; isAc
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={onTap}
       onLayout={onLayout}
       style={styles.subTab}
@@ -171,7 +171,8 @@ export function NavBarAdditional({ active, testID = 'nav-bar-additional' }: { ac
   const styles = getStyles();
   const navigator = useKitNavigator();
   return (
-    <View style={[styles.bar, barBackdrop(10.57)]} testID={testID}>
+    <View style={styles.bar} testID={testID} accessibilityRole="tablist">
+      <BackdropBlur sigma={10.57} tint={BAR_TINT} />
       {SUB_TABS.map((tab) => (
         <AdditionalBarItem
           key={tab.member}
@@ -185,8 +186,10 @@ export function NavBarAdditional({ active, testID = 'nav-bar-additional' }: { ac
   );
 }
 
+const BAR_TINT = 'rgba(4,4,5,0.4)';
+
 const getStyles = scaledStyles(() => ({
-  bar: { flexDirection: 'row', backgroundColor: 'rgba(4,4,5,0.4)', overflow: 'hidden' },
+  bar: { flexDirection: 'row', backgroundColor: BAR_TINT, overflow: 'hidden' },
   subTab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: h(36), gap: h(14) },
   label: { ...ThemeTextStyles.titleLarge, fontSize: sp(42.79), lineHeight: undefined },
   rule: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: '#00000066' },

@@ -37,6 +37,7 @@ export function NftItemTile({ item, testID = 'nft-item-tile' }: { readonly item:
         <Image
           testID={`${testID}-image`}
           source={{ uri: item.imagePreview }}
+          accessibilityLabel={item.name}
           style={styles.image}
           cachePolicy="disk"
           transition={0}

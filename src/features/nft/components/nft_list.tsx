@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 
 import { AppTextStyles } from '#/common/app_text_styles';
 import type { NftListState } from '#/common/cubits/nft_list_cubit';
-import { AsyncState } from '#/common/models/async_state';
 import type { NftItem } from '#/common/models/nft_item';
 import { NftModel } from '#/common/models/nft_model';
 import { h, w } from '#/common/utils/screen_util';
@@ -30,7 +29,7 @@ function ItemGrid({ items, onItemTap, testID }: { items: readonly NftItem[]; onI
           key={`${item.templateId}-${item.level}-${index}`}
           testID={`${testID}-tile-${item.templateId}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: item.count < 1 }}
+          aria-disabled={item.count < 1}
           // Templates the owner does not hold lead nowhere.
           onPress={item.count > 0 ? () => onItemTap(item) : undefined}
           style={styles.cell}
@@ -54,7 +53,7 @@ export function NftList({ state, onItemTap, testID }: { readonly state: NftListS
       case 'error':
         return (
           <ScrollableBox refreshControl={refreshControl} testID={`${testID}-error`}>
-            <AppText style={styles.error}>{AsyncState.toText(state)}</AppText>
+            <AppText style={styles.error}>{t('listLoadError')}</AppText>
           </ScrollableBox>
         );
       case 'empty':

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { BackdropArea } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 
 /**
@@ -11,7 +12,7 @@ import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gr
 export function NftTabSurface({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
   return (
     <BackgroundGradient gradient={AppGradients.surface} style={styles.surface} testID={testID}>
-      {children}
+      <BackdropArea>{children}</BackdropArea>
     </BackgroundGradient>
   );
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { r, h, w } from '#/common/utils/screen_util';
 import { NavBarAdditional, type AdditionalElementsState } from '#/features/nft/components/nav_bar_additional';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
+import { BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
 import { haptics } from '#/platform/haptics';
@@ -37,7 +38,7 @@ export function NftViewBody({ isLoading, header, load, active, child, testID }: 
     <NftTabSurface testID={isLoading ? `${testID}-loading` : testID}>
       <NftViewRefreshProvider refresh={refresh}>
         {isLoading ? null : header}
-        <View style={isLoading ? styles.hidden : styles.fill}>{child}</View>
+        <BackdropTarget style={isLoading ? styles.hidden : styles.fill}>{child}</BackdropTarget>
         {isLoading ? (
           <>
             <View style={styles.fill}>

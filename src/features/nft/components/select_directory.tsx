@@ -37,7 +37,7 @@ function TemplateGrid({ items, onTap, testID }: { items: readonly NftItem[]; onT
           key={`${item.templateId}-${item.level}-${index}`}
           testID={`${testID}-tile-${item.templateId}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: item.count < 1 }}
+          aria-disabled={item.count < 1}
           onPress={item.count > 0 ? () => onTap(item) : undefined}
           style={styles.cell}
         >

@@ -87,7 +87,7 @@ export function SelectTokensScreen({ nextRoute, gradient, title, testID = 'selec
           <Pressable
             testID={`${testID}-row-${index}`}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: pick.ticked }}
+            aria-checked={pick.ticked}
             onPress={() => cubit.toggle(pick.token)}
           >
             {CommonListItem.selectNFTWithDate({

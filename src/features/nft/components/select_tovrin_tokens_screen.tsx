@@ -73,7 +73,12 @@ export function SelectTovrinTokensScreen() {
         data={state.allTokens}
         keyExtractor={(pair) => pair.tovrin.id.toString()}
         renderItem={({ item: pair, index }) => (
-          <Pressable testID={`select-tovrin-tokens-tovrin-${index}`} accessibilityRole="checkbox" onPress={() => cubit.toggle(pair.tovrin)}>
+          <Pressable
+            testID={`select-tovrin-tokens-tovrin-${index}`}
+            accessibilityRole="checkbox"
+            aria-checked={pair.isSelected}
+            onPress={() => cubit.toggle(pair.tovrin)}
+          >
             {CommonListItem.selectTovrinToken({
               tovrin: pair.tovrin,
               isSelected: pair.isSelected,

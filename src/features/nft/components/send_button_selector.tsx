@@ -34,7 +34,13 @@ export function SendButtonSelector({ onSelected, onReceive, child, top, isOpen, 
     <View style={plain.host}>
       {child}
       {isOpen ? (
-        <Pressable testID={`${testID}-barrier`} style={[StyleSheet.absoluteFill, styles.shade]} onPress={() => onSelected(undefined)}>
+        <Pressable
+          testID={`${testID}-barrier`}
+          accessible={false}
+          focusable={false}
+          style={[StyleSheet.absoluteFill, styles.shade]}
+          onPress={() => onSelected(undefined)}
+        >
           <View style={[styles.buttons, { top }]}>
             <Pressable testID={`${testID}-receive`} accessibilityRole="button" onPress={onReceive} style={styles.receive}>
               {Assets.icons.svg.leadingIconArrowBottomLeft.svg({ width: r(48), height: r(48) })}

@@ -22,7 +22,7 @@ export function SendNftPage({ gradient, children, testID }: { gradient: Gradient
   const styles = getStyles();
   const insets = useSystemInsets();
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <BackgroundGradient gradient={gradient} style={styles.page} testID={testID}>
         <View style={[styles.column, { paddingTop: insets.top + h(50) }]}>{children}</View>
       </BackgroundGradient>
@@ -42,12 +42,19 @@ export function SendNftHeader({
   onClose: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   const styles = getStyles();
   return (
     <View style={styles.header}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable onPress={onBack} testID={`${testID}-back`} accessibilityRole="button" hitSlop={r(30)}>
+          <Pressable
+            onPress={onBack}
+            testID={`${testID}-back`}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.back')}
+            hitSlop={r(30)}
+          >
             {Assets.icons.svg.arrowLeft.svg({ width: r(64), height: r(64), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}
           </Pressable>
         ) : null}
@@ -59,6 +66,7 @@ export function SendNftHeader({
         <WideTapRegion
           padding={16}
           onTap={onClose}
+          label={t('a11y.close')}
           testID={`${testID}-close`}
           child={Assets.icons.svg.cross.svg({ width: r(64), height: r(64), colorFilter: ColorFilter.srcIn(whiteAt(0.6)) })}
         />

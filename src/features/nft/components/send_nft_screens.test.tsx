@@ -64,7 +64,7 @@ async function renderWith(page: ReactNode | ((cubit: SendNftCubit) => ReactNode)
   for (const address of [...history].reverse()) await sendHistory.addToHistory(address);
   const sends: bigint[][] = [];
   const nfts = {
-    calculateTransactionFee: async ({ ids }: { ids: readonly bigint[] }) => ids.length * 0.001 + 0.0001,
+    calculateTransactionFee: async ({ ids }: { ids: readonly bigint[] }) => BigInt(ids.length) * 1_000_000_000_000_000n + 100_000_000_000_000n,
     sendNfts: async ({ ids }: { ids: readonly bigint[] }) => {
       sends.push([...ids]);
       return '0x01';

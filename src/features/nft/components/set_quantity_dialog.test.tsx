@@ -67,7 +67,7 @@ describe('SetQuantityDialog', () => {
   it.each([
     ['cancel', () => fireEvent.press(byId('cancel'))],
     ['the cross', () => pressWideTap(`${ID}-close`)],
-    ['the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }))],
   ])('closes without a value on %s, even with a valid quantity typed', async (_name, closeIt) => {
     const dialog = open(5);
     fireEvent.changeText(byId('field'), '2');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { blackAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, sp, w } from '#/common/utils/screen_util';
@@ -85,7 +86,7 @@ export function SetQuantityDialog({ max, testID = 'set-quantity-dialog' }: SetQu
 
 /** Opens the dialog over a nearly black barrier; resolves with the chosen quantity, or nothing when closed otherwise. */
 export function showSetQuantityDialog(max: number): Promise<number | undefined> {
-  return showDialog<number>(() => <SetQuantityDialog max={max} />, { barrierColor: blackAt(0.9) });
+  return showDialog<number>(() => <SetQuantityDialog max={max} />, { barrierColor: blackAt(0.9), label: i18next.t('setQuantityTitle') });
 }
 
 const getStyles = scaledStyles(() => ({

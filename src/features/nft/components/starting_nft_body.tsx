@@ -18,13 +18,13 @@ import { CollectionsCountExtension, NftCollectionsCubit } from '#/common/cubits/
 import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { AsyncState } from '#/common/models/async_state';
 import { ALL_NFT_FILTERS, type NftFilterValue } from '#/common/models/nft_filter_value';
 import { h, r, w } from '#/common/utils/screen_util';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
 import { AppText } from '#/common/widgets/app_text';
 import { NavBarAdditional } from '#/features/nft/components/nav_bar_additional';
+import { BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
 import { usePullToRefresh } from '#/common/widgets/refresh/use_pull_to_refresh';
@@ -146,7 +146,7 @@ export function StartingNFTBody() {
       case 'error':
         return (
           <ScrollableBox refreshControl={refreshControl} testID="nft-history-error">
-            <AppText style={styles.error}>{AsyncState.toText(history)}</AppText>
+            <AppText style={styles.error}>{t('listLoadError')}</AppText>
           </ScrollableBox>
         );
       case 'empty':
@@ -207,7 +207,7 @@ export function StartingNFTBody() {
                 />
               ) : (
                 <>
-                  {list()}
+                  <BackdropTarget style={styles.content}>{list()}</BackdropTarget>
                   <View style={[styles.subTabs, { bottom: h(252) + bottomPadding }]} pointerEvents="box-none">
                     <View style={styles.subTabsClip}>
                       <NavBarAdditional active="nonActive" />

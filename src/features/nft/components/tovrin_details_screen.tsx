@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 
 import { whiteAt } from '#/common/app_colors';
@@ -37,6 +38,7 @@ export type TovrinDetailsScreenProps = {
 
 /** One creature in full: its animation, kind and number, creation time, with Share and Send. */
 export function TovrinDetailsScreen({ tovrin, onSend }: TovrinDetailsScreenProps) {
+  const { t } = useTranslation();
   const styles = getStyles();
   const router = useAppRouter();
   const insets = useSystemInsets();
@@ -48,7 +50,13 @@ export function TovrinDetailsScreen({ tovrin, onSend }: TovrinDetailsScreenProps
     <BackgroundGradient gradient={AppGradients.creature} style={styles.page} testID={testID}>
       <View style={[styles.appBar, { paddingTop: insets.top + h(50) }]}>
         <View style={styles.appBarLeading}>
-          <Pressable testID={`${testID}-back`} accessibilityRole="button" onPress={() => router.pop()} hitSlop={r(30)}>
+          <Pressable
+            testID={`${testID}-back`}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.back')}
+            onPress={() => router.pop()}
+            hitSlop={r(30)}
+          >
             {Assets.icons.svg.arrowBackCircled.svg({ width: r(80), height: r(80) })}
           </Pressable>
           {Assets.icons.svg.monsterDetailsDirectory.svg({ width: r(64), height: r(64) })}
@@ -65,6 +73,7 @@ export function TovrinDetailsScreen({ tovrin, onSend }: TovrinDetailsScreenProps
         <Image
           testID={`${testID}-image`}
           source={kind.imageGif.provider()}
+          accessibilityLabel={kind.name}
           style={{ width: side, height: side, alignSelf: 'center' }}
           contentFit="contain"
         />

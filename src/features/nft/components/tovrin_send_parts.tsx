@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
@@ -21,7 +22,7 @@ export function TovrinSendPage({ children, testID }: { readonly children: ReactN
   const styles = getStyles();
   const insets = useSystemInsets();
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <BackgroundGradient gradient={AppGradients.creature} style={styles.page} testID={testID}>
         <View style={[styles.column, { paddingTop: insets.top + h(50) }]}>{children}</View>
       </BackgroundGradient>
@@ -41,12 +42,19 @@ export function TovrinSendHeader({
   readonly onClose: () => void;
   readonly testID: string;
 }) {
+  const { t } = useTranslation();
   const styles = getStyles();
   return (
     <View style={styles.header}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable onPress={onBack} testID={`${testID}-back`} accessibilityRole="button" hitSlop={r(30)}>
+          <Pressable
+            onPress={onBack}
+            testID={`${testID}-back`}
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y.back')}
+            hitSlop={r(30)}
+          >
             {Assets.icons.svg.arrowLeft.svg({ width: r(72), height: r(72), color: whiteAt(0.6) })}
           </Pressable>
         ) : null}
@@ -56,6 +64,7 @@ export function TovrinSendHeader({
         <WideTapRegion
           padding={r(16)}
           onTap={onClose}
+          label={t('a11y.close')}
           testID={`${testID}-close`}
           child={<AppText style={styles.cross}>✕</AppText>}
         />

@@ -36,13 +36,19 @@ function KindTile({ kind, creatures, onTap }: { kind: TovrinCreature; creatures:
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isHeld }}
+      aria-disabled={!isHeld}
       disabled={!isHeld}
       onPress={isHeld ? onTap : undefined}
       style={[styles.cell, !isHeld && styles.faded]}
     >
       <View style={[styles.picture, !isHeld && styles.grey]}>
-        <Image source={kind.imageGif.provider()} style={styles.image} contentFit="contain" testID={`${testID}-image`} />
+        <Image
+          source={kind.imageGif.provider()}
+          accessibilityLabel={kind.name}
+          style={styles.image}
+          contentFit="contain"
+          testID={`${testID}-image`}
+        />
       </View>
       <View style={styles.caption}>
         {Assets.icons.svg.monsterDetailsDirectory.svg({ width: r(44), height: r(44) })}

@@ -134,7 +134,7 @@ describe('SendNftCubit on the local chain', () => {
     expect(lastRequest.ids.map(String)).toEqual(expected);
     expect(lastRequest.feeFactor).toBe(FeeFactor.high);
     const price = await read<bigint>('getTotalCost', [3n]);
-    expect(estimated.calcFee).toBeGreaterThan(Number(price) / 1e18);
+    expect(estimated.calcFee).toBeGreaterThan(price);
 
     const before = sentHashes().length;
     await cubit.send();
@@ -177,15 +177,15 @@ describe('SendNftCubit on the local chain', () => {
     jest.spyOn(nfts, 'calculateTransactionFee').mockImplementation(async (request) => {
       calls++;
       if (calls === 1) await held;
-      return request.feeFactor.feeMultiplier;
+      return BigInt(request.feeFactor.feeMultiplier);
     });
     await cubit.setNft(item);
     await cubit.setAddress(newAddress());
     cubit.feeFactor = FeeFactor.high;
-    await stateWhere(cubit, (s) => s.calcFee === 3);
+    await stateWhere(cubit, (s) => s.calcFee === 3n);
     release();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(cubit.state.calcFee).toBe(3);
+    expect(cubit.state.calcFee).toBe(3n);
   });
 
   it('reports a transfer that went through as sent when writing the history fails, and logs it', async () => {

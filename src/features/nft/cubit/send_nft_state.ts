@@ -26,8 +26,8 @@ export type SendNftState = {
   readonly to: Address | null;
   readonly status: SendStatus;
   readonly history: readonly SendHistoryEntry[];
-  /** The contract's price and the network fee in whole coins; none while unknown. */
-  readonly calcFee: number | null;
+  /** The contract's price and the network fee in wei; none while unknown. */
+  readonly calcFee: bigint | null;
   readonly errorMessage: string | null;
   readonly feeFactor: FeeFactor;
 };

@@ -14,7 +14,6 @@ import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_reposito
 import { BlockchainService } from '#/common/service/blockchain_service';
 import { freshWallet as fixtureWallet, writeAs, type TestWallet } from '#/testing/chain_fixtures';
 import { startRecordedRegistry, type RecordedRegistry } from '#/testing/recorded_registry';
-import { weiToNumber } from '#/common/utils/amounts';
 import { AuthState } from '#/common/auth/auth_state';
 import { signedInAuth } from '#/testing/signed_in_auth';
 import { setupHttpClient } from '#/http/setup_http_client';
@@ -171,11 +170,11 @@ describe('SendTovrinCubit against the creature contract', () => {
       to: tovryk.address,
       data: encodeFunctionData({ abi: tovryk.abi, functionName: 'batchTransfer', args: [to, ids] }),
     });
-    expect(estimated.calcFee).toBeCloseTo(weiToNumber(gas * GAS_PRICE), 12);
+    expect(estimated.calcFee).toBe(gas * GAS_PRICE);
 
     h.cubit.setFeeFactor(FeeFactor.high);
     const high = await until(h.cubit, (state) => state.calcFee !== null && state.calcFee > estimated.calcFee!);
-    expect(high.calcFee).toBeCloseTo(3 * estimated.calcFee!, 12);
+    expect(high.calcFee).toBe(3n * estimated.calcFee!);
 
     const before = await client.getBalance({ address: h.wallet.address });
     const nonce = await nonceOf(h.wallet.address);
@@ -310,8 +309,8 @@ describe('SendTovrinCubit against the creature contract', () => {
       await h.cubit.setNft(drovik);
       h.cubit.selectMax();
       const state = await until(h.cubit, (s) => s.errorMessage !== null);
-      expect(state.errorMessage).toBe(new NotEnoughBalanceError({ amount: 0 }).message);
-      expect(state.calcFee).toBeGreaterThan(0);
+      expect(state.errorMessage).toBe(new NotEnoughBalanceError({ amount: 0n }).message);
+      expect(state.calcFee).toBeGreaterThan(0n);
       const nonce = await nonceOf(wallet.address);
       await h.cubit.send();
       expect(h.cubit.state.status.kind).toBe('error');

@@ -27,8 +27,8 @@ export type SendTovrinFields = {
   readonly status: SendStatus;
   /** Recent recipients, newest first. */
   readonly history: readonly SendHistoryEntry[];
-  /** The network fee of the transfer in whole coins; after a short balance, the amount needed. */
-  readonly calcFee: number | null;
+  /** The network fee of the transfer in wei; after a short balance, the amount needed. */
+  readonly calcFee: bigint | null;
   readonly errorMessage: string | null;
   readonly feeFactor: FeeFactor;
 };
@@ -46,7 +46,7 @@ export class SendTovrinState implements SendTovrinFields {
   readonly to: Address | null;
   readonly status: SendStatus;
   readonly history: readonly SendHistoryEntry[];
-  readonly calcFee: number | null;
+  readonly calcFee: bigint | null;
   readonly errorMessage: string | null;
   readonly feeFactor: FeeFactor;
 

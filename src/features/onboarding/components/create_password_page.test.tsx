@@ -108,10 +108,12 @@ describe('the password form of the creation', () => {
     const hidden = () => [screen.getByTestId('password-field'), screen.getByTestId('confirmation-field')].map((field) => field.props.secureTextEntry);
     expect(hidden()).toEqual([true, true]);
     expect(screen.getByText('Show')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('obscure-button'));
+    // One switch for assistive technology, named the same whichever word it shows.
+    fireEvent.press(screen.getByRole('switch', { name: 'Show passwords', checked: false }));
     await settle(0);
     expect(hidden()).toEqual([false, false]);
     expect(screen.getByText('Hide')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Show passwords', checked: true })).toBe(screen.getByTestId('obscure-button'));
     expect(screen.getByTestId('password-strength').props.children).toBe('Medium');
   });
 

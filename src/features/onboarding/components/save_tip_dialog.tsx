@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, w } from '#/common/utils/screen_util';
@@ -53,7 +54,10 @@ export function SaveTipDialog() {
   );
 }
 
-SaveTipDialog.show = (): Promise<unknown> => showDialog(() => <SaveTipDialog />, { barrierColor: 'rgba(0,0,0,0.9)' });
+SaveTipDialog.show = (): Promise<unknown> => showDialog(() => <SaveTipDialog />, {
+  barrierColor: 'rgba(0,0,0,0.9)',
+  label: i18next.t('saveTipDialog.title'),
+});
 
 const getStyles = scaledStyles(() => ({
   body: { paddingHorizontal: w(70), paddingTop: h(50), paddingBottom: h(70), gap: h(36) },

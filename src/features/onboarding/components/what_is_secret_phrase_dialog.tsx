@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, sp, w } from '#/common/utils/screen_util';
@@ -29,7 +30,7 @@ export function WhatIsSecretPhraseDialog() {
 }
 
 WhatIsSecretPhraseDialog.show = (): Promise<unknown> =>
-  showDialog(() => <WhatIsSecretPhraseDialog />, { barrierColor: 'rgba(0,0,0,0.9)' });
+  showDialog(() => <WhatIsSecretPhraseDialog />, { barrierColor: 'rgba(0,0,0,0.9)', label: i18next.t('whatIsSecretPhrase.title') });
 
 const getStyles = scaledStyles(() => ({
   body: { paddingHorizontal: w(70), paddingTop: h(50), paddingBottom: h(90) },

@@ -21,7 +21,7 @@ import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toas
 import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
 import { useAppRouter } from '#/router';
 
-import { InfoGreenBanner } from '#/common/widgets/info_green_banner';
+import { InfoGreenBanner } from './info_green_banner';
 import { SecurityAndPrivacyTile } from './security_and_privacy_tile';
 
 export type SecurityAndPrivacyScreenProps = {
@@ -149,6 +149,7 @@ export function SecurityAndPrivacyScreen({ isBiometricAvailable = LocalAuthRepos
             <AppText style={[AppTextStyles.f43, styles.switchLabel]}>{t('unlockWithFingerpring')}</AppText>
             <SwitchWidget
               testID="security-biometric-switch"
+              label={t('unlockWithFingerpring')}
               value={isFingertipEnabled}
               onChanged={(value) => void _onUnblockWithFingertipChanged(value)}
             />
@@ -159,6 +160,7 @@ export function SecurityAndPrivacyScreen({ isBiometricAvailable = LocalAuthRepos
             <AppText style={[AppTextStyles.f43, styles.switchLabel]}>{t('enableRememberMe')}</AppText>
             <SwitchWidget
               testID="security-remember-me-switch"
+              label={t('enableRememberMe')}
               value={isRememberMeEnabled}
               onChanged={(value) => void _onRememberMeChanged(value)}
             />

@@ -38,7 +38,8 @@ export function SecurityCardLayout({ title, onClose, isTitleRowTappable = false,
   return (
     <View testID={testID} style={[styles.page, { paddingTop: insets.top + h(60) }]}>
       {isTitleRowTappable ? (
-        <Pressable testID="security-card-app-bar" accessibilityRole="button" onPress={onClose}>
+        // The whole row goes back on a tap; the keyboard and assistive technology use its back button.
+        <Pressable testID="security-card-app-bar" accessible={false} focusable={false} onPress={onClose}>
           {row}
         </Pressable>
       ) : (

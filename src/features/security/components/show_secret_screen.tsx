@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppColors, blackAt, colorAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { logger } from '#/config/logger';
@@ -101,7 +102,10 @@ export function ShowSecretScreen(props: ShowSecretScreenProps) {
   useEffect(() => {
     if (isPrimaryShown.current) return;
     isPrimaryShown.current = true;
-    void showDialog(() => ShowSecretScreenType.primaryModal(props.type), { barrierColor: DIALOG_BARRIER });
+    void showDialog(() => ShowSecretScreenType.primaryModal(props.type), {
+      barrierColor: DIALOG_BARRIER,
+      label: i18next.t('recovetyPhraseInfo.warning'),
+    });
   });
 
   const secondaryModalCallback = () => {
@@ -119,7 +123,10 @@ export function ShowSecretScreen(props: ShowSecretScreenProps) {
       if (!isMounted.current) return;
       setWrong(user === null);
       if (user === null) return;
-      await showDialog(() => ShowSecretScreenType.secondaryModal(props.type, secondaryModalCallback), { barrierColor: DIALOG_BARRIER });
+      await showDialog(() => ShowSecretScreenType.secondaryModal(props.type, secondaryModalCallback), {
+        barrierColor: DIALOG_BARRIER,
+        label: i18next.t('recovetyPhraseInfo.warning'),
+      });
     } finally {
       isChecking.current = false;
     }
@@ -215,7 +222,7 @@ export function ShowSecretScreen(props: ShowSecretScreenProps) {
     <Pressable
       testID="show-secret-done"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isCopied }}
+      aria-disabled={!isCopied}
       disabled={!isCopied}
       onPress={close}
       style={[styles.doneButton, { backgroundColor: isCopied ? whiteAt(0.2) : 'transparent' }]}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import i18next from 'i18next';
 import { AppColors, blackAt, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
@@ -19,7 +20,10 @@ export const WALLET_DELETION_BARRIER = blackAt(0.9);
 
 /** Opens the first dialog of the wallet reset; completes when it is closed. */
 export async function showWalletDeletionWarningDialog(): Promise<void> {
-  await showDialog(() => <WalletDeletionWarningDialog />, { barrierColor: WALLET_DELETION_BARRIER });
+  await showDialog(() => <WalletDeletionWarningDialog />, {
+    barrierColor: WALLET_DELETION_BARRIER,
+    label: i18next.t('walletDeletionWarning.title'),
+  });
 }
 
 /** The first dialog of the wallet reset: what is lost. Continue leads to the typed-word confirmation. */
@@ -29,7 +33,10 @@ export function WalletDeletionWarningDialog() {
   const close = useDialogClose();
   const onContinue = () => {
     close();
-    void showDialog(() => <ConfirmWalletDeletionDialog />, { barrierColor: WALLET_DELETION_BARRIER });
+    void showDialog(() => <ConfirmWalletDeletionDialog />, {
+      barrierColor: WALLET_DELETION_BARRIER,
+      label: i18next.t('walletDeletion.title'),
+    });
   };
   return (
     <CommonModal testID="wallet-deletion-warning-dialog">

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '#/common/app_colors';
 import { useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
-import { fromWei } from '#/common/utils/amounts';
+import { fixedAmountText, fromWei } from '#/common/utils/amounts';
 import { logger } from '#/config/logger';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
@@ -79,7 +79,7 @@ function AmountToSendScreen({ flow }: { flow: SendFlow }) {
 
   const border = isFocused ? (shownMessage ? 'rgba(249,62,102,0.5)' : 'rgba(255,255,255,0.5)') : 'transparent';
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <SendPage gradient={flow.gradient} testID={`amount-${flow.id}-screen`}>
         <SendTopRow
           title={t('amountTOSend')}
@@ -118,7 +118,7 @@ function AmountToSendScreen({ flow }: { flow: SendFlow }) {
         </AppText>
         <AppText style={styles.label} testID={`amount-${flow.id}-balance`}>
           {`${flow.unit} ${t('balance')}: `}
-          <AppText style={styles.unit}>{profile ? flow.balanceOf(profile).toFixed(6) : ''}</AppText>
+          <AppText style={styles.unit}>{profile ? fixedAmountText(flow.balanceWeiOf(profile), 6) : ''}</AppText>
         </AppText>
         <View style={styles.fill} />
         <View style={styles.bottom}>

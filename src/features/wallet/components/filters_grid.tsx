@@ -10,7 +10,7 @@ import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bot
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import type { SvgGenImage } from '#/gen/svg_gen_image';
 
-import { FilterValue, handleFilterSelection } from './filter_value';
+import { FilterValue, handleFilterSelection } from '#/common/models/filter_value';
 
 export type FiltersGridProps = {
   /** The selection to start from, read at the first build only. */
@@ -48,7 +48,7 @@ function FilterBubble({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onTap}
       android_ripple={{ color: whiteAt(0.15), borderless: false }}
       style={[styles.bubble, isSelected ? styles.bubbleSelected : styles.bubbleIdle]}

@@ -68,7 +68,13 @@ export function PeriodSelector({ onSelected, child, period, offset, isOpen, test
     <View style={styles.host}>
       {child}
       {isOpen ? (
-        <Pressable testID={`${testID}-barrier`} style={StyleSheet.absoluteFill} onPress={() => onSelected(period)}>
+        <Pressable
+          testID={`${testID}-barrier`}
+          accessible={false}
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => onSelected(period)}
+        >
           <View style={[styles.picker, { left: offset.x, top: offset.y }]}>
             <PeriodPicker onSelected={onSelected} period={period} testID={`${testID}-picker`} />
           </View>

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
@@ -12,24 +11,36 @@ import { ScaffoldBottomToast } from '#/common/widgets/toast/scaffold_bottom_toas
 import { WideTapRegion } from '#/common/widgets/wide_tap_region';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
+import { ScreenUtil } from '#/common/utils/screen_util';
 import { Assets } from '#/gen/assets.gen';
 import { useDep } from '#/common/container';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
+import { share } from '#/platform/share';
+import { temporaryFiles } from '#/platform/temporary_files';
+import { viewCapture } from '#/platform/view_capture';
 import { scaffoldMessengerKey } from '#/common/widgets/scaffold_messenger';
 import { useAppRouter } from '#/router/router_context';
 
-import { shareQrCard } from './share_qr_card';
+import { QrToShare } from './qr_to_share';
+import { VeskWalletQRCode } from './vesk_wallet_qr_code';
 
-/** The address as a QR code at level H with the logo at its centre. */
-export function VeskWalletQRCode({ address, size = 220 }: { address: string; size?: number }) {
-  return (
-    <View style={styles.qrOuter} testID="receive-qr">
-      <View style={styles.qrInner}>
-        <QRCode value={address} size={size} ecl="H" logo={Assets.icons.png.qrVeskLogo.provider()} logoSize={size * 0.2} logoBackgroundColor="white" />
-      </View>
-    </View>
-  );
+/** The share card's picture: six image pixels for each logical pixel of the screen-sized card. */
+const SHARE_PIXEL_RATIO = 6;
+/** The shared picture's file in the temporary directory; each share overwrites it (the content is PNG). */
+const SHARE_FILE_NAME = 'qr.jpg';
+const READY_AFTER_MS = 1000;
+const BEFORE_SHEET_MS = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A one-shot signal: `wait` completes once `complete` has been called, however often that is called. */
+function oneShotSignal(): { wait: Promise<void>; complete: () => void } {
+  let complete = () => {};
+  const wait = new Promise<void>((resolve) => {
+    complete = resolve;
+  });
+  return { wait, complete };
 }
 
 export function AddressFieldWithCopyButton({ address, isCopied, onTap }: { address: string; isCopied: boolean; onTap: () => void }) {
@@ -54,17 +65,26 @@ function ReceiveScreen({ label, gradient, testID }: { label: string; gradient: G
   const { t } = useTranslation();
   const router = useAppRouter();
   const auth = useDep(AuthCubit);
-  // Read once: the screen shows the address it was opened with.
+  // Read once: the screen shows, copies and shares the address it was opened with (the empty text without
+  // a signed-in wallet).
   const [accountAddress] = useState(() => AuthState.address(auth.state) ?? '');
   const [isCopied, setCopied] = useState(false);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [ready] = useState(oneShotSignal);
   const card = useRef<View>(null);
+  const screenBox = useRef<LayoutRectangle | null>(null);
   const isOpen = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    isOpen.current = true;
+    // The card is captured only once the screen has stood for a second, so its pictures are drawn.
+    setTimeout(() => {
+      ready.complete();
+      if (isOpen.current) rebuild();
+    }, READY_AFTER_MS);
+    return () => {
       isOpen.current = false;
-    },
-    [],
-  );
+    };
+  }, [ready]);
 
   // "Copied" shows only once the address is on the clipboard; a write that failed shows the error toast.
   const onCopyTap = () => {
@@ -89,46 +109,76 @@ function ReceiveScreen({ label, gradient, testID }: { label: string; gradient: G
     );
   };
 
+  // A failed share is tried once more at once; when that fails too it ends without a word to the user.
+  // A screen left meanwhile ends the share without a sheet.
+  const onShareTap = async (isRetry = false): Promise<void> => {
+    try {
+      rebuild();
+      await ready.wait;
+      if (!isOpen.current) return;
+      const picture = await viewCapture.capturePng(card.current, ScreenUtil.screenSize, SHARE_PIXEL_RATIO);
+      if (!isOpen.current) return;
+      rebuild();
+      if (!picture) return;
+      const file = await temporaryFiles.write(SHARE_FILE_NAME, picture, 'image/png');
+      const anchor = screenBox.current ?? undefined;
+      await delay(BEFORE_SHEET_MS);
+      if (!isOpen.current) return;
+      await share.shareFiles([file], accountAddress, anchor);
+    } catch (error) {
+      if (!isRetry) {
+        void onShareTap(true);
+        return;
+      }
+      logger.error(`ReceiveScreen.onShareTap error: ${errorKind(error)}`);
+    }
+  };
+
+  const { width, height } = ScreenUtil.screenSize;
   return (
-    <BackgroundGradient gradient={gradient} style={styles.page} testID={testID}>
-      <View style={styles.column}>
-        <View style={styles.topper}>
-          <AppText style={styles.title}>{`${t('buttonReceive')} ${label}`}</AppText>
-          <View style={styles.close}>
-            <WideTapRegion padding={16} onTap={() => router.pop()} testID={`${testID}-close`} child={<AppText style={styles.glyph}>✕</AppText>} />
-          </View>
-        </View>
-        <View style={styles.network}>
-          <View style={styles.dot} />
-          <AppText style={styles.networkText}>{'opBNB\u00a0Chain Network'}</AppText>
-        </View>
-        <View style={styles.banner}>
-          <AppText style={styles.bannerText}>
-            <AppText style={styles.bold}>{`⚠ ${t('sendOnlyCorrectTokens1')}`}</AppText>
-            {t('sendOnlyCorrectTokens2')}
-          </AppText>
-        </View>
-        <AppText style={styles.caption}>
-          {t('yourAdressQR1')} <AppText style={styles.dim}>{t('yourAdressQR2')}</AppText>
-        </AppText>
-        {accountAddress ? (
-          <>
-            <View ref={card} collapsable={false} style={styles.centre}>
-              <VeskWalletQRCode address={accountAddress} />
-            </View>
-            <AddressFieldWithCopyButton address={accountAddress} isCopied={isCopied} onTap={onCopyTap} />
-            <Pressable
-              onPress={() => void shareQrCard(card, accountAddress)}
-              style={styles.share}
-              testID="receive-share"
-              accessibilityRole="button"
-            >
-              <AppText style={styles.shareText}>{`${t('shareQrCode').toUpperCase()}  ⇪`}</AppText>
-            </Pressable>
-          </>
-        ) : null}
+    <View style={styles.screen} onLayout={(event) => (screenBox.current = event.nativeEvent.layout)}>
+      {/* Laid out behind the page, which hides it, so that it can be captured at any time. */}
+      <View
+        ref={card}
+        collapsable={false}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.captureFrame, { width, height }]}
+      >
+        <QrToShare address={accountAddress} />
       </View>
-    </BackgroundGradient>
+      <BackgroundGradient gradient={gradient} style={styles.page} testID={testID}>
+        <View style={styles.column}>
+          <View style={styles.topper}>
+            <AppText style={styles.title}>{`${t('buttonReceive')} ${label}`}</AppText>
+            <View style={styles.close}>
+              <WideTapRegion padding={16} onTap={() => router.pop()} label={t('a11y.close')} testID={`${testID}-close`} child={<AppText style={styles.glyph}>✕</AppText>} />
+            </View>
+          </View>
+          <View style={styles.network}>
+            <View style={styles.dot} />
+            <AppText style={styles.networkText}>{'opBNB\u00a0Chain Network'}</AppText>
+          </View>
+          <View style={styles.banner}>
+            <AppText style={styles.bannerText}>
+              <AppText style={styles.bold}>{`⚠ ${t('sendOnlyCorrectTokens1')}`}</AppText>
+              {t('sendOnlyCorrectTokens2')}
+            </AppText>
+          </View>
+          <AppText style={styles.caption}>
+            {t('yourAdressQR1')} <AppText style={styles.dim}>{t('yourAdressQR2')}</AppText>
+          </AppText>
+          <View style={styles.centre}>
+            <VeskWalletQRCode address={accountAddress} />
+          </View>
+          <AddressFieldWithCopyButton address={accountAddress} isCopied={isCopied} onTap={onCopyTap} />
+          <Pressable onPress={() => void onShareTap()} style={styles.share} testID="receive-share" accessibilityRole="button">
+            <AppText style={styles.shareText}>{`${t('shareQrCode').toUpperCase()}  ⇪`}</AppText>
+          </Pressable>
+        </View>
+      </BackgroundGradient>
+    </View>
   );
 }
 
@@ -145,6 +195,8 @@ export function ReceiveNftScreen() {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, alignSelf: 'stretch' },
+  captureFrame: { position: 'absolute', left: 0, top: 0 },
   page: { flex: 1, alignSelf: 'stretch', alignItems: 'stretch', justifyContent: 'flex-start' },
   column: { flex: 1, paddingHorizontal: 16, paddingTop: 20, gap: 14 },
   topper: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 40 },
@@ -160,8 +212,6 @@ const styles = StyleSheet.create({
   caption: { color: AppColors.white, fontWeight: '600', textAlign: 'center' },
   dim: { color: 'rgba(255,255,255,0.6)' },
   centre: { alignItems: 'center' },
-  qrOuter: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 24, padding: 16 },
-  qrInner: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
   copyBox: { borderRadius: 999, borderWidth: 1, borderColor: 'rgba(255,255,255,0.2)', paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
   copied: { borderColor: '#10C54C' },
   copiedText: { color: '#10C54C', fontWeight: '600' },

@@ -37,7 +37,7 @@ function SendRecipientScreen({ flow, initialText }: { flow: SendFlow; initialTex
   };
 
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <SendPage gradient={flow.gradient} testID={`send-${flow.id}-screen`}>
         <SendTopRow title={flow.title} onClose={() => router.go(flow.tabRoute)} testID={`send-${flow.id}`} />
         <SendLabel text={t('from')} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '#/common/app_colors';
 import { AppText } from '#/common/widgets/app_text';
@@ -27,11 +28,12 @@ export function SendTopRow({
   onClose: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.topRow}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable onPress={onBack} testID={`${testID}-back`} accessibilityRole="button">
+          <Pressable onPress={onBack} testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel={t('a11y.back')}>
             <AppText style={styles.glyph}>←</AppText>
           </Pressable>
         ) : null}
@@ -40,7 +42,13 @@ export function SendTopRow({
         {title}
       </AppText>
       <View style={[styles.side, styles.right]}>
-        <WideTapRegion padding={16} onTap={onClose} testID={`${testID}-close`} child={<AppText style={styles.glyph}>✕</AppText>} />
+        <WideTapRegion
+          padding={16}
+          onTap={onClose}
+          label={t('a11y.close')}
+          testID={`${testID}-close`}
+          child={<AppText style={styles.glyph}>✕</AppText>}
+        />
       </View>
     </View>
   );

@@ -16,14 +16,14 @@ export function StartingWalletBNBBody() {
     <StartingWalletBody<BnbTransactionsItemResponse>
       testID="wallet-bnb-tab"
       history={history}
-      balanceOf={(state) => state.bnbBalance}
+      balanceOf={(state) => state.bnbBalanceWei}
       loadHistory={(refresh) => cubit.load(refresh)}
       onBalanceChanged={() => void cubit.load(true)}
       bottomSpace={253}
       header={({ profile, period, onPeriodTap }) =>
         CommonAppBar.walletBNB({
           address: profile ? AddressMask.addAddressMask(profile.address, 7, 4) : '',
-          balance: profile?.bnbBalance,
+          balance: profile?.bnbBalanceWei,
           pnl: profile?.opBnbPnl.weekly ?? 0,
           period,
           onPeriodTap,

@@ -39,7 +39,7 @@ type Props<T> = {
   readonly testID: string;
   readonly history: AsyncState<readonly T[]>;
   readonly header: (args: HeaderArgs) => ReactElement;
-  readonly balanceOf: (state: UserState) => number;
+  readonly balanceOf: (state: UserState) => bigint;
   /** The tab's history load: refresh true starts at page 1, false appends the next page. */
   readonly loadHistory: (refresh: boolean) => Promise<void>;
   /** What the poll does once the balance changed. */

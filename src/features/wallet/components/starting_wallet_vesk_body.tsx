@@ -6,7 +6,7 @@ import type { UserState } from '#/common/cubits/user_state';
 import { CommonAppBar } from '#/common/widgets/app_bar/common_app_bar';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
-import type { FilterValue } from '#/features/wallet/components/filter_value';
+import type { FilterValue } from '#/common/models/filter_value';
 import { FiltersGrid } from '#/features/wallet/components/filters_grid';
 import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { useDep } from '#/common/container';
@@ -40,14 +40,14 @@ export function StartingWalletVESKBody() {
     <StartingWalletBody<TransactionResponseItem>
       testID="wallet-vesk-tab"
       history={history}
-      balanceOf={(state) => state.balance}
+      balanceOf={(state) => state.balanceWei}
       loadHistory={(refresh) => cubit.load(filters, refresh)}
       onBalanceChanged={() => setTimeout(() => void cubit.load(filters, true), 1000)}
       bottomSpace={254}
       header={({ profile, period, onPeriodTap }) =>
         CommonAppBar.walletVESK({
           address: profile ? AddressMask.addAddressMask(profile.address, 7, 4) : '',
-          balance: profile?.balance ?? 0,
+          balance: profile?.balanceWei ?? 0n,
           pnl: pnlOf(profile, period),
           period,
           onPeriodTap,

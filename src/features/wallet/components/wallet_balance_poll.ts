@@ -14,7 +14,7 @@ export const BALANCE_POLL_MS = 5000;
  */
 export function useWalletBalancePoll(
   profile: UserProfileCubit,
-  balanceOf: (state: UserState) => number,
+  balanceOf: (state: UserState) => bigint,
   onChanged: () => void,
   lifecycle: AppLifecycle = appLifecycle,
 ): void {

@@ -22,7 +22,7 @@ export class SendBNBCubit extends SendCryptoCubit {
   async maxAmountWei(balanceWei: bigint): Promise<bigint> {
     const sender = AuthState.address(this.auth.state);
     if (sender === null) return 0n;
-    const feeWei = await this.vesk.calculateBNBFeeWei({
+    const feeWei = await this.vesk.calculateBNBFee({
       amount: 0n,
       feeFactor: FeeFactor.high,
       sender,

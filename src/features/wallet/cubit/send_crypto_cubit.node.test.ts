@@ -86,12 +86,12 @@ describe('send holders on the local chain', () => {
     cubit.amount = '1.1';
     cubit.feeFactor = FeeFactor.high;
     const estimated = await stateWhere(cubit, (s) => s.calcFee !== null && s.feeFactor === FeeFactor.high);
-    expect(estimated).toMatchObject({ to, amount: 1.1, amountWei: 1_100_000_000_000_000_000n, errorMessage: null });
+    expect(estimated).toMatchObject({ to, amountWei: 1_100_000_000_000_000_000n, errorMessage: null });
 
     await cubit.send();
     expect(await veskOf(to)).toBe(1_100_000_000_000_000_000n);
     expect(await veskOf(sender.address)).toBe(toWei('3.9'));
-    expect(cubit.state).toMatchObject({ to: null, amount: null, amountWei: null, calcFee: null, status: SendStatus.success });
+    expect(cubit.state).toMatchObject({ to: null, amountWei: null, calcFee: null, status: SendStatus.success });
     expect(cubit.state.feeFactor).toBe(FeeFactor.high);
     expect(cubit.state.history.map((e) => e.address)).toEqual([to]);
   });
@@ -197,12 +197,12 @@ describe('send holders on the local chain', () => {
     try {
       cubit.amount = 1;
       cubit.amount = 2;
-      await stateWhere(cubit, (s) => s.calcFee === 2);
+      await stateWhere(cubit, (s) => s.calcFee === toWei('2'));
       cubit.feeFactor = FeeFactor.high;
-      await stateWhere(cubit, (s) => s.calcFee === 6);
+      await stateWhere(cubit, (s) => s.calcFee === toWei('6'));
       first.release();
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(cubit.state.calcFee).toBe(6);
+      expect(cubit.state.calcFee).toBe(toWei('6'));
       // The level multiplied the read for 2: no third read.
       expect(reads).toEqual([toWei('1'), toWei('2')]);
     } finally {
@@ -221,13 +221,13 @@ describe('send holders on the local chain', () => {
       cubit.amount = 3;
       cubit.feeFactor = FeeFactor.medium;
       first.release();
-      await stateWhere(cubit, (s) => s.calcFee === 6);
+      await stateWhere(cubit, (s) => s.calcFee === toWei('6'));
       expect(reads).toEqual([toWei('3')]);
 
       cubit.amount = 4;
       await stateWhere(cubit, (s) => s.errorMessage === UNKNOWN_FEE_ERROR);
       cubit.feeFactor = FeeFactor.low;
-      await stateWhere(cubit, (s) => s.calcFee === 4 && s.errorMessage === null);
+      await stateWhere(cubit, (s) => s.calcFee === toWei('4') && s.errorMessage === null);
       expect(reads).toEqual([toWei('3'), toWei('4'), toWei('4')]);
 
       // Another recipient is a new read, at the level chosen.

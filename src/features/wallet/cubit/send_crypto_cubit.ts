@@ -8,7 +8,7 @@ import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
 import type { TransferQuoteRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
-import { toWei, weiToNumber } from '#/common/utils/amounts';
+import { toWei } from '#/common/utils/amounts';
 import { errorKind, logger } from '#/config/logger';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
@@ -56,13 +56,13 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
   setAddress(text: string): void {
     const to = parseRecipientAddress(text.trim());
     this.emit(SendCryptoState.copyWith(this.state, { to }));
-    if (this.state.amount !== null && this.state.amount > 0) void this.calculateFee();
+    if (this.state.amountWei !== null && this.state.amountWei > 0n) void this.calculateFee();
   }
 
   /** Sets the amount from the decimal text entered (or a number), converted exactly to wei. */
   setAmount(value: string | number): void {
     const amountWei = toWei(typeof value === 'string' ? value.replace(/,/g, '.') : value);
-    this.emit(SendCryptoState.copyWith(this.state, { amountWei, amount: weiToNumber(amountWei) }));
+    this.emit(SendCryptoState.copyWith(this.state, { amountWei }));
     void this.calculateFee();
   }
 
@@ -82,7 +82,7 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
       const quote = await this.lastQuote.quoteFor({ sender, to, amountWei }, isLevelOnly, () =>
         this.quote({ amount: amountWei, sender, recipient: to }),
       );
-      changes = { calcFee: weiToNumber(quote.feeWeiAt(feeFactor)), errorMessage: null };
+      changes = { calcFee: quote.feeWeiAt(feeFactor), errorMessage: null };
     } catch (error) {
       if (error instanceof NotEnoughBalanceError) {
         logger.debug(`${this.constructor.name}.calculateFee: ${error.message}`);
@@ -115,7 +115,6 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
     this.emit(
       SendCryptoState.copyWith(this.state, {
         to: null,
-        amount: null,
         amountWei: null,
         calcFee: null,
         status: SendStatus.success,

@@ -3,16 +3,16 @@ import type { Address } from 'viem';
 import { FeeFactor } from '#/common/models/fee_factor';
 import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryEntry } from '#/common/repository/send_history_entry';
+import { fromWei } from '#/common/utils/amounts';
 
 /**
- * One coin or VESK send from the recipient step to the submitted transfer. `amount` is the figure the
- * user sees; `amountWei` is the exact decimal amount entered, which is what gets sent.
+ * One coin or VESK send from the recipient step to the submitted transfer. `amountWei` is the exact decimal
+ * amount entered, which is what gets sent; `calcFee` is the fee estimate in wei.
  */
 export type SendCryptoState = {
   readonly to: Address | null;
-  readonly amount: number | null;
   readonly amountWei: bigint | null;
-  readonly calcFee: number | null;
+  readonly calcFee: bigint | null;
   readonly errorMessage: string | null;
   readonly status: SendStatus;
   readonly history: readonly SendHistoryEntry[];
@@ -27,7 +27,6 @@ export const SendCryptoState = {
   initial: (history: readonly SendHistoryEntry[]): SendCryptoState =>
     Object.freeze({
       to: null,
-      amount: null,
       amountWei: null,
       calcFee: null,
       errorMessage: null,
@@ -44,7 +43,7 @@ export const SendCryptoState = {
     }),
 
   toText: (s: SendCryptoState): string =>
-    `SendCryptoState(to: ${text(s.to)}, amount: ${text(s.amount)}, calcFee: ${text(s.calcFee)}, ` +
+    `SendCryptoState(to: ${text(s.to)}, amount: ${s.amountWei === null ? 'null' : fromWei(s.amountWei)}, calcFee: ${text(s.calcFee)}, ` +
     `errorMessage: ${text(s.errorMessage)}, status: ${SendStatus.toText(s.status)}, ` +
     `history: [${s.history.map((e) => `SendHistoryEntry(${e.address}, ${e.time.toISOString()})`).join(', ')}], ` +
     `feeFactor: ${s.feeFactor.toString()})`,

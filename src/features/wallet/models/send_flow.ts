@@ -16,9 +16,7 @@ export type SendFlow = {
   readonly confirmRoute: string;
   readonly tabRoute: string;
   readonly gradient: GradientDefinition;
-  /** The balance shown, in whole units. */
-  readonly balanceOf: (state: UserState) => number;
-  /** The balance amounts are compared with, in base units as the chain holds it. */
+  /** The balance shown and compared with, in base units as the chain holds it. */
   readonly balanceWeiOf: (state: UserState) => bigint;
 };
 
@@ -32,7 +30,6 @@ export const SendFlow = {
     confirmRoute: '/confirm-send-bnb',
     tabRoute: '/main-nft/wallet-bnb',
     gradient: AppGradients.coin,
-    balanceOf: (state) => state.bnbBalance,
     balanceWeiOf: (state) => state.bnbBalanceWei,
   },
   vesk: {
@@ -44,7 +41,6 @@ export const SendFlow = {
     confirmRoute: '/confirm-send-vesk',
     tabRoute: '/main-nft/wallet-vesk',
     gradient: AppGradients.token,
-    balanceOf: (state) => state.balance,
     balanceWeiOf: (state) => state.balanceWei,
   },
 } as const satisfies Record<string, SendFlow>;
