@@ -119,10 +119,14 @@ async function expectCostAt(page: Page, from: Address, level: 'low' | 'medium' |
   }
 }
 
-/** Starts noting every toast that appears on the page, in order. */
+/**
+ * Starts noting every toast that appears on the page, in order, each once: a toast drawn again in a dialog
+ * opened over it keeps the overlay's entry it came with.
+ */
 async function recordToasts(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: string[] = [];
+    const entries = new Set<string>();
     (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
@@ -131,7 +135,12 @@ async function recordToasts(page: Page): Promise<void> {
           const toasts = [node, ...Array.from(node.querySelectorAll('[data-testid]'))].filter((element) =>
             /^toast-(pending|success|error)$/.test(element.getAttribute('data-testid') ?? ''),
           );
-          for (const toast of toasts) seen.push(toast.getAttribute('data-testid')!);
+          for (const toast of toasts) {
+            const entry = toast.closest('[data-testid^="toast-entry-"]')?.getAttribute('data-testid') ?? '';
+            if (entries.has(entry)) continue;
+            entries.add(entry);
+            seen.push(toast.getAttribute('data-testid')!);
+          }
         }
       }
     }).observe(document.body, { childList: true, subtree: true });
@@ -210,7 +219,7 @@ describe('the airdrop tab in the browser', () => {
     await shown(page, 'confirm-airdrop-continue').click();
     await recordToasts(page);
     await shown(page, 'transaction-confirmation-cancel').click();
-    await page.waitForTimeout(1500);
+    await page.getByTestId('transaction-confirmation-modal').waitFor({ state: 'detached' });
 
     expect(await toastsShown(page)).toEqual([]);
     await shown(page, 'airdrop-footer').waitFor();
@@ -244,11 +253,12 @@ describe('the airdrop tab in the browser', () => {
       const refusal = await until(() => textOf(page, 'confirm-airdrop-fee-error'), (text) => text !== '');
       expect(refusal).toContain('already registered');
       expect(await isDisabled(shown(page, 'confirm-airdrop-continue'))).toBe(true);
-      await shown(page, 'confirm-airdrop-continue').click({ force: true });
-      await page.waitForTimeout(500);
-      expect(await page.getByTestId('transaction-confirmation-modal').count()).toBe(0);
       await saveScreenshot(page, 'airdrop_04_join_refused');
+      await shown(page, 'confirm-airdrop-continue').click({ force: true });
+      // Cancel, tapped next, closes the dialog: the tap on Continue has been handled before it.
       await shown(page, 'confirm-airdrop-cancel').click();
+      await page.getByTestId('confirm-airdrop-dialog').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('transaction-confirmation-modal').count()).toBe(0);
       expect(await chainState(wallet.address)).toEqual(before);
     } finally {
       await devstackSwitch('api-failures', { client: client_ }, 'DELETE');
@@ -287,11 +297,11 @@ describe('the airdrop tab in the browser', () => {
       // The overlay takes the taps meant for the join button below it.
       const join = await page.getByTestId('join-airdrop-button').boundingBox();
       await page.mouse.click(join!.x + join!.width / 2, join!.y + join!.height / 2);
-      await page.waitForTimeout(500);
-      expect(await page.getByTestId('confirm-airdrop-dialog').count()).toBe(0);
 
+      // The tab change tapped next has been handled, so the tap before it has too.
       await shown(page, 'bottom-nav-bar-wallet').click();
       await page.waitForURL((url) => url.pathname === '/main-nft/wallet-vesk');
+      expect(await page.getByTestId('confirm-airdrop-dialog').count()).toBe(0);
       await shown(page, 'bottom-nav-bar-airdrop').click();
       await page.waitForURL((url) => url.pathname === '/airdrop');
       await shown(page, 'airdrop-not-participant').waitFor();

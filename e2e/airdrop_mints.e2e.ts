@@ -17,7 +17,7 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { BONUS_MINT_PRICE_PER_NFT } from '../devstack/src/backend/routes/blockchain_routes';
 import { formatFee } from '../src/common/widgets/transaction_cost/format_fee';
-import { importWallet, shown, waitForPath } from './support/app_page';
+import { afterFrames, importWallet, shown, waitForPath } from './support/app_page';
 import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc, sendJson } from './support/json_client';
@@ -100,10 +100,14 @@ async function sentAfter(after: bigint, from: Address): Promise<{ hash: Hash; va
   return { ...found[0], gasPaid: receipt.gasUsed * receipt.effectiveGasPrice };
 }
 
-/** Starts noting every toast that appears on the page, in order. */
+/**
+ * Starts noting every toast that appears on the page, in order, each once: a toast drawn again in a dialog
+ * opened over it keeps the overlay's entry it came with.
+ */
 async function recordToasts(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: string[] = [];
+    const entries = new Set<string>();
     (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
     new MutationObserver((mutations) => {
       for (const mutation of mutations) {
@@ -112,7 +116,12 @@ async function recordToasts(page: Page): Promise<void> {
           const toasts = [node, ...Array.from(node.querySelectorAll('[data-testid]'))].filter((element) =>
             /^toast-(pending|success|error)$/.test(element.getAttribute('data-testid') ?? ''),
           );
-          for (const toast of toasts) seen.push(toast.getAttribute('data-testid')!);
+          for (const toast of toasts) {
+            const entry = toast.closest('[data-testid^="toast-entry-"]')?.getAttribute('data-testid') ?? '';
+            if (entries.has(entry)) continue;
+            entries.add(entry);
+            seen.push(toast.getAttribute('data-testid')!);
+          }
         }
       }
     }).observe(document.body, { childList: true, subtree: true });
@@ -123,7 +132,6 @@ const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { 
 
 /** A screenshot once the dialogs' fade has ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
   await saveScreenshot(page, name);
 }
 
@@ -347,22 +355,32 @@ describe('the bonus NFT mint in the browser', () => {
     await shown(page, `${BONUS_DIALOG}-count-plus`).click();
     await until(() => textOf(page, `${BONUS_DIALOG}-fee-amount`), (text) => /\d/.test(text));
     const tokensBefore = await read<bigint>(planets, 'balanceOf', [wallet.address]);
-    // The signature answers late, as over a slow network, so the user is gone before the mint is sent.
+    // The signature answers only once the user has gone, so the mint is sent after the screen has closed.
     let answered!: () => void;
     const isAnswered = new Promise<void>((resolve) => (answered = resolve));
+    let release!: () => void;
+    const isReleased = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/blockchain/signBonusMint', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await isReleased;
       await route.continue();
       answered();
+    });
+    // The app has seen the mint through once the node has answered its receipt.
+    const receiptSeen = page.waitForResponse(async (response) => {
+      if (!(response.request().postData() ?? '').includes('eth_getTransactionReceipt')) return false;
+      const answer = (await response.json().catch(() => null)) as { result?: unknown } | null;
+      return answer?.result !== undefined && answer.result !== null;
     });
     await shown(page, `${BONUS_DIALOG}-continue`).click();
     await confirmPassword(page);
     await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
     await shown(page, 'mint-korvane-back').click();
     await waitForPath(page, '/airdrop');
+    release();
     await isAnswered;
     expect(await until(() => read<bigint>(planets, 'balanceOf', [wallet.address]), (n) => n === tokensBefore + 1n)).toBe(tokensBefore + 1n);
-    await page.waitForTimeout(1000);
+    await receiptSeen;
+    await afterFrames(page);
     expect(await page.getByTestId('korvane-minted-congrats-dialog').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

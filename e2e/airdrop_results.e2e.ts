@@ -4,8 +4,8 @@ import { type Abi, type Address, createPublicClient, createWalletClient, custom,
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
-import { importWallet, restart, shown, unlock, waitForPath } from './support/app_page';
-import { openPhone, PHONE, saveScreenshot, sharedBrowser } from './support/browser';
+import { afterFrames, followRequests, importWallet, restart, shown, unlock, waitForPath } from './support/app_page';
+import { openPhone, PHONE, saveScreenshot, sharedBrowser, untilAtRest } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc, sendJson } from './support/json_client';
 
@@ -108,7 +108,7 @@ async function sheetShown(page: Page): Promise<string> {
     async () => (await isShown(page, 'operation-sheet-fee-amount')) || (await isShown(page, 'operation-sheet-fee-error')),
     (isDone) => isDone,
   );
-  await page.waitForTimeout(400);
+  await untilAtRest(page);
   return textOf(page, 'operation-sheet-operation');
 }
 
@@ -145,7 +145,6 @@ describe('the results of an ended airdrop in the browser', () => {
     expect(await isShown(page, 'claim-vesk-button')).toBe(false);
     await page.clock.resume();
     await until(() => textOf(page, 'airdrop-results-total-points'), (text) => text === '1350');
-    await page.waitForTimeout(800);
     await saveScreenshot(page, 'airdrop_results_01_waiting');
 
     // Past the end date, the next start shows the results.
@@ -161,16 +160,18 @@ describe('the results of an ended airdrop in the browser', () => {
     expect(await colorOf(shown(page, 'airdrop-results-korvane-1-level'))).toBe('rgb(255, 98, 185)');
     expect(await isDisabled(shown(page, 'claim-vesk-button'))).toBe(false);
     expect(await isDisabled(shown(page, 'claim-reward-button'))).toBe(false);
-    await page.waitForTimeout(800);
     await saveScreenshot(page, 'airdrop_results_02_card');
   });
 
   it('refuses an answer for another owner before any sheet, and an expired one on the sheet; Reject sends nothing', async () => {
     const before = await chainState(wallet);
     await devstack('signature-fault', { address: wallet.address, fault: 'otherAddress' });
+    const requests = followRequests(page);
     await shown(page, 'claim-vesk-button').click();
     await until(() => signatureRequests('/blockchain/signAirdropClaimVesk', wallet), (count) => count === 1);
-    await page.waitForTimeout(1500);
+    // The app has had the refusal and drawn what it does with it.
+    await requests.idle();
+    requests.stop();
     expect(await isShown(page, 'operation-sheet')).toBe(false);
     // The error opens the button again.
     expect(await isDisabled(shown(page, 'claim-vesk-button'))).toBe(false);
@@ -183,17 +184,19 @@ describe('the results of an ended airdrop in the browser', () => {
     await saveScreenshot(page, 'airdrop_results_03_expired_claim_sheet');
     await shown(page, 'operation-sheet-reject').click();
     await page.getByTestId('operation-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
-    expect(await isDisabled(shown(page, 'claim-vesk-button'))).toBe(false);
+    expect(await until(() => isDisabled(shown(page, 'claim-vesk-button')), (isClosed) => !isClosed)).toBe(false);
     expect(await chainState(wallet)).toEqual(before);
   });
 
   it('claims the VESK to the wei on one sheet after a double tap, then the two reward NFTs; both stay closed', async () => {
     const before = await chainState(wallet);
     const asked = await signatureRequests('/blockchain/signAirdropClaimVesk', wallet);
+    const requests = followRequests(page);
     await shown(page, 'claim-vesk-button').dblclick();
     expect(await sheetShown(page)).toBe('Claim');
-    await page.waitForTimeout(1000);
+    // A second claim would have asked the double already: every request so far has been answered.
+    await requests.idle();
+    requests.stop();
     expect(await page.getByTestId('operation-sheet').count()).toBe(1);
     expect(await signatureRequests('/blockchain/signAirdropClaimVesk', wallet)).toBe(asked + 1);
     expect(await isDisabled(shown(page, 'operation-sheet-confirm'))).toBe(false);
@@ -202,7 +205,7 @@ describe('the results of an ended airdrop in the browser', () => {
     const claimed = await until(() => chainState(wallet), (state) => state.vesk !== before.vesk);
     expect(claimed.vesk).toBe(before.vesk + VALUE);
     await until(() => isDisabled(shown(page, 'claim-vesk-button')), (isClosed) => isClosed);
-    await page.waitForTimeout(3500);
+    await afterFrames(page);
     expect(await isDisabled(shown(page, 'claim-vesk-button'))).toBe(true);
     // No toast follows a claim.
     expect(await isShown(page, 'toast-success')).toBe(false);
@@ -213,7 +216,7 @@ describe('the results of an ended airdrop in the browser', () => {
     await shown(page, 'operation-sheet-confirm').click();
     expect(await until(() => templatesOf(wallet.address), (templates) => templates.length === 2)).toEqual([4n, 5n]);
     await until(() => isDisabled(shown(page, 'claim-reward-button')), (isClosed) => isClosed);
-    await page.waitForTimeout(1000);
+    await afterFrames(page);
     expect(await isDisabled(shown(page, 'claim-reward-button'))).toBe(true);
     expect(await isDisabled(shown(page, 'claim-vesk-button'))).toBe(true);
     await saveScreenshot(page, 'airdrop_results_06_claimed');
@@ -224,13 +227,16 @@ describe('the results of an ended airdrop in the browser', () => {
     await restartOnResults(page);
     const asked = await signatureRequests('/blockchain/signAirdropClaimVesk', wallet);
     const askedMint = await signatureRequests('/blockchain/signAirdropMint', wallet);
+    const requests = followRequests(page);
     await shown(page, 'claim-vesk-button').click();
     await shown(page, 'claim-reward-button').click();
     await until(
       async () => [await signatureRequests('/blockchain/signAirdropClaimVesk', wallet), await signatureRequests('/blockchain/signAirdropMint', wallet)],
       (counts) => counts[0] === asked + 1 && counts[1] === askedMint + 1,
     );
-    await page.waitForTimeout(1500);
+    // The app has had both refusals and drawn what it does with them.
+    await requests.idle();
+    requests.stop();
     expect(await isShown(page, 'operation-sheet')).toBe(false);
     expect(await chainState(wallet)).toEqual(before);
     expect(errors).toEqual([]);

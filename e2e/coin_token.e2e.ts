@@ -5,7 +5,6 @@ import { type Address, createPublicClient, createWalletClient, custom, formatEth
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { TEST_WALLET } from '../devstack/src/accounts';
 import { devstackChain } from '../devstack/src/deploy';
 import { importWallet as importWalletAs, shown } from './support/app_page';
 import { openPhone, PHONE, saveScreenshot, sharedBrowser } from './support/browser';
@@ -239,12 +238,14 @@ async function phoneWith(options: { clipboard?: boolean } = {}): Promise<{ conte
 }
 
 describe('coin and VESK in the browser', () => {
-  // One after another in this file: the first send uses the dev stack's funded wallet and its nonces.
-  it('sends 1.1 VESK from the funded wallet at the high fee level; the chain, the history and the recent recipients show it', async () => {
+  // Every test that checks balances to the wei sends from a wallet of its own: nothing else moves them.
+  it('sends 1.1 VESK at the high fee level; the chain, the history and the recent recipients show it', async () => {
     const { page, context, errors } = await phoneWith();
-    const sender = TEST_WALLET.address;
+    const wallet = await fundedWallet('1');
+    await mintVesk(wallet.address, parseEther('1000'));
+    const sender = wallet.address;
     const recipient = newAddress();
-    await importWallet(page, TEST_WALLET.privateKey);
+    await importWallet(page, wallet.key);
     const [veskBefore, coinBefore, block] = await Promise.all([veskOf(sender), coinOf(sender), client.getBlockNumber()]);
 
     expect(await send(page, 'vesk', recipient, '1.1', { screenshot: 'coin_token_vesk' })).toBe('1.1');

@@ -6,7 +6,7 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
 import { giveCreatures, SEED } from '../devstack/src/seed';
-import { importTestWallet, importWallet, shown, tap, waitForPath } from './support/app_page';
+import { afterFrames, importTestWallet, importWallet, shown, tap, waitForPath } from './support/app_page';
 import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc } from './support/json_client';
@@ -79,7 +79,6 @@ const disabled = (page: Page, testID: string) => isDisabled(shown(page, testID))
 
 /** A screenshot once fades and animations have settled. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
   await saveScreenshot(page, name);
 }
 
@@ -148,7 +147,8 @@ describe('the creatures of the funded wallet', () => {
       'rgb(64, 189, 234)',
     ]);
     await shown(page, 'tovrins-nft-list-kestel').click({ force: true });
-    await page.waitForTimeout(300);
+    // The page has drawn twice since the tap: a navigation it started would have moved the location.
+    await afterFrames(page);
     expect(new URL(page.url()).pathname).toBe('/main-nft/nft/nft/tovrin');
     await shot(page, 'creatures_view');
   });
@@ -411,7 +411,7 @@ describe('creature sends refused', () => {
       timeout: 15000,
     });
 
-    await page.waitForTimeout(500);
+    // Only Approve sends, and it has not been tapped: the ticks, all handled, sent nothing.
     expect(await chainState(wallet.address, ids)).toEqual(state);
   });
 
@@ -475,7 +475,7 @@ describe('creature sends refused', () => {
     await tap(page, 'transaction-confirmation-close');
     await page.getByTestId('transaction-confirmation-modal').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/send-tovrin-nft/directory/select-nft/confirm');
-    await page.waitForTimeout(500);
+    // The dialog closed without a result, so nothing was sent.
     expect(await chainState(wallet.address, ids)).toEqual(state);
 
     await approveWith(page, PASSWORD);

@@ -6,7 +6,7 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 import { SIGN_IN_TEXT } from '../src/config/sign_in_text';
 import { ActionLink } from '../src/deep_links/action_link';
 import { LinkFuzz } from '../src/testing/link_fuzz';
-import { fill, importWallet as importBy, restart, shown, tap, unlock } from './support/app_page';
+import { afterFrames, fill, followRequests, importWallet as importBy, restart, shown, tap, unlock } from './support/app_page';
 import { openPhone, saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 import { launchBrowserWithCamera, qrCodeVideo } from './support/fake_camera';
@@ -157,7 +157,6 @@ describe('action links in the browser', () => {
     );
     expect(await shown(page, 'signature-request-origin').textContent()).toContain('Korvane');
     expect(await shown(page, 'signature-request-message').textContent()).toBe(message);
-    await page.waitForTimeout(600);
     await saveScreenshot(page, 'deep-links-signature-sheet');
 
     const profileReads = await requestCount('/users/me', wallet);
@@ -184,7 +183,8 @@ describe('action links in the browser', () => {
     await shown(page, 'signature-request-sheet').waitFor({ timeout: 10000 });
     await shown(page, 'signature-request-reject').click();
     const reports = await until(confirmations, (all) => all.some((c) => c.uuid === uuid));
-    await page.waitForTimeout(500);
+    // The sheet has gone with its answer: the reject has been handled through.
+    await page.getByTestId('signature-request-sheet').waitFor({ state: 'detached' });
     expect((await confirmations()).filter((c) => c.uuid === uuid)).toEqual([{ uuid, status: false }]);
     expect(reports.filter((c) => c.uuid === uuid)).toHaveLength(1);
     expect((await api<{ signedBy: string | null }>(`/__devstack/web-login/${uuid}`)).signedBy).toBeNull();
@@ -227,11 +227,12 @@ describe('action links in the browser', () => {
     await shown(page, 'app-bar-vesk-address-qr').click();
     await page.waitForURL((url) => url.pathname === '/qr-scanner');
     await shown(page, 'qr-scanner-overlay').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500);
-    await saveScreenshot(page, 'deep-links-qr-scanner');
+    await saveScreenshot(page, 'deep-links-qr-scanner', 'qr-scanner-overlay');
     await shown(page, 'qr-scanner-back').click();
     await page.waitForURL((url) => url.pathname === '/main-nft/wallet-vesk');
-    await page.waitForTimeout(800);
+    // The app's own wait before it would resolve a scanned text has run out, and the page has drawn since.
+    await page.clock.runFor(1000);
+    await afterFrames(page);
     expect(await isShown(page, 'signature-request-sheet')).toBe(false);
     expect(main.errors).toEqual([]);
   });
@@ -242,7 +243,9 @@ describe('action links in the browser', () => {
     await page.goto(`${env.appUrl}/?link=${encodeURIComponent(signWebLink('After the unlock', uuid))}`);
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 30000 });
     await fill(page, 'log-in-password', PASSWORD);
-    await page.waitForTimeout(1500);
+    // The link's settling waits have run out: what still holds it is the lock.
+    await page.clock.runFor(1500);
+    await afterFrames(page);
     expect(await isShown(page, 'signature-request-sheet')).toBe(false);
     await tap(page, 'log-in-unlock');
     const unlockedAt = Date.now();
@@ -272,14 +275,19 @@ describe('action links in the browser', () => {
       const link = i % 3 === 0 ? fuzz.request(['sign', 'sign-web'], SIGN_IN_TEXT) : fuzz.link(hosts, SIGN_IN_TEXT);
       const uuid = ActionLink.parse(link)?.param('uuid');
       if (uuid !== undefined) uuids.add(uuid);
+      const requests = followRequests(page);
       if (i % 2 === 0) {
         await appLink(page, link);
-        // An app link waits 500 ms and 300 ms; a later one would replace it.
-        await page.waitForTimeout(1000);
+        // An app link waits 500 ms and 300 ms (a later one would replace it): the browser's clock runs them out.
+        await page.clock.runFor(1000);
       } else {
+        const arrived = page.waitForEvent('console', (line) => line.text().includes('raw event="message"'));
         await socketLink(wallet, link);
-        await page.waitForTimeout(300);
+        await arrived;
       }
+      // Whatever the link leads to has been asked for and drawn.
+      await requests.idle();
+      requests.stop();
       // Any sheet a link opens is rejected, the operations' allowance sheets too.
       for (const [sheet, reject] of SHEET_REJECTS) {
         if (!(await isShown(page, sheet))) continue;
@@ -307,8 +315,11 @@ describe('action links in the browser', () => {
     const second = await phone(browser);
     try {
       // The double does not know a wallet without coin: its sign-in brings no token.
+      const refused = second.page.waitForEvent('console', (line) =>
+        line.text().includes('WebSocket[alerts]: Access token not available, cannot connect'),
+      );
       await importWallet(second.page, unknown);
-      await second.page.waitForTimeout(2000);
+      await refused;
       const handshakes = await api<{ address?: string }[]>('/__devstack/socket/handshakes');
       expect(handshakes.filter((h) => h.address === unknown.address)).toEqual([]);
       expect(consoleLines).toContain('WebSocket[alerts]: Access token not available, cannot connect');

@@ -74,15 +74,13 @@ describe('code loaded when first used', () => {
       await restart(page);
       expect(scripts.some((name) => name.startsWith('ru-'))).toBe(true);
       expect(scripts.some((name) => name.startsWith('en-'))).toBe(false);
-      await page.waitForTimeout(300);
-      await saveScreenshot(page, 'lazy_01_login_ru');
+      await saveScreenshot(page, 'lazy_01_login_ru', 'log-in-password');
       await unlock(page, PASSWORD);
       await waitForPath(page, '/main-nft/wallet-vesk');
 
       await tap(page, 'app-bar-vesk-receive');
       await shown(page, 'receive-qr').waitFor({ timeout: 20000 });
-      await page.waitForTimeout(300);
-      await saveScreenshot(page, 'lazy_02_receive_ru');
+      await saveScreenshot(page, 'lazy_02_receive_ru', 'receive-qr');
 
       // The card's capture is a chunk of its own, fetched at the first share.
       const before = scripts.length;

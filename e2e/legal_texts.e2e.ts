@@ -140,8 +140,6 @@ describe('the legal texts in the browser', () => {
       const popups: string[] = [];
       context.on('page', (opened) => popups.push(opened.url()));
       await shown(page, 'terms-of-use-page').getByText('evil link').click();
-      await page.waitForTimeout(500);
-      expect([await ran(), popups, pathOf(page)]).toEqual([null, [], '/terms-of-use']);
 
       const scroller = shown(page, 'article-html');
       const before = await scroller.evaluate((node) => node.scrollTop);
@@ -154,6 +152,9 @@ describe('the legal texts in the browser', () => {
         before,
         { timeout: 5000 },
       );
+      // The scroll asked for after the evil link has been handled, so the link's tap has been too: it ran
+      // nothing, opened nothing and went nowhere.
+      expect([await ran(), popups, pathOf(page)]).toEqual([null, [], '/terms-of-use']);
       await shot(page, '04_hostile_scrolled');
 
       // Last: the web page opens in a tab of its own, which sends the app to the background.

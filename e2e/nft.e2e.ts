@@ -5,7 +5,7 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_WALLET } from '../devstack/src/accounts';
 import { devstackChain } from '../devstack/src/deploy';
-import { importTestWallet, importWallet, shown, tap, waitForPath } from './support/app_page';
+import { followRequests, importTestWallet, importWallet, shown, tap, waitForPath } from './support/app_page';
 import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc } from './support/json_client';
@@ -117,17 +117,16 @@ describe('the NFT tab of the funded wallet', () => {
     await shown(page, 'nft-games-list-planet-2-item-4').waitFor();
     expect(await text(page, 'nft-games-list-planet-2-item-4-count')).toBe('0');
     await tap(page, 'nft-games-list-planet-2-tile-4');
-    await page.waitForTimeout(300);
-    expect(new URL(page.url()).pathname).toBe('/main-nft/nft/nft/games');
 
+    // The group opened next has been handled, so the tap on the greyed tile before it has too: it went nowhere.
     await tap(page, 'nft-games-list-planet-1-header');
     await shown(page, 'nft-games-list-planet-1-item-1').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/main-nft/nft/nft/games');
     expect(
       await Promise.all([1, 2, 3].map((id) => text(page, `nft-games-list-planet-1-item-${id}-count`))),
     ).toEqual(['5', '1', '1']);
-    // The group's opening runs for 150 ms.
-    await page.waitForTimeout(400);
-    await saveScreenshot(page, 'nft_games_view');
+    // Taken once the group's opening has ended.
+    await saveScreenshot(page, 'nft_games_view', 'nft-games-list-planet-1-item-3');
   });
 
   it('opens the directory of template 1 with five tokens, and a token its details; Share opens the explorer', async () => {
@@ -184,8 +183,8 @@ describe('the NFT tab of the funded wallet', () => {
       '1',
     ]);
     await tap(page, 'nft-collections-list-planet-1-header');
-    await page.waitForTimeout(400);
-    await saveScreenshot(page, 'nft_collections_view');
+    await shown(page, 'nft-collections-list-planet-1-tile-201').waitFor();
+    await saveScreenshot(page, 'nft_collections_view', 'nft-collections-list-planet-1-tile-201');
     await tap(page, 'nft-collections-list-planet-1-tile-201');
     await waitForPath(page, '/main-nft/nft/nft/collections/tokens');
     expect(await text(page, 'nft-directory-count')).toBe('2 NFT');
@@ -207,11 +206,10 @@ describe('the NFT tab of the funded wallet', () => {
     // Scrolled a little, the list stays where it was over a visit to the wallet tab.
     await shown(page, 'nft-history-row-2').hover();
     await page.mouse.wheel(0, 120);
-    let scrolled = 0;
-    for (let tries = 0; tries < 20 && scrolled === 0; tries++) {
-      await page.waitForTimeout(100);
-      scrolled = await scrollTopOf(page, 'nft-history-list');
-    }
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="nft-history-list"]')).some((list) => list.scrollTop > 0),
+    );
+    const scrolled = await scrollTopOf(page, 'nft-history-list');
     expect(scrolled).toBeGreaterThan(0);
     await tap(page, 'bottom-nav-bar-wallet');
     await waitForPath(page, '/main-nft/wallet-vesk');
@@ -237,10 +235,21 @@ describe('the NFT tab of the funded wallet', () => {
     expect(await text(page, 'nft-history-row-0')).toContain('#14');
 
     // Closing the panel with its toggle keeps the saved filter.
+    const requests = followRequests(page);
+    const historyReads: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.url().includes('/transactions/by-address')) historyReads.push(request.url());
+    };
+    page.on('request', onRequest);
     await tap(page, 'nft-filter-toggle');
     await tap(page, 'nft-filters-grid-sentGame');
     await tap(page, 'nft-filter-toggle');
-    await page.waitForTimeout(300);
+    // The list is back and every request the taps led to has been answered: none asked for the history again.
+    await shown(page, 'nft-history-row-0').waitFor();
+    await requests.idle();
+    requests.stop();
+    page.off('request', onRequest);
+    expect(historyReads).toEqual([]);
     expect(await text(page, 'nft-history-row-0')).toContain('#14');
     await tap(page, 'nft-filter-toggle');
     expect(await shown(page, 'nft-filters-grid-receivedCollection').getAttribute('aria-checked')).toBe('true');
@@ -264,6 +273,7 @@ describe('the NFT tab of a new wallet', () => {
     page.on('request', (request) => {
       if (isNftBalanceRead(request)) balanceReads.push(Date.now());
     });
+    const firstReadAnswered = page.waitForResponse((response) => isNftBalanceRead(response.request()), { timeout: 30000 });
 
     await importWallet(page, key, PASSWORD, 'key');
     await openNftTab(page);
@@ -279,12 +289,11 @@ describe('the NFT tab of a new wallet', () => {
     await tap(page, 'nft-filters-grid-save');
     await shown(page, 'nft-history-empty').waitFor();
 
-    // The first tick only records the count: mint after it, then the next tick sees the change.
-    while (balanceReads.length === 0) await page.waitForTimeout(100);
-    await page.waitForTimeout(300);
+    // The first tick only records the count: mint once it has been answered, then the next tick sees the change.
+    await firstReadAnswered;
     await mintFromAnotherAccount(account.address);
     const readsBefore = balanceReads.length;
-    while (balanceReads.length === readsBefore) await page.waitForTimeout(50);
+    await page.waitForRequest(isNftBalanceRead, { timeout: 15000 });
     const tick = balanceReads[readsBefore];
 
     await shown(page, 'nft-history-row-0').waitFor({ timeout: 10000 });

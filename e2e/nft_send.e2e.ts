@@ -132,9 +132,8 @@ async function openGameDirectory(page: Page, to: Address, screenshot?: string): 
 async function openTemplateOne(page: Page, screenshot?: string): Promise<void> {
   await tap(page, 'select-directory-planet-1-header');
   await shown(page, 'select-directory-planet-1-tile-1').waitFor();
-  // The group's opening runs for 150 ms.
-  await page.waitForTimeout(300);
-  if (screenshot) await saveScreenshot(page, screenshot);
+  // Taken once the group's opening has ended.
+  if (screenshot) await saveScreenshot(page, screenshot, 'select-directory-planet-1-tile-1');
   await tap(page, 'select-directory-planet-1-tile-1');
   await waitForPath(page, '/send-game-nft/directory/select-nft');
 }
@@ -251,7 +250,6 @@ describe('sending NFTs from a new wallet', () => {
     await tap(page, 'nav-bar-additional-collections');
     await waitForPath(page, '/main-nft/nft/nft/collections');
     await tap(page, 'nft-collections-list-planet-1-header');
-    await page.waitForTimeout(400);
     await tap(page, 'nft-collections-list-planet-1-tile-201');
     await waitForPath(page, '/main-nft/nft/nft/collections/tokens');
     await tap(page, 'nft-directory-token-0');

@@ -97,7 +97,6 @@ describe('onboarding in the browser', () => {
     // The language switch changes every text at once.
     await tap(page, 'change-language-button');
     await shown(page, 'select-language-dialog').waitFor();
-    await page.waitForTimeout(500);
     await shot(page, '02a_language_dialog');
     await tap(page, 'select-language-ru');
     await tap(page, 'select-language-save');
@@ -120,7 +119,6 @@ describe('onboarding in the browser', () => {
     await shot(page, '05_protect_wallet');
     await tap(page, 'why-phrase-important');
     await shown(page, 'what-is-secret-phrase-dialog').waitFor();
-    await page.waitForTimeout(500);
     await shot(page, '06_what_is_secret_phrase');
     await shown(page, 'dialog-barrier').click({ position: { x: 10, y: 10 } });
     await shown(page, 'what-is-secret-phrase-dialog').waitFor({ state: 'detached' });
@@ -173,7 +171,6 @@ describe('onboarding in the browser', () => {
 
     await tap(page, 'leave-tip');
     await shown(page, 'save-tip-dialog').waitFor();
-    await page.waitForTimeout(500);
     await shot(page, '14_save_tip');
     await tap(page, 'save-tip-save');
     await shown(page, 'save-tip-dialog').waitFor({ state: 'detached' });

@@ -14,7 +14,7 @@ import {
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { devstackChain } from '../devstack/src/deploy';
-import { importWallet, shown } from './support/app_page';
+import { followRequests, importWallet, shown } from './support/app_page';
 import { launchBrowser, openPhone, type PhonePage,saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc, sendJson } from './support/json_client';
@@ -153,7 +153,6 @@ describe('staking by action link', () => {
     const allowanceFee = await feeShown(page, 'allowance-fee');
     prices.push(await client.getGasPrice());
     expect(isFeeNear(allowanceFee, approveGas, prices, 1n)).toBe(true);
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-allowance-sheet');
     await shown(page, 'allowance-confirm').click();
 
@@ -170,7 +169,6 @@ describe('staking by action link', () => {
     prices.push(await client.getGasPrice());
     expect(isFeeNear(high, stakeGas, prices, 3n)).toBe(true);
     expect(Number(high) / Number(low)).toBeCloseTo(3, 0);
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-staking-sheet');
     await shown(page, 'staking-sheet-confirm').click();
 
@@ -182,8 +180,8 @@ describe('staking by action link', () => {
     const [owner, planId, staked] = await read<readonly [Address, bigint, bigint]>(staking, 'stakes', [stakeId]);
     expect([owner.toLowerCase(), planId, staked]).toEqual([wallet.address, 1n, amount]);
     expect(await veskOf(wallet.address)).toBe(before - amount);
+    // The success toast comes once the report has been answered: the operation has been handled through.
     await shown(page, 'toast-success').waitFor();
-    await page.waitForTimeout(800);
     expect(await reportsOf(uuid)).toHaveLength(1);
     expect(phone.errors).toEqual([]);
   });
@@ -200,7 +198,7 @@ describe('staking by action link', () => {
     const nonce = await nonceOf(wallet);
     await shown(page, 'staking-sheet-reject').click();
     await reported(uuid);
-    await page.waitForTimeout(800);
+    await page.getByTestId('staking-sheet').waitFor({ state: 'detached' });
     expect(await reportsOf(uuid)).toEqual([{ uuid, status: false }]);
     expect(await nonceOf(wallet)).toBe(nonce);
   });
@@ -221,9 +219,12 @@ describe('staking by action link', () => {
     await page.clock.runFor(61_000);
     await reported(left.uuid);
     await page.getByTestId('allowance-sheet').waitFor({ state: 'detached' });
+    const requests = followRequests(page);
     await page.clock.runFor(5_000);
     await page.clock.resume();
-    await page.waitForTimeout(800);
+    // Whatever the timers that ran out led to has been sent, answered and drawn.
+    await requests.idle();
+    requests.stop();
     expect(await reportsOf(rejected.uuid)).toEqual([{ uuid: rejected.uuid, status: false }]);
     expect(await reportsOf(left.uuid)).toEqual([{ uuid: left.uuid, status: false }]);
     expect(await isShown(page, 'operation-sheet')).toBe(false);
@@ -253,7 +254,6 @@ describe('the marketplace by action link', () => {
     expect(await page.getByTestId('allowance-nft').allTextContents()).toEqual(ids.map((id) => expect.stringContaining(`#${id}`)));
     expect(await textOf(page, 'allowance-spender-value')).toBe(masked(marketplace.address.toLowerCase()));
     await feeShown(page, 'allowance-fee');
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-allowance-nfts');
     await shown(page, 'allowance-confirm').click();
 
@@ -261,7 +261,6 @@ describe('the marketplace by action link', () => {
     for (const id of ids) expect((await read<Address>(planets, 'getApproved', [id])).toLowerCase()).toBe(marketplace.address.toLowerCase());
     expect(await textOf(page, 'operation-sheet-operation')).toBe('Sell 2 NFT');
     expect(Number(await feeShown(page, 'operation-sheet-fee'))).toBeGreaterThan(0.001);
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-operation-sheet-sell');
     await shown(page, 'operation-sheet-confirm').click();
     expect(await reported(uuid)).toEqual([{ uuid, status: true }]);
@@ -269,7 +268,8 @@ describe('the marketplace by action link', () => {
     const offerId = (await read<bigint>(marketplace, 'nextOfferId', [])) - 1n;
     const [seller, discount, count] = await read<readonly [Address, bigint, bigint]>(marketplace, 'offers', [offerId]);
     expect([seller.toLowerCase(), discount, count]).toEqual([wallet.address, 10n, 2n]);
-    await page.waitForTimeout(3500);
+    // The next link comes once the success toast has gone.
+    await page.getByTestId('toast-success').waitFor({ state: 'detached', timeout: 20000 });
 
     const out = await composed('withdraw-offer', { offerId: offerId.toString(), nftIdList: `[${ids[0]}]` });
     await socketLink(wallet, out.link);
@@ -313,7 +313,6 @@ describe('the marketplace by action link', () => {
     expect(await textOf(page, 'operation-sheet-price-amount')).toBe('1.5');
     expect(await textOf(page, 'operation-sheet-accept-offer-warning')).toContain('3 NFT');
     await feeShown(page, 'operation-sheet-fee');
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-operation-sheet-buy');
     await shown(page, 'operation-sheet-confirm').click();
     expect(await reported(purchase.uuid)).toEqual([
@@ -339,7 +338,6 @@ describe('the marketplace by action link', () => {
     const started = Date.now();
     await page.evaluate(() => 1);
     expect(Date.now() - started).toBeLessThan(1000);
-    await page.waitForTimeout(500);
     await saveScreenshot(page, 'operations-allowance-many');
     expect(await page.getByTestId('allowance-nft').count()).toBeLessThan(500);
     await shown(page, 'allowance-reject').click();

@@ -4,7 +4,7 @@ import { type Abi, type Address, createPublicClient, createWalletClient, type He
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { devstackChain } from '../devstack/src/deploy';
-import { importWallet, shown } from './support/app_page';
+import { followRequests, importWallet, shown } from './support/app_page';
 import { launchBrowser, openPhone, type PhonePage,saveScreenshot } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc, sendJson } from './support/json_client';
@@ -113,7 +113,7 @@ const gasPaid = (receipts: readonly TransactionReceipt[]) => receipts.reduce((su
 /** Waits for the operation's success toast to pass, so that the next link finds the app at rest. */
 async function settled(page: Page) {
   await shown(page, 'toast-success').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(3500);
+  await page.getByTestId('toast-success').waitFor({ state: 'detached', timeout: 20000 });
 }
 
 beforeAll(async () => {
@@ -155,7 +155,6 @@ describe('NFT upgrades and mints by action link', () => {
     expect(await textOf(page, 'operation-sheet-operation')).toBe('Upgrade 2 NFT');
     expect(await textOf(page, 'operation-sheet-price-amount')).toBe('5');
     expect(Number(await feeShown(page, 'operation-sheet-fee'))).toBeGreaterThan(0.002);
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-mints-upgrade-sheet');
     await shown(page, 'operation-sheet-confirm').click();
 
@@ -208,7 +207,6 @@ describe('NFT upgrades and mints by action link', () => {
     expect(await textOf(page, 'operation-sheet-operation')).toBe('Mint 2 NFT');
     expect(await isShown(page, 'operation-sheet-price')).toBe(false);
     await feeShown(page, 'operation-sheet-fee');
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-mints-free-mint-sheet');
     await shown(page, 'operation-sheet-confirm').click();
     await settled(page);
@@ -237,10 +235,13 @@ describe('NFT upgrades and mints by action link', () => {
     await shown(page, 'operation-sheet').waitFor({ timeout: 20000 });
     await shown(page, 'operation-sheet-fee-error').waitFor({ timeout: 20000 });
     expect(await isDisabled(shown(page, 'operation-sheet-confirm'))).toBe(true);
+    const requests = followRequests(page);
     await shown(page, 'operation-sheet-reject').click();
     expect(await reported(uuid as string)).toEqual([{ uuid, status: false }]);
     await page.getByTestId('operation-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    // Every report the reject led to has been sent and answered.
+    await requests.idle();
+    requests.stop();
     expect(await reportsOf(uuid as string)).toHaveLength(1);
     expect(await nonceOf(wallet)).toBe(nonce);
   });
@@ -259,7 +260,6 @@ describe('the airdrop and claims by action link', () => {
     expect(await isShown(page, 'operation-sheet-owner-warning')).toBe(false);
     expect(await isShown(page, 'operation-sheet-price')).toBe(false);
     await feeShown(page, 'operation-sheet-fee');
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-mints-claim-sheet');
     await shown(page, 'operation-sheet-confirm').click();
     expect(await reported(own.uuid as string)).toEqual([{ uuid: own.uuid, status: true, meta: { hash: expect.stringMatching(/^0x[0-9a-f]{64}$/) } }]);
@@ -273,7 +273,6 @@ describe('the airdrop and claims by action link', () => {
     await shown(page, 'operation-sheet').waitFor({ timeout: 20000 });
     expect(await textOf(page, 'operation-sheet-owner-value')).toBe(masked(other));
     await shown(page, 'operation-sheet-owner-warning').waitFor();
-    await page.waitForTimeout(400);
     await saveScreenshot(page, 'operations-mints-claim-other-owner');
     await shown(page, 'operation-sheet-reject').click();
     expect(await reported(theirs.uuid as string)).toEqual([{ uuid: theirs.uuid, status: false }]);

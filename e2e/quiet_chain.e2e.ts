@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { type Address, type Hex,parseEther, parseTransaction, toHex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { importWallet, shown } from './support/app_page';
+import { followRequests, importWallet, shown } from './support/app_page';
 import { openPhone, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc } from './support/json_client';
@@ -12,7 +12,7 @@ const env = e2eEnv();
 const PASSWORD = 'quiet chain 1';
 const browser = sharedBrowser();
 
-/** How long the hidden page is watched: four periods of the 5-second polls. */
+/** How long the hidden page is watched, on the page's own clock: four periods of the 5-second polls. */
 const HIDDEN_MS = 20_000;
 /** How long a held chain request waits at most for the ones it is held for. */
 const HOLD_LIMIT_MS = 5_000;
@@ -119,6 +119,8 @@ describe('the chain while the app is not seen, and the reads of a send', () => {
   it('asks the chain nothing while the page is hidden and reads the balance at once on its return', async () => {
     const { page, context, errors } = await openPhone(browser());
     const wallet = await fundedWallet('1');
+    // The page's timers run on a clock the test can run forward; until then it keeps the real time.
+    await page.clock.install();
     await importWallet(page, wallet.key, PASSWORD, 'key');
     await shown(page, 'wallet-vesk-tab').waitFor({ timeout: 20000 });
     const chain = await watchChain(page);
@@ -129,7 +131,11 @@ describe('the chain while the app is not seen, and the reads of a send', () => {
 
     await setPageHidden(page, true);
     const hidden = chain.mark();
-    await page.waitForTimeout(HIDDEN_MS);
+    const requests = followRequests(page);
+    // Every timer due in four periods has run, and whatever it asked has been answered.
+    await page.clock.runFor(HIDDEN_MS);
+    await requests.idle();
+    requests.stop();
     expect(chain.since(hidden).map((call) => call.method)).toEqual([]);
 
     const back = chain.mark();

@@ -43,8 +43,8 @@ type ClientPhone = Awaited<ReturnType<typeof clientPhone>>;
 
 const importOwn = (page: Page, wallet: TestWallet) => importWallet(page, wallet.key, PASSWORD, 'key');
 
-async function shot(page: Page, name: string) {
-  await saveScreenshot(page, `settings_${name}`);
+async function shot(page: Page, name: string, ...watched: string[]) {
+  await saveScreenshot(page, `settings_${name}`, ...watched);
 }
 
 async function expectNoErrors(phone: ClientPhone) {
@@ -118,7 +118,6 @@ describe('the interface language', () => {
       await openSettings(page);
       await tap(page, 'settings-language');
       await tap(page, 'select-language-es');
-      await page.waitForTimeout(400);
       await shot(page, '03_language_dialog');
       await tap(page, 'select-language-cancel');
       await tap(page, 'settings-language');
@@ -152,18 +151,15 @@ describe('the interface language', () => {
       await shot(page, '10_menu_ru');
       await tap(page, 'settings-security');
       await shown(page, 'security-and-privacy-screen').waitFor();
-      await page.waitForTimeout(400);
-      await shot(page, '11_security_ru');
+      await shot(page, '11_security_ru', 'security-and-privacy-screen');
       await tap(page, 'settings-back');
       await tap(page, 'settings-about');
       await shown(page, 'about-korvane-screen').waitFor();
-      await page.waitForTimeout(400);
-      await shot(page, '12_about_ru');
+      await shot(page, '12_about_ru', 'about-korvane-screen');
       await tap(page, 'settings-back');
       await tap(page, 'settings-referral');
       await shown(page, 'input-referral-screen').waitFor();
-      await page.waitForTimeout(400);
-      await shot(page, '13_referral_input_ru');
+      await shot(page, '13_referral_input_ru', 'input-referral-screen');
       await expectNoErrors(phone);
     } finally {
       await phone.end();

@@ -6,7 +6,7 @@ import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
 import { TEST_CLIENT_MARK } from '../devstack/src/backend/routes/onboarding_cdn_routes';
 import { X_CHECK_PENDING_TEXT } from '../src/features/airdrop/cubit/social_activity_cubit';
-import { shown, waitForPath } from './support/app_page';
+import { afterFrames, shown, waitForPath } from './support/app_page';
 import { openPhone, PHONE, saveScreenshot, sharedBrowser } from './support/browser';
 import { e2eEnv } from './support/env';
 import { jsonRpc, sendJson } from './support/json_client';
@@ -97,7 +97,6 @@ const isDisabled = async (locator: Locator) => (await locator.getAttribute('aria
 const innerText = (page: Page, testID: string) => shown(page, testID).innerText();
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
   await saveScreenshot(page, name);
 }
 
@@ -279,24 +278,26 @@ describe('the friends screen in the browser', () => {
       await openAirdrop(page);
       await shown(page, 'airdrop-option-my-friends-arrow').waitFor({ timeout: 15000 });
       await devstackSwitch('api-failures', { path: '/pre_registration/me', status: 500, client });
+      const refused = page.waitForResponse((response) => new URL(response.url()).pathname === '/pre_registration/me' && response.status() === 500);
       await openOption(page, 'my-friends');
       const received = async () =>
         ((await (await fetch(`${env.apiUrl}/__devstack/received?client=${client}&path=/pre_registration/me`)).json()) as unknown[]).length;
-      // The screen asked, was refused, and shows its first look.
-      for (let i = 0; i < 50 && (await received()) === 0; i++) await page.waitForTimeout(100);
+      // The screen asked, was refused, has drawn what it does with the refusal, and shows its first look.
+      await refused;
+      await afterFrames(page);
       expect(await received()).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
       expect(await counts(page)).toEqual({ active: '0', all: '0' });
       // An empty code has no size of its own, so it is read whether shown or not.
       expect(await page.getByTestId('referral-code-text').last().textContent()).toBe('');
       expect(await isDisabled(shown(page, 'invite-friend-button'))).toBe(true);
       await shown(page, 'invite-friend-button').click({ force: true });
-      expect(await sharedOn(page)).toEqual([]);
       await shot(page, 'friends_03_profile_down');
 
-      // The app goes on: back to the tab, and on to another screen.
+      // The app goes on: back to the tab (the tap on the disabled invite, handled before it, shared nothing),
+      // and on to another screen.
       await shown(page, 'my-friends-back').click();
       await waitForPath(page, '/airdrop');
+      expect(await sharedOn(page)).toEqual([]);
       await openOption(page, 'social-activity');
       await shown(page, 'social-activity-screen').waitFor();
     } finally {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { TEST_WALLET } from '../../devstack/src/accounts';
 import { e2eEnv } from './env';
@@ -31,6 +31,11 @@ export async function waitForPath(page: Page, location: string, timeout = 30000)
  */
 export async function importWallet(page: Page, secret: string, password: string, by: 'phrase' | 'key'): Promise<void> {
   await page.goto(e2eEnv().appUrl);
+  await importWalletHere(page, secret, password, by);
+}
+
+/** From the wallet creation page the app shows, without a reload: the import, ending on the home. */
+export async function importWalletHere(page: Page, secret: string, password: string, by: 'phrase' | 'key'): Promise<void> {
   await shown(page, 'import-wallet-button').waitFor({ timeout: 30000 });
   await tap(page, 'import-wallet-button');
   await tap(page, by === 'phrase' ? 'import-with-phrase-button' : 'import-with-key-button');
@@ -149,4 +154,42 @@ export async function eventually<T>(read: () => Promise<T> | T, expected: T, tim
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   expect(await read()).toEqual(expected);
+}
+
+/**
+ * Resolves once the page has drawn two more frames: what the app does in answer to an input or an answer it has
+ * already received (its state, its next render) is then on screen.
+ */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
+ * Follows the page's requests from now on; `idle()` resolves at the first moment every request started so far
+ * has been answered (or has failed), and the app has drawn its answer.
+ */
+export function followRequests(page: Page): { idle(): Promise<void>; stop(): void } {
+  const open = new Set<Request>();
+  let waiters: (() => void)[] = [];
+  const started = (request: Request) => void open.add(request);
+  const ended = (request: Request) => {
+    open.delete(request);
+    if (open.size > 0) return;
+    for (const waiter of waiters) waiter();
+    waiters = [];
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async idle() {
+      if (open.size > 0) await new Promise<void>((resolve) => waiters.push(resolve));
+      await afterFrames(page);
+    },
+    stop() {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
 }

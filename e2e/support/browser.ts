@@ -77,7 +77,52 @@ export async function openPhone(
 /** Where the browser tests leave their screenshots for a person to look at (KORVANE_SCREENSHOTS, else e2e/artifacts). */
 export const SCREENSHOT_DIR = process.env.KORVANE_SCREENSHOTS ?? join(__dirname, '..', 'artifacts');
 
-export async function saveScreenshot(page: Page, name: string): Promise<void> {
+/**
+ * A screenshot once what moves has come to rest: the dialogs, sheets and toasts over the page and the elements
+ * named by `watched` (test ids), each where it stays, at the opacity it keeps.
+ */
+export async function saveScreenshot(page: Page, name: string, ...watched: string[]): Promise<void> {
+  await untilAtRest(page, watched);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+/**
+ * Waits until the overlays (dialogs, sheets, toasts) and the elements with the `watched` test ids have kept their
+ * boxes and their opacity (their own times their ancestors') over three frames in a row: every entry, fade and
+ * slide on them has ended.
+ */
+export async function untilAtRest(page: Page, watched: readonly string[] = []): Promise<void> {
+  await page.evaluate(
+    (ids) =>
+      new Promise<void>((resolve) => {
+        const selector = [
+          '[data-testid="dialog-layer"]',
+          '[data-testid="dialog-layer"] > *',
+          '[data-testid="bottom-sheet-layer"] > *',
+          '[data-testid="toast-overlay"] > *',
+          ...ids.map((id) => `[data-testid="${id}"]`),
+        ].join(', ');
+        const look = () =>
+          Array.from(document.querySelectorAll(selector))
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              let opacity = 1;
+              for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+              return `${box.x},${box.y},${box.width},${box.height},${opacity.toFixed(3)}`;
+            })
+            .join('|');
+        let last: string | undefined;
+        let still = 0;
+        const frame = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    watched,
+  );
 }

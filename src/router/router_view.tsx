@@ -5,7 +5,7 @@ import { createStackNavigator, type StackNavigationProp } from '@react-navigatio
 
 import type { AppRouter } from './app_router';
 import { connectBrowserHistory } from './browser_history';
-import { pageOptions } from './page_options';
+import { pageOptions, SCREEN_SIZED_CARD } from './page_options';
 import { PageScreen } from './page_screen';
 import type { CompiledNavigator, CompiledScreen, NavigationShell } from './route_table';
 import { ROOT_NAVIGATOR } from './route_table';
@@ -142,7 +142,7 @@ function NavigatorView({ id }: { id: string }) {
   }
   const Stack = stackOf(navigator);
   return (
-    <Stack.Navigator id={undefined} initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator id={undefined} initialRouteName={initialRouteName} screenOptions={{ headerShown: false, cardStyle: SCREEN_SIZED_CARD }}>
       {navigator.screens.map((screen) => (
         <Stack.Screen key={screen.name} name={screen.name} component={componentOf(screen)} options={optionsOf(router, screen)} />
       ))}

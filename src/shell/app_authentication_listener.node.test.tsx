@@ -172,6 +172,7 @@ describe('the app authentication listener with its own steps', () => {
       'FCMTokenManager.initialize(callback)',
       'AuthCubit.requestNotificationPermission()',
       'LanguageSettingsService.updateLanguageSettings(address, context)',
+      'MintTovrinCubit.init()',
     ]);
 
     await until('the profile with its backend figures', () => profile.state !== null && profile.state.pnlUnavailable !== true);
@@ -197,7 +198,7 @@ describe('the app authentication listener with its own steps', () => {
     expect(registeredPushTokens()).toEqual(['push-listener-2']);
   });
 
-  it('on leaving authenticated empties the profile and puts the three histories back to loading; the NFTs stay', async () => {
+  it('on leaving authenticated empties the profile and puts the three histories and the NFTs back to loading', async () => {
     const { container, auth } = await signedInApp();
     const profile = container.get(UserProfileCubit);
     const tokenHistory = container.get(WalletTransactionsCubit);
@@ -221,6 +222,6 @@ describe('the app authentication listener with its own steps', () => {
     expect(tokenHistory.state.kind).toBe('loading');
     expect(coinHistory.state.kind).toBe('loading');
     expect(nftHistory.state.kind).toBe('loading');
-    expect(games.state.kind).toBe('data');
+    expect(games.state.kind).toBe('loading');
   });
 });

@@ -1,8 +1,10 @@
+import { errorKind, logger } from '#/config/logger';
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import type { Container } from '#/common/container';
+import type { Container,ContainerKey } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
+import { MintTovrinCubit } from '#/common/cubits/mint_tovrin_cubit';
 import { NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { NftGamesCubit } from '#/common/cubits/nft_games_cubit';
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
@@ -12,6 +14,9 @@ import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cub
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
 import { FCMTokenManager } from '#/common/service/push/fcm_token_manager';
 import { WebSocketCubit } from '#/deep_links/websocket/web_socket_cubit';
+import { AirdropResultCubit } from '#/features/airdrop/cubit/airdrop_result_cubit';
+import { ClaimAirdropCubit } from '#/features/airdrop/cubit/claim_airdrop_cubit';
+import { ClaimVeskCubit } from '#/features/airdrop/cubit/claim_vesk_cubit';
 
 /** What a step of the listener is given. */
 export type AuthListenerContext = {
@@ -66,7 +71,23 @@ export const ENTERING_STEPS: readonly AuthListenerStep[] = [
     run: ({ container, address, language }) =>
       address === undefined ? undefined : container.get(LanguageSettingsService).updateLanguageSettings(address, { language }),
   },
+  // The creatures and egg orders are the new wallet's too; a holder made now starts its own load.
+  {
+    name: 'MintTovrinCubit.init()',
+    run: ({ container }) => {
+      if (!container.isBuilt(MintTovrinCubit)) return container.get(MintTovrinCubit);
+      return container
+        .get(MintTovrinCubit)
+        .init()
+        .catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
+    },
+  },
 ];
+
+/** Clears the holder when it was made; one that was never made holds nothing. */
+function clearBuilt<T>(container: Container, key: ContainerKey<T>, clear: (holder: T) => void): void {
+  if (container.isBuilt(key)) clear(container.get(key));
+}
 
 /** The steps when the state leaves authenticated, in this order. */
 export const LEAVING_STEPS: readonly AuthListenerStep[] = [
@@ -82,5 +103,29 @@ export const LEAVING_STEPS: readonly AuthListenerStep[] = [
   {
     name: 'ApplyReferralCodeCubit forgets its pending referral code',
     run: ({ container }) => container.get(ApplyReferralCodeCubit).forgetReferralCode(),
+  },
+  // Every other holder of the wallet's data ends with its session too, so the next wallet never sees it.
+  {
+    name: 'NftGamesCubit and NftCollectionsCubit emit loading',
+    run: ({ container }) => {
+      clearBuilt(container, NftGamesCubit, (holder) => holder.clear());
+      clearBuilt(container, NftCollectionsCubit, (holder) => holder.clear());
+    },
+  },
+  {
+    name: 'TotalPointsCubit, AirdropCubit and MintTovrinCubit go back to their initial states',
+    run: ({ container }) => {
+      clearBuilt(container, TotalPointsCubit, (holder) => holder.clear());
+      clearBuilt(container, AirdropCubit, (holder) => holder.clear());
+      clearBuilt(container, MintTovrinCubit, (holder) => holder.clear());
+    },
+  },
+  {
+    name: 'AirdropResultCubit, ClaimAirdropCubit and ClaimVeskCubit go back to their initial states',
+    run: ({ container }) => {
+      clearBuilt(container, AirdropResultCubit, (holder) => holder.clear());
+      clearBuilt(container, ClaimAirdropCubit, (holder) => holder.reset());
+      clearBuilt(container, ClaimVeskCubit, (holder) => holder.reset());
+    },
   },
 ];

@@ -468,3 +468,28 @@ describe('the wallet crypto loaded on first need', () => {
     });
   });
 });
+
+describe('work planned while signed in', () => {
+  it.each([
+    ['a lock', (w: World) => w.cubit.lock()],
+    ['a log-out', (w: World) => w.cubit.logout()],
+  ])('runs when due while the wallet stays signed in, and never after %s, also once it is signed in again', async (_, leave) => {
+    const w = await world();
+    await signedIn(w);
+    jest.useFakeTimers();
+    try {
+      const runs: string[] = [];
+      w.cubit.runLaterWhileSignedIn(5000, () => runs.push('kept'));
+      jest.advanceTimersByTime(5000);
+      expect(runs).toEqual(['kept']);
+
+      w.cubit.runLaterWhileSignedIn(5000, () => runs.push('planned before leaving'));
+      await leave(w);
+      await signedIn(w);
+      jest.advanceTimersByTime(5000);
+      expect(runs).toEqual(['kept']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

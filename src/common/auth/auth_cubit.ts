@@ -26,6 +26,7 @@ export class AuthCubit extends Cubit<AuthState> {
   private renewing: Promise<string | null> | null = null;
   // The wallet whose last backend sign-in was refused (not merely unanswered): renewing it would not help.
   private refusedUser: AuthUser | null = null;
+  private readonly sessionTimers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Without `pushApi` the push-token operations do nothing (tests of the hub alone). */
   constructor(
@@ -37,6 +38,30 @@ export class AuthCubit extends Cubit<AuthState> {
     this.pushTokens = pushApi
       ? new AuthPushTokens({ push, api: pushApi, readState: () => this.state, hub: this })
       : null;
+    this.subscribe((state) => {
+      if (!AuthState.isAuthenticated(state)) this.cancelSessionTimers();
+    });
+  }
+
+  /**
+   * Runs `task` after `delayMs` unless the wallet leaves the signed-in state first (a lock, a log-out): work
+   * planned for one signed-in wallet never runs for the next. Answers a cancel of its own.
+   */
+  runLaterWhileSignedIn(delayMs: number, task: () => void): () => void {
+    const timer = setTimeout(() => {
+      this.sessionTimers.delete(timer);
+      task();
+    }, delayMs);
+    this.sessionTimers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.sessionTimers.delete(timer);
+    };
+  }
+
+  private cancelSessionTimers(): void {
+    for (const timer of this.sessionTimers) clearTimeout(timer);
+    this.sessionTimers.clear();
   }
 
   get isAuthenticated(): boolean {

@@ -16,11 +16,14 @@ const NO_WALLET = 'No signed-in wallet';
 /**
  * The signed-in wallet's airdrop membership, the cost of joining at the chosen fee level and the progress
  * of a registration started from the app. Membership reads and estimates may overlap: of each kind, only
- * the one started last writes its answer, so the cost shown is always that of the level chosen last.
+ * the one started last writes its answer, so the cost shown is always that of the level chosen last. A
+ * sign-out clears it; nothing asked for before then is written afterwards.
  */
 export class AirdropCubit extends Cubit<AirdropState> {
   private latestInit = 0;
   private latestEstimate = 0;
+  /** Counts the clears: what was asked before the last one belongs to a wallet that has left. */
+  private session = 0;
 
   constructor(
     private readonly auth: AuthCubit,
@@ -47,8 +50,16 @@ export class AirdropCubit extends Cubit<AirdropState> {
       logger.error(`AirdropCubit.init error: ${errorKind(error)}`);
       isRegistered = false;
     }
-    if (ticket !== this.latestInit) return;
+    if (ticket !== this.latestInit || AuthState.address(this.auth.state) !== address) return;
     this.emit(this.state.copyWith({ isRegistered, isLoading: false }));
+  }
+
+  /** Back to the initial state (the wallet left); reads, estimates and a registration on their way are dropped. */
+  clear(): void {
+    this.session += 1;
+    this.latestInit += 1;
+    this.latestEstimate += 1;
+    this.emit(AirdropState.initial);
   }
 
   /** Renews the cost estimate at the state's fee level; failures end in `errorMessage`. */
@@ -95,12 +106,17 @@ export class AirdropCubit extends Cubit<AirdropState> {
     const authState = this.auth.state;
     if (authState.kind !== 'authenticated') throw new Error(NO_WALLET);
     const { privateKey } = authState.user;
+    const session = this.session;
     this.emit(this.state.copyWith({ registrationStatus: SendStatus.pending }));
     try {
       await this.airdropRepository.registerInAirdrop(privateKey);
     } catch (error) {
       logger.error(`AirdropCubit.register error: ${errorKind(error)}`);
-      this.emit(this.state.copyWith({ registrationStatus: SendStatus.error }));
+      if (session === this.session) this.emit(this.state.copyWith({ registrationStatus: SendStatus.error }));
+      return;
+    }
+    if (session !== this.session) {
+      logger.info('AirdropCubit.register: the wallet left before its registration ended; nothing is shown');
       return;
     }
     this.emit(this.state.copyWith({ registrationStatus: SendStatus.success }));

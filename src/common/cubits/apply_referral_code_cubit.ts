@@ -48,12 +48,14 @@ export class ApplyReferralCodeCubit extends Cubit<ApplyReferralCodeState> {
   async init(): Promise<void> {
     const address = AuthState.address(this.auth.state);
     if (address === null) return;
+    // The state stays across a sign-out, but an answer for a wallet that has left is never written.
+    const isCurrent = () => AuthState.address(this.auth.state) === address;
     try {
       await this.preRegistration.checkReferral(address);
-      this.emit(ReferralState.empty());
+      if (isCurrent()) this.emit(ReferralState.empty());
     } catch (error) {
       logger.warn(`ApplyReferralCodeCubit.init error: ${errorKind(error)}`);
-      this.emit(isAlreadyAppliedAnswer(error) ? ReferralState.data(undefined) : ReferralState.empty());
+      if (isCurrent()) this.emit(isAlreadyAppliedAnswer(error) ? ReferralState.data(undefined) : ReferralState.empty());
     }
   }
 

@@ -55,6 +55,10 @@ function outcomeOf(previous: readonly TovrinModel[], minted: readonly TovrinMode
  *   reveal); it drops the fulfilled orders that were there when it began, as a reload forgets them;
  * - of overlapping list reads only the one started last writes, and of overlapping estimates only the
  *   newest writes the fee and its error.
+ *
+ * Its data is the signed-in wallet's: a sign-out clears it and stops the order check (`clear`), and nothing
+ * asked for before then (a list read, a tick, a mint) is written afterwards. The stored pending ids belong to
+ * the wallet that placed them: a load for another wallet drops them.
  */
 export class MintTovrinCubit extends Cubit<MintTovrinState> {
   private ordersCheck: ForegroundPoll | undefined;
@@ -67,6 +71,10 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
   private listReads = 0;
   private latestMintedWrite = 0;
   private latestHeldWrite = 0;
+  /** Counts the clears: what was asked before the last one belongs to a wallet that has left. */
+  private session = 0;
+  /** The wallet whose orders the box holds, once known in this run. */
+  private ordersOwner: string | null = null;
 
   constructor(
     private readonly auth: AuthCubit,
@@ -105,16 +113,49 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
   async init(): Promise<void> {
     const address = AuthState.address(this.auth.state);
     if (address === null) throw new Error(NO_WALLET);
+    const isCurrent = this.scopeOf(address);
     const ticket = ++this.listReads;
     const fulfilledAtStart = new Set(
       this.state.tovrinOrders.filter((order) => order.kind === 'fullfilled').map((order) => order.orderId),
     );
     const minted = await this.airdropRepository.getMintedTovrins(address);
     const all = await this.airdropRepository.getMyTovrins(address);
+    if (!isCurrent()) return;
     this.writeLists(ticket, { minted, held: all });
-    const stored = await this.pendingOrders.getTovrinOrders();
+    let stored = await this.pendingOrders.getTovrinOrders();
+    if (!isCurrent()) return;
+    if (this.ordersOwner !== null && this.ordersOwner !== address) {
+      // Another wallet's orders: never checked or revealed for this one.
+      await this.pendingOrders.removeFulfilledTovrins(stored);
+      if (!isCurrent()) return;
+      stored = [];
+    }
+    if (stored.length > 0) this.ordersOwner = address;
     this.update({ tovrinOrders: this.mergedOrders(stored, fulfilledAtStart) });
     this.startOrdersCheck();
+  }
+
+  /**
+   * Back to the initial state (the wallet left): the order check stops, the orders of this run are forgotten
+   * (their ids stay stored for the wallet that placed them), and nothing on its way is written afterwards.
+   */
+  clear(): void {
+    if (this.isClosed) return;
+    this.session += 1;
+    this.stopOrdersCheck();
+    this.settled.clear();
+    this.resolving.clear();
+    this.latestEstimate += 1;
+    this.listReads += 1;
+    this.latestMintedWrite = this.listReads;
+    this.latestHeldWrite = this.listReads;
+    this.emit(MintTovrinState.initial);
+  }
+
+  /** Tells whether an answer asked for `address` now may still be written. */
+  private scopeOf(address: string): () => boolean {
+    const session = this.session;
+    return () => !this.isClosed && session === this.session && AuthState.address(this.auth.state) === address;
   }
 
   /** The order list as it is now, with the stored ids merged in (see the class comment). */
@@ -159,6 +200,9 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
   }
 
   private async checkOrders(): Promise<void> {
+    const address = AuthState.address(this.auth.state);
+    if (address === null) return;
+    const isCurrent = this.scopeOf(address);
     const orders = this.state.tovrinOrders;
     const found: bigint[] = [];
     for (const order of orders) {
@@ -171,7 +215,7 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
         return;
       }
     }
-    if (found.length === 0 || this.isClosed) return;
+    if (found.length === 0 || !isCurrent()) return;
 
     for (const id of found) {
       this.settled.add(id);
@@ -189,7 +233,8 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
       // The `init` restarts the check when it ends.
       this.init().catch((error: unknown) => logger.warn(`MintTovrinCubit.init error: ${errorKind(error)}`));
 
-      const outcomes = await this.outcomesOf(found);
+      const outcomes = await this.outcomesOf(found, isCurrent);
+      if (!isCurrent()) return;
       this.update({
         tovrinOrders: this.state.tovrinOrders.filter((order) => {
           // Without an outcome the order is neither revealed nor asked again.
@@ -209,7 +254,10 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
    * Two orders found together get the same outcome, since the chain does not tell which creature came from
    * which order. None when a read failed.
    */
-  private async outcomesOf(found: readonly bigint[]): Promise<Map<bigint, MintedTovrinState[]> | undefined> {
+  private async outcomesOf(
+    found: readonly bigint[],
+    isCurrent: () => boolean,
+  ): Promise<Map<bigint, MintedTovrinState[]> | undefined> {
     try {
       const results = await Promise.all(
         found.map(async (id) => {
@@ -218,7 +266,7 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
           if (address === null) throw new Error(NO_WALLET);
           const ticket = ++this.listReads;
           const minted = await this.airdropRepository.getMintedTovrins(address);
-          this.writeLists(ticket, { minted });
+          if (isCurrent()) this.writeLists(ticket, { minted });
           return [id, outcomeOf(previous, minted)] as const;
         }),
       );
@@ -271,13 +319,20 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
     const authState = this.auth.state;
     if (authState.kind !== 'authenticated') throw new Error(NO_WALLET);
     const { privateKey } = authState.user;
+    const address = AuthState.address(authState);
+    const isCurrent = address === null ? () => false : this.scopeOf(address);
     this.update({ tovrinMintTransactionStatus: SendStatus.pending });
     let orderId: bigint | undefined;
     try {
       orderId = await this.airdropRepository.mintTovrins(BigInt(count), privateKey);
     } catch (error) {
       logger.error(`MintTovrinCubit.mintTovrins error: ${errorKind(error)}`);
-      this.update({ tovrinMintTransactionStatus: SendStatus.error });
+      if (isCurrent()) this.update({ tovrinMintTransactionStatus: SendStatus.error });
+      return;
+    }
+    if (!isCurrent()) {
+      // The order is the wallet's that left; its creatures show in its lists at its next load.
+      logger.info('MintTovrinCubit.mintTovrins: the wallet left before its order was placed; the order is not tracked');
       return;
     }
     if (orderId === undefined) {
@@ -287,9 +342,11 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
     }
     try {
       await this.pendingOrders.addTovrinOrder(orderId);
+      this.ordersOwner = address;
     } catch (error) {
       logger.error(`MintTovrinCubit.mintTovrins error: ${errorKind(error)}`);
     }
+    if (!isCurrent()) return;
     const id = orderId;
     const isKnown = this.settled.has(id) || this.state.tovrinOrders.some((order) => order.orderId === id);
     this.update({

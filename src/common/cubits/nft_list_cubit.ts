@@ -14,13 +14,15 @@ const states = AsyncState.of<readonly NftModel[]>('List<NftModel>');
 
 /**
  * The signed-in owner's product NFTs of one catalogue, by planet. Starts loading at its creation and lives for
- * the whole run; nothing clears it at sign-out, the next sign-in loads it again. It emits loading, data and
- * empty only. A load never fails: a failure is logged once; an HTTP 401 shows the empty state, any other
- * failure (no signed-in wallet included) leaves the state as it was, so a first load stays loading.
+ * the whole run; a sign-out clears it and the next sign-in loads it again. It emits loading, data and empty
+ * only. A load never fails: a failure is logged once; an HTTP 401 shows the empty state, any other failure
+ * (no signed-in wallet included) leaves the state as it was, so a first load stays loading.
  */
 export abstract class NftListCubit extends Cubit<NftListState> {
   private started = 0;
   private applied = 0;
+  /** The run number the last clear took. */
+  private cleared = 0;
 
   protected constructor(
     private readonly repository: Pick<Web3NftHoldingsRepository, 'getNfts'>,
@@ -43,20 +45,29 @@ export abstract class NftListCubit extends Cubit<NftListState> {
       logger.warn(`${this.constructor.name}.load error: no signed-in wallet`);
       return;
     }
+    // An answer for a wallet that is no longer the signed-in one is never shown.
+    const isShown = () => AuthState.address(this.auth.state) === owner && this.apply(run);
     let models: NftModel[];
     try {
       models = await this.repository.getNfts(owner, this.isCollection);
     } catch (error) {
       logger.error(`${this.constructor.name}.load error: ${errorKind(error)}`);
-      if (isAxiosError(error) && error.response?.status === 401 && this.apply(run)) this.emit(states.empty());
+      if (isAxiosError(error) && error.response?.status === 401 && isShown()) this.emit(states.empty());
       return;
     }
-    if (!this.apply(run)) return;
+    if (!isShown()) return;
     this.emit(models.length === 0 ? states.empty() : states.data(models));
   }
 
+  /** Back to loading (the wallet left): whatever is on its way is dropped. */
+  clear(): void {
+    this.cleared = ++this.started;
+    this.emit(states.loading());
+  }
+
+  /** An answer is shown unless a later one is, or the holder was cleared after it was asked for. */
   private apply(run: number): boolean {
-    if (run < this.applied) return false;
+    if (run <= this.cleared || run < this.applied) return false;
     this.applied = run;
     return true;
   }

@@ -8,7 +8,8 @@ import { TotalPointsState } from './total_points_state';
 
 /**
  * The signed-in wallet's airdrop points, social task flags and running multiplier, read from its
- * pre-registration profile. Loads may overlap; only the one started last writes its answer.
+ * pre-registration profile. Loads may overlap; only the one started last writes its answer, and only while
+ * the wallet it asked for is still signed in. A sign-out clears it.
  */
 export class TotalPointsCubit extends Cubit<TotalPointsState> {
   private latestLoad = 0;
@@ -28,9 +29,10 @@ export class TotalPointsCubit extends Cubit<TotalPointsState> {
       this.emit(this.state.copyWith({ isLoading: false }));
       return;
     }
+    const isCurrent = () => ticket === this.latestLoad && AuthState.address(this.auth.state) === address;
     try {
       const profile = await this.preRegistration.getProfile(address);
-      if (ticket !== this.latestLoad) return;
+      if (!isCurrent()) return;
       this.emit(
         new TotalPointsState({
           points: profile.points,
@@ -43,8 +45,14 @@ export class TotalPointsCubit extends Cubit<TotalPointsState> {
       );
     } catch (error) {
       logger.error(`TotalPointsCubit.load error: ${errorKind(error)}`);
-      if (ticket !== this.latestLoad) return;
+      if (!isCurrent()) return;
       this.emit(this.state.copyWith({ isLoading: false }));
     }
+  }
+
+  /** Back to the initial state (the wallet left); a load on its way is dropped. */
+  clear(): void {
+    this.latestLoad += 1;
+    this.emit(TotalPointsState.initial);
   }
 }

@@ -217,7 +217,7 @@ export class DeepLinksHandlerService {
 
   /**
    * Reads the holders now and, 5 s later, reloads the signed-in user's data, asks for the push permission,
-   * reconnects the socket and reports the interface language. Nothing cancels it.
+   * reconnects the socket and reports the interface language; a sign-out before then cancels it.
    */
   scheduleRegisteredUserInit(context: AppRootContext): void {
     const { container } = context;
@@ -225,7 +225,7 @@ export class DeepLinksHandlerService {
     const socket = container.get(WebSocketCubit);
     const loads = WEB_LOGIN_REINIT_LOADS.map((step) => ({ name: step.name, run: step.bind?.(container) }));
     const reportLanguage = WEB_LOGIN_LANGUAGE_STEP.bind?.(container);
-    setTimeout(() => {
+    auth.runLaterWhileSignedIn(WEB_LOGIN_REINIT_DELAY_MS, () => {
       void (async () => {
         logger.info('Re-initializing registered user after web login');
         for (const load of loads) {
@@ -239,6 +239,6 @@ export class DeepLinksHandlerService {
       })().catch((error: unknown) => {
         logger.error(`DeepLinksHandlerService._scheduleRegisteredUserInit error: ${failureText(error)}`);
       });
-    }, WEB_LOGIN_REINIT_DELAY_MS);
+    });
   }
 }

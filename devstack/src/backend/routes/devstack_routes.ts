@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { socketRoomOf } from '../socket_endpoint';
-import type { BackendState, StoredAlert } from '../state';
+import type { BackendState, StoredAlert, StoredTransaction } from '../state';
 import { bodyOf, isAddress, queryOf } from './route_support';
 
 /**
  * The double's own controls for tests and for trying the app by hand: they push socket events, start web
- * log-ins and tell who signed them, list the operation reports and add alerts. Not part of the backend's API.
+ * log-ins and tell who signed them, list the operation reports and add alerts and history items. Not part of the
+ * backend's API.
  */
 export function registerDevstackRoutes(app: FastifyInstance, state: BackendState, io: () => SocketServer): void {
   /** Sends a "message" event to the address's sockets: {address, message} with the envelope or its JSON text. */
@@ -108,6 +109,45 @@ export function registerDevstackRoutes(app: FastifyInstance, state: BackendState
       data: { address: owner, hasUnread: alerts.some((a) => !a.isRead), data: alerts },
     });
     return reply.code(201).send({ id: alert.id, delivered });
+  });
+
+  /**
+   * Adds `count` received VESK transfers of 1, 2, … VESK to the address's token history, the first one newest
+   * (one minute apart, the newest a day ago); answers how many the history holds now.
+   */
+  app.post('/__devstack/transactions', async (request, reply) => {
+    const { address, count } = bodyOf(request);
+    if (!isAddress(address) || !Number.isInteger(count) || (count as number) < 1 || (count as number) > 10_000) {
+      return reply.code(400).send({ message: 'address and count (1 to 10000) required' });
+    }
+    const owner = address.toLowerCase() as StoredTransaction['owner'];
+    const newest = Date.now() - 24 * 3600 * 1000;
+    const firstId = Math.max(500000, ...state.transactions.map(({ item }) => Number(item.id) || 0)) + 1;
+    for (let n = 0; n < (count as number); n++) {
+      const createdAt = new Date(newest - n * 60_000).toISOString();
+      const id = firstId + n;
+      state.transactions.push({
+        owner,
+        item: {
+          id,
+          type: 'veskReceived',
+          direction: 'received',
+          tokenType: 'vesk',
+          gas: 21000,
+          fee: 0.000021,
+          amount: n + 1,
+          hash: `0x${id.toString(16).padStart(64, 'e')}`,
+          txHash: `0x${id.toString(16).padStart(64, 'f')}`,
+          addressFrom: '0x2222222222222222222222222222222222222222',
+          addressTo: owner,
+          transactionStatus: 'done',
+          error: null,
+          createdAt,
+          updatedAt: createdAt,
+        },
+      });
+    }
+    return reply.code(201).send({ total: state.transactions.filter((stored) => stored.owner === owner).length });
   });
 }
 

@@ -3,6 +3,8 @@ import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'rea
 
 import i18next from 'i18next';
 
+import { useModalLayer } from '#/common/widgets/dialog/modal_layers';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
 export type BottomSheetOptions = {
@@ -109,8 +111,9 @@ export function BottomSheetHost() {
 /** How long the sheet takes to rise and the barrier to darken. */
 const ENTRY_MS = 250;
 
-/** The barrier fades in while the sheet rises from the bottom edge. */
+/** The barrier fades in while the sheet rises from the bottom edge; the toasts show over it while it is the newest layer. */
 function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const layer = useModalLayer();
   const { height } = useWindowDimensions();
   const [shown] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -136,6 +139,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       <Animated.View style={[styles.bottom, { transform: [{ translateY }] }]} pointerEvents="box-none">
         {entry.content}
       </Animated.View>
+      <ToastOverlay layer={layer} />
     </Animated.View>
   );
 }

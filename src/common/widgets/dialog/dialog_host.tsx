@@ -3,6 +3,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import i18next from 'i18next';
 
+import { useModalLayer } from '#/common/widgets/dialog/modal_layers';
+import { ToastOverlay } from '#/common/widgets/toast/toast_overlay';
+
 export type DialogOptions = {
   /** The barrier's colour; black at 54 % unless given. */
   readonly barrierColor?: string;
@@ -90,25 +93,34 @@ export function DialogHost() {
           aria-label={entry.options.label ?? i18next.t('a11y.dialog')}
         >
           <DialogCloseContext.Provider value={entry.close}>
-            <View style={styles.fill} testID="dialog-layer">
-              {/* The barrier only takes taps: assistive technology and the keyboard close by the dialog's controls. */}
-              <Pressable
-                testID="dialog-barrier"
-                aria-hidden
-                focusable={false}
-                style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
-                onPress={() => {
-                  if (entry.options.barrierDismissible ?? true) entry.close();
-                }}
-              />
-              <View style={styles.center} pointerEvents="box-none">
-                {entry.content}
-              </View>
-            </View>
+            <DialogLayer entry={entry} />
           </DialogCloseContext.Provider>
         </Modal>
       ))}
     </>
+  );
+}
+
+/** One dialog's window: its barrier, the dialog, and the toasts while it is the newest layer. */
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const layer = useModalLayer();
+  return (
+    <View style={styles.fill} testID="dialog-layer">
+      {/* The barrier only takes taps: assistive technology and the keyboard close by the dialog's controls. */}
+      <Pressable
+        testID="dialog-barrier"
+        aria-hidden
+        focusable={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }]}
+        onPress={() => {
+          if (entry.options.barrierDismissible ?? true) entry.close();
+        }}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        {entry.content}
+      </View>
+      <ToastOverlay layer={layer} />
+    </View>
   );
 }
 

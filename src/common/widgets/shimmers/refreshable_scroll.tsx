@@ -1,7 +1,8 @@
-import { type ReactNode,useState } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '#/common/app_colors';
+import type { ReactNode } from 'react';
+
+import { usePullToRefresh } from '#/common/widgets/refresh/use_pull_to_refresh';
 
 /**
  * A vertical scroll box with pull-to-refresh: the spinner shows until the returned operation completes.
@@ -17,24 +18,9 @@ export function RefreshableScroll({
   readonly contentStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }) {
-  const [isRefreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const refreshControl = usePullToRefresh(onRefresh);
   return (
-    <ScrollView
-      testID={testID}
-      contentContainerStyle={[{ flexGrow: 1 }, contentStyle]}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl refreshing={isRefreshing} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />
-      }
-    >
+    <ScrollView testID={testID} contentContainerStyle={[{ flexGrow: 1 }, contentStyle]} alwaysBounceVertical refreshControl={refreshControl}>
       {children}
     </ScrollView>
   );

@@ -7,6 +7,8 @@ export type ToastEntry = {
   readonly animationMs: number;
   /** True while the exit animation plays. */
   readonly isLeaving: boolean;
+  /** When it was shown (ms since the epoch). */
+  readonly shownAt: number;
 };
 
 export type ShowToastOptions = {
@@ -61,7 +63,7 @@ export function showBottomToast(
     publish(toasts.map((toast) => (toast.id === id ? { ...toast, isLeaving: true } : toast)));
   };
   const element = builder(cancel);
-  publish([...toasts, { id, element, animationMs, isLeaving: false }]);
+  publish([...toasts, { id, element, animationMs, isLeaving: false, shownAt: Date.now() }]);
   if (autoCloseMs !== undefined) timers.set(id, { close: setTimeout(cancel, autoCloseMs) });
   return cancel;
 }

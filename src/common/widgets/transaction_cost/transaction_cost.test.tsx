@@ -25,6 +25,13 @@ describe('TransactionCost', () => {
     expect(screen.getByTestId('transaction-cost-error')).toHaveTextContent('Not enough BNB');
     expect(screen.getByTestId('transaction-cost-amount')).toHaveTextContent('0');
     expect(screen.getByTestId('transaction-cost-amount')).toHaveStyle({ color: '#F93E66' });
+    // A failed estimate that knows no fee has ended: no progress circle beside its message.
+    view.rerender(
+      <TransactionCost currency="opBNB" fewerDecimals={false} isFeeEstimate errorMessage="Unknown error, please try again later" />,
+    );
+    expect(screen.queryByTestId('transaction-cost-progress')).toBeNull();
+    expect(screen.getByTestId('transaction-cost-error')).toHaveTextContent('Unknown error, please try again later');
+    expect(screen.getByTestId('transaction-cost-amount')).toHaveTextContent('—');
   });
 
   it('explains a cost in its currency in a tooltip that closes after 10 s', () => {

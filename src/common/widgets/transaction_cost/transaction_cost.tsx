@@ -12,7 +12,7 @@ import { formatFee } from '#/common/widgets/transaction_cost/format_fee';
 import { InfoTooltip } from '#/common/widgets/transaction_cost/info_tooltip';
 
 export type TransactionCostProps = {
-  /** In wei of the currency (10^18 to the whole unit); none while it is being estimated. */
+  /** In wei of the currency (10^18 to the whole unit); none while it is being estimated, or when a failed estimate knows none. */
   readonly fee?: bigint | null;
   /** "opBNB" for fees, "VESK" for an operation priced in the token. */
   readonly currency: string;
@@ -27,8 +27,10 @@ export type TransactionCostProps = {
   readonly testID?: string;
 };
 
+/** Where a failed estimate knows no amount: the estimate has ended, so nothing turns. */
+const NO_AMOUNT = '—';
 
-/** The fee or cost line of the confirmation steps and sheets. */
+/** The fee or cost line of the confirmation steps and sheets; no fee and no error is an estimate under way. */
 export function TransactionCost({
   fee,
   currency,
@@ -64,14 +66,14 @@ export function TransactionCost({
           </AppText>
         )}
         <View style={styles.amountRow}>
-          {text === undefined ? (
+          {text === undefined && !hasError ? (
             <ActivityIndicator testID={`${testID}-progress`} size="small" color={AppColors.cyan} />
           ) : (
             <AppText
               testID={`${testID}-amount`}
               style={[styles.amount, { color: hasError ? AppColors.error : AppColors.cyan }]}
             >
-              {text}
+              {text ?? NO_AMOUNT}
             </AppText>
           )}
           <View style={styles.pill}>

@@ -12,9 +12,12 @@ function textOf(error: unknown): string {
 
 /**
  * The signed-in wallet's final airdrop result, app-wide for the whole run. A load replaces the result only
- * when it succeeds; a failure keeps the last one and leaves its text in `errorMessage`.
+ * when it succeeds; a failure keeps the last one and leaves its text in `errorMessage`. A sign-out clears it,
+ * and an answer for a wallet that has left is dropped.
  */
 export class AirdropResultCubit extends Cubit<AirdropResultState> {
+  private session = 0;
+
   constructor(
     private readonly preRegistration: Pick<PreRegistrationRestApi, 'getAirdropResult'>,
     private readonly auth: Pick<AuthCubit, 'state'>,
@@ -26,13 +29,21 @@ export class AirdropResultCubit extends Cubit<AirdropResultState> {
   async load(): Promise<void> {
     const address = AuthState.address(this.auth.state);
     if (address === null) return;
+    const session = this.session;
+    const isCurrent = () => session === this.session && AuthState.address(this.auth.state) === address;
     this.emit(this.state.copyWith({ isLoading: true, errorMessage: null }));
     try {
       const result = await this.preRegistration.getAirdropResult(address);
-      this.emit(this.state.copyWith({ isLoading: false, result }));
+      if (isCurrent()) this.emit(this.state.copyWith({ isLoading: false, result }));
     } catch (error) {
       logger.error(`AirdropResultCubit.load error: ${errorKind(error)}`);
-      this.emit(this.state.copyWith({ isLoading: false, errorMessage: textOf(error) }));
+      if (isCurrent()) this.emit(this.state.copyWith({ isLoading: false, errorMessage: textOf(error) }));
     }
+  }
+
+  /** Back to the initial state (the wallet left). */
+  clear(): void {
+    this.session += 1;
+    this.emit(AirdropResultState.initial);
   }
 }

@@ -22,13 +22,26 @@ export function errorText(error: unknown): string {
  */
 export abstract class ClaimCubit<S extends ClaimStatusState, R> extends Cubit<S> {
   private isRunning = false;
+  /** Counts the resets; a step started before the last one writes nothing. */
+  private session = 0;
+  private stepSession = 0;
 
   /** `name` starts the holder's log lines (class names do not survive the web build's minifier). */
   constructor(
-    initial: S,
+    private readonly initial: S,
     private readonly name: string,
   ) {
     super(initial);
+  }
+
+  /**
+   * Back to the initial state (the wallet left): its claim, even one that went through, was that wallet's, and
+   * a step still on its way writes nothing.
+   */
+  reset(): void {
+    this.session += 1;
+    this.isRunning = false;
+    this.emit(this.initial);
   }
 
   /** The backend's signature for the signed-in wallet, or none (nothing to claim for, or a failure). */
@@ -46,9 +59,10 @@ export abstract class ClaimCubit<S extends ClaimStatusState, R> extends Cubit<S>
   async runClaim(confirm: ClaimConfirmation<R>): Promise<void> {
     if (!this.canStart) return;
     this.isRunning = true;
+    const session = this.session;
     try {
       const response = await this.requestSignature();
-      if (response === null) return;
+      if (response === null || session !== this.session) return;
       let isConfirmed: boolean;
       try {
         isConfirmed = await confirm(response);
@@ -56,21 +70,22 @@ export abstract class ClaimCubit<S extends ClaimStatusState, R> extends Cubit<S>
         this.fail('confirm', error);
         return;
       }
-      if (isConfirmed) await this.send(response);
+      if (isConfirmed && session === this.session) await this.send(response);
     } finally {
-      this.isRunning = false;
+      if (session === this.session) this.isRunning = false;
     }
   }
 
   /** Every change of state goes through here: after a success the state stays as it is. */
   protected update(changes: Partial<ClaimStatusFields>): void {
-    if (this.state.status.kind === 'success') return;
+    if (this.state.status.kind === 'success' || this.stepSession !== this.session) return;
     this.emit(this.state.copyWith(changes));
   }
 
   /** Marks a step as running; false after a success, when the step must not run at all. */
   protected start(): boolean {
     if (this.state.status.kind === 'success') return false;
+    this.stepSession = this.session;
     this.update({ status: SendStatus.pending, errorMessage: null });
     return true;
   }

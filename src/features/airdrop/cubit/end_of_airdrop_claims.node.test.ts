@@ -181,6 +181,33 @@ describe('ClaimVeskCubit', () => {
     expect([s.vesk.state.status.kind, s.vesk.canStart]).toEqual(['initial', true]);
   });
 
+  it('at a sign-out opens again for the next wallet; a claim still waiting for its confirmation then sends nothing', async () => {
+    const s = await session();
+    await s.vesk.runClaim(async () => true);
+    expect(s.vesk.state.status.kind).toBe('success');
+    s.vesk.reset();
+    expect([s.vesk.state.status.kind, s.vesk.canStart]).toEqual(['initial', true]);
+
+    const other = await session();
+    let answer: (isConfirmed: boolean) => void = () => undefined;
+    let shown: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (shown = resolve));
+    const run = other.vesk.runClaim(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+          shown();
+        }),
+    );
+    await asked;
+    const before = await chainState(other.wallet.address);
+    other.vesk.reset();
+    answer(true);
+    await run;
+    expect(other.vesk.state.status.kind).toBe('initial');
+    expect(await chainState(other.wallet.address)).toEqual(before);
+  });
+
   it('ends an expired signature in an error when the contract refuses it', async () => {
     const s = await session();
     await setFault(s.wallet.address, 'expired');

@@ -25,7 +25,8 @@ export class MyFriendsCubit extends Cubit<MyFriendsState> {
     if (address === null) throw new Error('MyFriendsCubit.loadLink: no signed-in wallet');
     const profile = await this.friends.getPreRegistrationProfileData(address);
     const link = await this.referralLinks.getReferralUrl(profile.referralCode ?? '');
-    if (this.isClosed) return;
+    // The friends of a wallet that has left are never shown.
+    if (this.isClosed || AuthState.address(this.auth.state) !== address) return;
     this.emit(
       new MyFriendsState({
         code: profile.referralCode,

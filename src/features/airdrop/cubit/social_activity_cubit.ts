@@ -73,19 +73,23 @@ export class SocialActivityCubit extends Cubit<SocialActivityState> {
       this.update({ [task.flag]: false, [task.error]: task.message() } as Partial<SocialActivityFields>);
       return;
     }
+    // A check of a wallet that has left changes nothing on screen.
+    const isCurrent = () => AuthState.address(this.auth.state) === address;
     try {
       const isVerified = await task.check(address, text);
+      if (!isCurrent()) return;
       this.update({ [task.flag]: isVerified } as Partial<SocialActivityFields>);
       if (!isVerified) {
         this.update({ [task.error]: task.message() } as Partial<SocialActivityFields>);
         return;
       }
       await task.note();
+      if (!isCurrent()) return;
       this.update({ [task.error]: null } as Partial<SocialActivityFields>);
       void this.totalPoints.load();
     } catch {
       // The HTTP client has reported HTTP failures already; the user sees the task's message.
-      this.update({ [task.flag]: false, [task.error]: task.message() } as Partial<SocialActivityFields>);
+      if (isCurrent()) this.update({ [task.flag]: false, [task.error]: task.message() } as Partial<SocialActivityFields>);
     }
   }
 

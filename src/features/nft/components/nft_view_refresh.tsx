@@ -1,7 +1,6 @@
 import { createContext, type ReactNode,useContext } from 'react';
-import { RefreshControl } from 'react-native';
 
-import { AppColors } from '#/common/app_colors';
+import { usePullToRefresh } from '#/common/widgets/refresh/use_pull_to_refresh';
 
 /** The pull-to-refresh of the NFT view around a list: each view body reloads what it shows. */
 const NftViewRefreshContext = createContext<() => Promise<unknown>>(() => Promise.resolve());
@@ -13,5 +12,5 @@ export function NftViewRefreshProvider({ refresh, children }: { readonly refresh
 /** The refresh control that runs the surrounding view's refresh (its holders log their own failures). */
 export function useNftViewRefreshControl() {
   const refresh = useContext(NftViewRefreshContext);
-  return <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />;
+  return usePullToRefresh(refresh);
 }

@@ -5,7 +5,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   View,
 } from 'react-native';
 
@@ -31,6 +30,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { BackdropTarget } from '#/common/widgets/backdrop_blur/backdrop_blur';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { CommonExpandableListItem } from '#/common/widgets/list_items/common_expandable_list_item';
+import { usePullToRefresh } from '#/common/widgets/refresh/use_pull_to_refresh';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
@@ -109,9 +109,7 @@ export function StartingNFTBody() {
       collectionsCubit.load(),
     ]);
   };
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />
-  );
+  const refreshControl = usePullToRefresh(refresh);
 
   if (profile === null || history.kind === 'loading') {
     return (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from 'react-i18next';
 
@@ -13,6 +13,7 @@ import { h, sp, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { BackgroundGradient } from '#/common/widgets/background_gradient';
 import { YellowBackButton } from '#/common/widgets/buttons/yellow_back_button';
+import { usePullToRefresh } from '#/common/widgets/refresh/use_pull_to_refresh';
 import { VisibilityArea, VisibilityAreaView } from '#/features/notifications/components/visibility_detector/visibility_area';
 import { VisibilityDetector } from '#/features/notifications/components/visibility_detector/visibility_detector';
 
@@ -49,18 +50,13 @@ export function NotificationsScreen() {
   const container = useContainer();
   const [cubit] = useState(() => container.get(AlertsCubit));
   const state = useCubitState(cubit);
-  const [refreshing, setRefreshing] = useState(false);
   const [visibilityArea] = useState(() => new VisibilityArea());
   const scrollbar = useFadingScrollbar('alerts-scrollbar');
 
   // Leaving the page reads the list again, so the bell stops once everything has been read.
   useEffect(() => () => void cubit.load(), [cubit]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    void cubit.load().finally(() => setRefreshing(false));
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor="#FFFFFF" />;
+  const refreshControl = usePullToRefresh(() => cubit.load(), { tintColor: '#FFFFFF' });
 
   let body;
   if (state.isLoading && state.alerts.length === 0) {

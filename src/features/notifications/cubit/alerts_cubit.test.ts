@@ -91,12 +91,15 @@ describe('AlertsCubit', () => {
     expect(cubit.state.hasUnread).toBe(false);
   });
 
+  const signedIn = AuthState.authenticated(user(KEY_A), 't');
   it.each([
-    ['another address in other letter case', (a: string) => a.toUpperCase().replace('0X', '0x'), true],
-    ['no address', () => undefined, true],
-    ['another wallet', () => '0x' + '1'.repeat(40), false],
-  ])('an alerts_sync event with %s', (_name, addressOf, applied) => {
-    const { cubit, sync } = setUp();
+    ['another address in other letter case', (a: string) => a.toUpperCase().replace('0X', '0x'), signedIn, true],
+    ['no address', () => undefined, signedIn, true],
+    ['another wallet', () => '0x' + '1'.repeat(40), signedIn, false],
+    ['no address while no wallet is signed in', () => undefined, AuthState.initial(), true],
+    ['a wallet while no wallet is signed in', (a: string) => a, AuthState.loggedOut(null, false), false],
+  ])('an alerts_sync event with %s', (_name, addressOf, authState, applied) => {
+    const { cubit, sync } = setUp(authState);
     sync.add(event([alert(7)], addressOf(ADDRESS_A)));
     expect(cubit.state.alerts.map((a) => a.id)).toEqual(applied ? [7] : []);
     expect(cubit.state.hasUnread).toBe(applied);

@@ -34,8 +34,14 @@ export class AlertsCubit extends Cubit<AlertsState> {
       streams.alertsSyncStream.listen((event) => this._onAlertsSync(event)),
       streams.alertReadSyncStream.listen((event) => this._onAlertReadSync(event)),
       auth.subscribe((state) => {
-        if (AuthState.isAuthenticated(state)) void this.load();
-        else this.emit(AlertsState.initial());
+        if (AuthState.isAuthenticated(state)) {
+          void this.load();
+          return;
+        }
+        // The list, its reads on their way and its pending flips were the wallet's that left.
+        this.inFlight.clear();
+        this.cancelLocalReads();
+        this.emit(AlertsState.initial());
       }),
     ];
   }
@@ -106,7 +112,8 @@ export class AlertsCubit extends Cubit<AlertsState> {
 
   private _onAlertsSync(event: AlertsSyncEvent): void {
     const current = this._address;
-    if (current !== null && event.address && event.address.toLowerCase() !== current.toLowerCase()) {
+    if (event.address && event.address.toLowerCase() !== current?.toLowerCase()) {
+      // Nobody's list is shown while no wallet is signed in: a list naming a wallet waits for its sign-in.
       log(`ignore alerts_sync for ${event.address} (current=${current})`);
       return;
     }

@@ -4,7 +4,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
 import { useBottomPaddingOf } from '#/common/widgets/bottom_padding/main_nft_bottom_padding';
 import { NoTransactionsWidget } from '#/common/widgets/no_transactions_widget';
+import { usePullToRefresh } from '#/common/widgets/refresh/use_pull_to_refresh';
 import { ScrollableBox } from '#/common/widgets/scrollable_box';
 import type { ValuePeriod } from '#/common/widgets/selectors/value_period';
 import { LoadingShimmerScaffold } from '#/common/widgets/shimmers/loading_shimmer_scaffold';
@@ -66,9 +66,7 @@ export function StartingWalletBody<T>(props: Props<T>) {
 
   // The holders turn their failures into their state and log them; nothing is left to catch here.
   const refresh = () => Promise.all([profileCubit.load(), props.loadHistory(true)]);
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor={AppColors.cyan} />
-  );
+  const refreshControl = usePullToRefresh(refresh);
 
   // The balances come from the chain: they show as soon as they are read, while a history that depends on
   // the backend may still be loading below them.
