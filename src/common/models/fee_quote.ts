@@ -11,6 +11,21 @@ export type FeeQuote = {
   feeWeiAt(feeFactor: FeeFactor): bigint;
 };
 
+export const FeeQuote = {
+  /** A fee that is the same at every level: nothing to estimate. */
+  fixed: (feeWei: bigint): FeeQuote => ({ feeWeiAt: () => feeWei }),
+
+  /** A payable call's fee: the price it pays, never multiplied by the level, plus the network part. */
+  withPrice: (priceWei: bigint, network: FeeQuote): FeeQuote => ({
+    feeWeiAt: (feeFactor) => priceWei + network.feeWeiAt(feeFactor),
+  }),
+
+  /** Several calls' fees together; at each level the first part that cannot be paid raises its error. */
+  sum: (parts: readonly FeeQuote[]): FeeQuote => ({
+    feeWeiAt: (feeFactor) => parts.reduce((total, part) => total + part.feeWeiAt(feeFactor), 0n),
+  }),
+};
+
 /**
  * The estimate a send flow read last, with what it was read for (sender, recipient, amount or tokens). A
  * change of the fee level alone prices that estimate again, waiting for it while it is still being read;
