@@ -45,4 +45,35 @@ export class LastFeeQuote<K> {
     });
     return entry.quote;
   }
+
+  /** Whether an estimate for `key` is kept (read or still being read). */
+  holds(key: K): boolean {
+    return this.last !== undefined && dequal(this.last.key, key);
+  }
+
+  clear(): void {
+    this.last = undefined;
+  }
+}
+
+/**
+ * The estimate of a holder whose fee level is stored apart from the estimate its caller asks for next. An
+ * estimate asked at another level than the one asked before, for what the kept estimate was read for,
+ * prices that estimate again; any other (a new key, or the same level asked again) reads anew.
+ */
+export class LevelPricedQuote<K> {
+  private readonly last = new LastFeeQuote<K>();
+  private level: FeeFactor | undefined;
+
+  quoteAt(key: K, feeFactor: FeeFactor, read: () => Promise<FeeQuote>): { isLevelOnly: boolean; quote: Promise<FeeQuote> } {
+    const isLevelOnly = this.level !== undefined && feeFactor !== this.level && this.last.holds(key);
+    this.level = feeFactor;
+    return { isLevelOnly, quote: this.last.quoteFor(key, isLevelOnly, read) };
+  }
+
+  /** Forgets the kept estimate: the next one reads. */
+  clear(): void {
+    this.last.clear();
+    this.level = undefined;
+  }
 }
