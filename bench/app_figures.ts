@@ -24,11 +24,12 @@ const sum = (values: number[]) => values.reduce((total, value) => total + value,
 /** `run` once to warm up, then `RUNS` times, keeping the timed runs. */
 async function timed<T>(what: string, run: (index: number) => Promise<T>): Promise<T[]> {
   const runs: T[] = [];
+  const start = performance.now();
   for (let index = 0; index < WARM_UP + RUNS; index++) {
     const result = await run(index);
     if (index >= WARM_UP) runs.push(result);
   }
-  console.log(`  ${what}: ${RUNS} runs done`);
+  console.log(`  ${what}: ${WARM_UP} + ${RUNS} runs in ${((performance.now() - start) / 1000).toFixed(0)} s`);
   return runs;
 }
 

@@ -69,11 +69,13 @@ export function figureRuns(figures: Figure[]): string[] {
 /** Names the origins of the page's requests (the app's server, the API, the chain node) for the timeline. */
 export type Origins = Record<string, string>;
 
+const DESCRIPTION_WIDTH = 64;
+
 function describe(request: ProbedRequest, origins: Origins): string {
   const url = new URL(request.url);
   const where = Object.entries(origins).find(([, base]) => request.url.startsWith(base))?.[0] ?? url.host;
-  if (request.rpc) return `${request.method} ${where} ${request.rpc}`;
-  return `${request.method} ${where} ${url.pathname}${url.search.length > 40 ? `${url.search.slice(0, 40)}…` : url.search}`;
+  const text = `${request.method} ${where} ${request.rpc ?? url.pathname + url.search}`;
+  return text.length > DESCRIPTION_WIDTH ? `${text.slice(0, DESCRIPTION_WIDTH - 1)}…` : text;
 }
 
 /** One run's requests after the press (start → answer, ms after the press) and when the awaited element showed. */
@@ -82,7 +84,7 @@ export function timeline(requests: ProbedRequest[], shownAt: number, shownName: 
   const events = [
     ...requests.map((r) => ({
       at: r.start,
-      text: `${describe(r, origins).padEnd(60)} ${r.end === undefined ? 'no answer yet' : `answered ${at(r.end)}`}`,
+      text: `${describe(r, origins).padEnd(DESCRIPTION_WIDTH)} ${r.end === undefined ? 'no answer yet' : `answered ${at(r.end)}`}`,
     })),
     { at: shownAt, text: `${shownName} on screen` },
   ].sort((a, b) => a.at - b.at);
