@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,19 +9,19 @@ export const REFERENCE_APP_DIR = resolve(__dirname, 'reference_app');
 
 /**
  * The reference app's web export, built with the flags of the app's release build. Metro's caches go to a
- * temporary folder of this checkout's own, apart from the app's build and from other checkouts.
+ * temporary folder of this checkout's own, apart from the app's build and from other checkouts. The build runs
+ * beside whatever this process does meanwhile (the app's own build); its output is kept for a failure's message.
  */
-export function buildReferenceApp(outputDir: string): void {
+export function buildReferenceApp(outputDir: string): Promise<void> {
   const repositoryRoot = resolve(__dirname, '..');
   const buildTmp = join(tmpdir(), `korvane-reference-${createHash('sha256').update(REFERENCE_APP_DIR).digest('hex').slice(0, 12)}`);
   mkdirSync(buildTmp, { recursive: true });
-  const result = spawnSync(
+  const child = spawn(
     process.execPath,
     [join(repositoryRoot, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: REFERENCE_APP_DIR,
       stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
       env: {
         ...process.env,
         TMPDIR: buildTmp,
@@ -33,7 +33,11 @@ export function buildReferenceApp(outputDir: string): void {
       },
     },
   );
-  if (result.status !== 0) {
-    throw new Error(`reference app export failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
-  }
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (status) => (status === 0 ? resolve() : reject(new Error(`reference app export failed (${status}):\n${output}`))));
+  });
 }

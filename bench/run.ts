@@ -46,10 +46,13 @@ async function main(): Promise<void> {
   const stack = await startDevstack({ seed: false });
   let figures: Figure[] = [];
   try {
-    console.log('Building the web export as `npm run build:web` does, pointed at the dev stack…');
+    console.log('Building the web export as `npm run build:web` does, pointed at the dev stack, and beside it the');
+    console.log('reference app (react-native-web and viem alone) with the same flags…');
+    const referenceBuilt = buildReferenceApp(referenceExport);
+    // The app's build blocks this process; the reference's runs on in its own meanwhile.
+    referenceBuilt.catch(() => undefined);
     buildWeb(appExport, { apiBaseUrl: stack.apiUrl, cdnBaseUrl: stack.cdnUrl, webSocketUrl: stack.wsUrl });
-    console.log('Building the reference app (react-native-web and viem alone) with the same flags…');
-    buildReferenceApp(referenceExport);
+    await referenceBuilt;
     const app = await serveStatic(appExport);
     const reference = await serveStatic(referenceExport);
     const browser = await launchBrowser();
