@@ -32,7 +32,9 @@ module.exports = {
         '\\.(gif|png)$': '<rootDir>/src/testing/node_asset_stub.js',
         '^expo-image$': '<rootDir>/src/testing/node_expo_image_stub.js',
       },
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Node runs today's syntax as it is: lowering it (destructuring above all) makes the dev stack's drawing and
+      // hashing loops many times slower, and changes nothing these suites check.
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
     },
