@@ -21,4 +21,5 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
   testTimeout: 120000,
   maxWorkers,
+  testSequencer: '<rootDir>/e2e/support/test_sequencer.js',
 };
