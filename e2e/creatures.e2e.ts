@@ -249,9 +249,12 @@ describe('creature sends from a fresh wallet', () => {
     expect([sent.to, sent.value, [...sent.ids].sort()]).toEqual([to, 0n, [...drovik].sort()]);
     expect(before - (await client.getBalance({ address: wallet.address }))).toBe(sent.gasPaid);
 
-    // The history shows the transfers the backend recorded.
+    // The history shows the transfers the backend recorded, the send on top once the balance poll has seen it
+    // (the gifts alone already fill three rows).
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="nft-history-row-"]').length >= 3,
+      () =>
+        document.querySelectorAll('[data-testid^="nft-history-row-"]').length >= 3 &&
+        Array.from(document.querySelectorAll('[data-testid="nft-history-row-0"]')).some((row) => row.textContent?.includes('Drovik')),
       undefined,
       { timeout: 20000 },
     );
