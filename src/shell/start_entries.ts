@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
-
+import { AppConfig } from '#/config/app_config';
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
-import { setupHttpClient } from '#/http/setup_http_client';
+import { deferredHttpClient, type HttpClientLike } from '#/http/deferred_http_client';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
+import { startRecords } from '#/common/api/start_records_chunk';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { type ContainerEntry,ContainerToken, factoryEntry, valueEntry } from '#/common/container';
@@ -14,8 +14,17 @@ import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_polic
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
 
-/** The shared backend HTTP client. */
-export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
+/** The shared backend HTTP client; its code comes with its first request. */
+export const HttpClient = new ContainerToken<HttpClientLike>('HttpClient');
+
+/**
+ * The HTTP library's client, fetched at the first request after the first frame; the readers of the start
+ * clients' answers are fetched beside it, so the first answer does not wait for a second fetch.
+ */
+function loadHttpClient() {
+  startRecords().catch(() => undefined);
+  return import('#/http/setup_http_client').then(({ setupHttpClient }) => setupHttpClient());
+}
 
 /**
  * The container entries the start screens need (the splash, the sign-in, the create-wallet screen), over
@@ -24,7 +33,7 @@ export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
 export function startEntries(preferences: PreferencesStore): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
-    factoryEntry(HttpClient, () => setupHttpClient()),
+    factoryEntry(HttpClient, () => deferredHttpClient(loadHttpClient, AppConfig.apiBaseUrl)),
     factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
     factoryEntry(PreRegistrationRestApi, (c) => new PreRegistrationRestApi(c.get(HttpClient))),
     factoryEntry(LanguageSettingsService, (c) => new LanguageSettingsService(c.get(PreRegistrationRestApi))),

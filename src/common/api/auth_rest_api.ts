@@ -1,5 +1,6 @@
-import { LoginResponse } from './responses/login_response';
+import type { LoginResponse } from './responses/login_response';
 import { type CallOptions,RestApi } from './rest_api';
+import { startRecords } from './start_records_chunk';
 
 /** The wallet sign-in endpoints. */
 export class AuthRestApi extends RestApi {
@@ -12,7 +13,7 @@ export class AuthRestApi extends RestApi {
       contentType: 'application/x-www-form-urlencoded',
       signal,
     });
-    return LoginResponse.fromJson(data);
+    return (await startRecords()).LoginResponse.fromJson(data);
   }
 
   /** Logs a web session in with the signature of the message its action link handed over, and the link's uuid. */
