@@ -5,7 +5,6 @@ import { deferredHttpClient, type HttpClientLike } from '#/http/deferred_http_cl
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
-import { startRecords } from '#/common/api/start_records_chunk';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { type ContainerEntry,ContainerToken, factoryEntry, valueEntry } from '#/common/container';
@@ -13,17 +12,14 @@ import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_
 import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
+import { loadStartServices } from '#/common/service/start_services_loader';
 
 /** The shared backend HTTP client; its code comes with its first request. */
 export const HttpClient = new ContainerToken<HttpClientLike>('HttpClient');
 
-/**
- * The HTTP library's client, fetched at the first request after the first frame; the readers of the start
- * clients' answers are fetched beside it, so the first answer does not wait for a second fetch.
- */
+/** The HTTP library's client, whose code comes with the start services at the first request. */
 function loadHttpClient() {
-  startRecords().catch(() => undefined);
-  return import('#/http/setup_http_client').then(({ setupHttpClient }) => setupHttpClient());
+  return loadStartServices().then(({ setupHttpClient }) => setupHttpClient());
 }
 
 /**

@@ -1,10 +1,10 @@
 import { AppConfig } from '#/config/app_config';
 import type { HttpClientLike } from '#/http/deferred_http_client';
+import { loadStartServices } from '#/common/service/start_services_loader';
 
 import type { ArticleContentResponse } from './responses/article_content_response';
 import type { CDNPlanetResponse } from './responses/cdn_planet_response';
 import { _combineBaseUrls, RestApi, type RestRequest } from './rest_api';
-import { startRecords } from './start_records_chunk';
 
 /** Language codes as the app knows them ("en", "pt", "zh", "pt-BR"); nothing else goes into a CDN path. */
 const LANGUAGE_CODE = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})*$/;
@@ -36,7 +36,7 @@ export class CDNRestApi extends RestApi {
 
   async getPlanets(): Promise<readonly CDNPlanetResponse[]> {
     const data = await this.get('/planets/planets.json');
-    return (await startRecords()).CDNPlanetResponse.listFromJson(data);
+    return (await loadStartServices()).CDNPlanetResponse.listFromJson(data);
   }
 
   /** The game NFTs' preview list, as it arrives: an array of groups, each an array of catalogue entries. */
@@ -52,7 +52,7 @@ export class CDNRestApi extends RestApi {
   private async article(language: string, file: string): Promise<ArticleContentResponse> {
     if (!LANGUAGE_CODE.test(language)) throw new Error('Unsupported language code');
     const data = await this.get(`/content/article/${language}/${file}`);
-    return (await startRecords()).ArticleContentResponse.fromJson(data);
+    return (await loadStartServices()).ArticleContentResponse.fromJson(data);
   }
 
   private get(path: string): Promise<unknown> {
