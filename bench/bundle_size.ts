@@ -39,13 +39,16 @@ async function firstLoadScripts(appUrl: string): Promise<FetchedScript[]> {
   try {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
     const page = await context.newPage();
-    // Each frame checks for the splash before it is painted; the first that finds it is the splash's first frame.
+    // The splash's first frame: the frame after the change that put it in the page.
     await page.addInitScript(() => {
-      const look = () => {
-        if (document.querySelector('[data-testid="splash-screen"]')) window.splashDrawnAt = performance.now();
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash-screen"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          window.splashDrawnAt = performance.now();
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true });
     });
     await page.goto(appUrl);
     await shown(page, 'import-wallet-button').waitFor({ timeout: 60000 });
