@@ -82,6 +82,7 @@ const WEB_REDIRECTS = [
     filePath: path.join(__dirname, 'build', 'stack_screens_web.js'),
   },
 ];
+// The package files these redirects and the zod ones point into or match are listed in build/package_files.js.
 const resolveOtherwise = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {

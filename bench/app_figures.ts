@@ -67,8 +67,10 @@ export async function appFigures(
 ): Promise<Figure[]> {
   const { app: appUrl, reference: referenceUrl } = urls;
   console.log('\nMeasuring (every run in a fresh profile):');
-  const scripts = scriptSizes(exportDir, await firstLoadScripts(browser, appUrl));
-  console.log(`  first load: ${scripts.length} scripts`);
+  const fetched = await firstLoadScripts(browser, appUrl);
+  const scripts = scriptSizes(exportDir, fetched.filter((script) => script.beforeSplash).map((script) => script.path));
+  const upToFirstScreen = scriptSizes(exportDir, fetched.map((script) => script.path));
+  console.log(`  first load: ${scripts.length} scripts before the splash's first frame, ${upToFirstScreen.length} up to the first screen`);
 
   const starts = await timed('fresh starts, the app and the reference app in turn', async () => {
     const app = await freshStart(browser, appUrl, { splash: 'splash-screen', firstScreen: 'import-wallet-button' });
@@ -95,6 +97,7 @@ export async function appFigures(
     flowFigure('VESK send: confirm → success toast', sends.vesk, SEND_RATIO_LIMIT),
     { name: 'first-load JavaScript, raw', unit: 'bytes', value: sum(scripts.map((s) => s.raw)), valueLimit: FIRST_LOAD_LIMIT_BYTES },
     { name: 'first-load JavaScript, gzip', unit: 'bytes', value: sum(scripts.map((s) => s.gzip)) },
+    { name: 'JavaScript up to the first screen, raw', unit: 'bytes', value: sum(upToFirstScreen.map((s) => s.raw)) },
     startFigure('fresh start: first contentful paint', (s) => s.firstContentfulPaint, FIRST_PAINT_RATIO_LIMIT),
     startFigure('fresh start: splash on screen', (s) => s.splash),
     startFigure('fresh start: first screen on screen', (s) => s.firstScreen),

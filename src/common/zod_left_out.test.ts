@@ -20,7 +20,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { boolean, compile, int, number, object, string, toJSONSchema, ZodError } from 'zod';
 
-import { AuthUser } from './auth/auth_user';
+import { AuthUser, AuthUserFormatError } from './auth/auth_user';
 
 jest.mock('zod', () => jest.requireActual('../../node_modules/zod/v4/classic/external.cjs'));
 jest.mock('../../node_modules/zod/v4/core/compile.cjs', () =>
@@ -104,6 +104,6 @@ describe('zod with its unused modules left out', () => {
   it('reads the stored wallet record', () => {
     expect(AuthUser.fromJsonText('{"privateKey":"0x01","seedPhrase":null}')).toEqual(new AuthUser('0x01'));
     expect(AuthUser.fromJsonText('{"privateKey":"0x01","seedPhrase":"a b"}').seedPhrase).toBe('a b');
-    expect(() => AuthUser.fromJsonText('{"privateKey":1}')).toThrow(ZodError);
+    expect(() => AuthUser.fromJsonText('{"privateKey":1}')).toThrow(AuthUserFormatError);
   });
 });

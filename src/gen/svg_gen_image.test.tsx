@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { Assets } from './assets.gen';
@@ -56,6 +56,13 @@ describe('SvgGenImage', () => {
     ['rgb(0,0,0)', { rgb: '#000000', alpha: 1 }],
   ])('reads the colour %s', (text, color) => {
     expect(parseColor(text)).toEqual(color);
+  });
+
+  it('draws a picture whose text comes in the chunk of the texts, tinted as asked', async () => {
+    render(Assets.icons.svg.arrowLeft.svg({ width: 48, color: '#123456', testID: 'icon' }));
+    expect(screen.getByTestId('icon')).toHaveStyle({ width: 48, height: 48 });
+    await waitFor(() => expect(drawnXml()).toContain('stroke="#123456"'));
+    expect(drawnXml()).toMatch(/^<svg [^>]*viewBox="0 0 24 24"/);
   });
 
   it('has a handle for each icon the components name, with the size of its view box', () => {

@@ -1,6 +1,6 @@
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import type { ReactElement } from 'react';
 import { SvgXml } from 'react-native-svg';
 
 /** A colour filter over a whole picture; `srcIn` paints the picture's shape in the colour. */
@@ -12,7 +12,40 @@ export const ColorFilter = {
   },
 };
 
-export type SvgSource = { readonly xml: string; readonly width: number; readonly height: number };
+/** A vector picture's size and, for the pictures of the first frame, its XML text (the others' are in svg_xml.gen.ts). */
+export type SvgSource = { readonly xml?: string; readonly width: number; readonly height: number };
+
+type SvgTexts = Readonly<Record<string, string>>;
+
+let svgTexts: SvgTexts | undefined;
+let svgTextsLoading: Promise<void> | undefined;
+const svgTextsListeners = new Set<() => void>();
+
+/**
+ * Fetches the chunk of the vector pictures' texts once; a failed fetch is forgotten, so that the next picture
+ * drawn fetches again. Pictures drawn before it is in keep their box and show once it is.
+ */
+export function loadSvgTexts(): Promise<void> {
+  if (svgTexts) return Promise.resolve();
+  svgTextsLoading ??= import('./svg_xml.gen').then(
+    (module) => {
+      svgTexts = module.SvgXmlTexts;
+      for (const listener of [...svgTextsListeners]) listener();
+    },
+    () => {
+      svgTextsLoading = undefined;
+    },
+  );
+  return svgTextsLoading;
+}
+
+function subscribeSvgTexts(listener: () => void): () => void {
+  svgTextsListeners.add(listener);
+  if (!svgTexts) void loadSvgTexts();
+  return () => svgTextsListeners.delete(listener);
+}
+
+const svgTextsIn = () => svgTexts;
 
 export type SvgOptions = {
   readonly width?: number;
@@ -83,13 +116,22 @@ export class SvgGenImage {
     return { width: this.source.width, height: this.source.height };
   }
 
-  /** The XML drawn for a colour filter or a colour (the filter wins), else the picture's own. */
-  xmlFor(color?: string, colorFilter?: ColorFilter): string {
+  /** The picture's own XML text; none while the chunk of the texts is not in. */
+  get xml(): string | undefined {
+    return this.source.xml ?? svgTexts?.[this.path];
+  }
+
+  /**
+   * The XML drawn for a colour filter or a colour (the filter wins), else the picture's own; none while the
+   * picture's text is not in.
+   */
+  xmlFor(color?: string, colorFilter?: ColorFilter): string | undefined {
+    const own = this.xml;
     const paint = colorFilter?.color ?? color;
-    if (paint === undefined) return this.source.xml;
+    if (own === undefined || paint === undefined) return own;
     let xml = this.tinted.get(paint);
     if (xml === undefined) {
-      xml = tintSvg(this.source.xml, paint);
+      xml = tintSvg(own, paint);
       this.tinted.set(paint, xml);
     }
     return xml;
@@ -100,13 +142,23 @@ export class SvgGenImage {
     const box = this.boxOf(options.width, options.height);
     return (
       <View style={[box, { overflow: 'hidden' }]} testID={options.testID} pointerEvents="none">
-        <SvgXml
-          xml={this.xmlFor(options.color, options.colorFilter)}
-          width={box.width}
-          height={box.height}
-          preserveAspectRatio="xMidYMid meet"
-        />
+        <SvgPicture image={this} box={box} color={options.color} colorFilter={options.colorFilter} />
       </View>
     );
   }
+}
+
+type SvgPictureProps = {
+  image: SvgGenImage;
+  box: { width: number; height: number };
+  color?: string;
+  colorFilter?: ColorFilter;
+};
+
+/** The picture's drawing, once its text is in. */
+function SvgPicture({ image, box, color, colorFilter }: SvgPictureProps) {
+  useSyncExternalStore(subscribeSvgTexts, svgTextsIn, svgTextsIn);
+  const xml = image.xmlFor(color, colorFilter);
+  if (xml === undefined) return null;
+  return <SvgXml xml={xml} width={box.width} height={box.height} preserveAspectRatio="xMidYMid meet" />;
 }

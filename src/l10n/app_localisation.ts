@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { deviceLocale } from './device_locale';
 import { changeLanguage, initI18n } from './i18n';
 import { FALLBACK_LANGUAGE, isSupportedLanguage, type LanguageCode } from './languages';
 
@@ -26,12 +25,6 @@ export function startLanguageOf(saved: string | null | undefined, device: string
     if (isSupportedLanguage(candidate)) return candidate;
   }
   return FALLBACK_LANGUAGE;
-}
-
-/** The device's first preferred locale, as the platform reports it. */
-export function deviceLocale(): string | undefined {
-  const [first] = getLocales();
-  return first?.languageTag ?? first?.languageCode ?? undefined;
 }
 
 let preferences: LocalePreferences | undefined;

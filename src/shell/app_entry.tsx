@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { setStartServicesSource } from '#/common/service/start_services_loader';
 import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
 
 import { appScreensChunk } from './app_screens_chunk';
@@ -8,6 +9,17 @@ import { defaultStartupEnvironment, main } from './main';
 
 // The key and cipher code comes with the chunk of the signed-in part, which holds the rest of the chain code.
 setWalletCryptoSource(() => appScreensChunk.load().then((screens) => screens.walletCrypto));
+// So do the HTTP client, the start clients' record readers and the contracts loader, which share that code;
+// the splash asks for them as it mounts, and the fetch waits until its first frame is on screen.
+setStartServicesSource(() => afterNextPaint().then(() => appScreensChunk.load()).then((screens) => screens.startServices));
+
+/** Settles once the next frame has been painted; a page not shown paints no frames, so a short wait stands in. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 500);
+  });
+}
 
 /**
  * Registered at once (the platform looks the root up synchronously); shows the app when the start-up

@@ -60,3 +60,4 @@ export { StartingWalletVESKBody } from '#/features/wallet/components/starting_wa
 export { nftSendRoutePages } from '#/features/nft/components/send_nft_route_pages';
 export { TovrinDetailsPage } from '#/features/nft/components/tovrin_details_page';
 export * as walletCrypto from '#/common/service/wallet_crypto';
+export * as startServices from '#/common/service/start_services';

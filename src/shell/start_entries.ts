@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
+import { AppConfig } from '#/config/app_config';
 import { PreferencesStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
-import { setupHttpClient } from '#/http/setup_http_client';
+import { deferredHttpClient, type HttpClientLike } from '#/http/deferred_http_client';
 import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
@@ -13,9 +12,15 @@ import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_
 import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
 import { LanguageSettingsService } from '#/common/service/language_settings_service';
+import { loadStartServices } from '#/common/service/start_services_loader';
 
-/** The shared backend HTTP client. */
-export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
+/** The shared backend HTTP client; its code comes with its first request. */
+export const HttpClient = new ContainerToken<HttpClientLike>('HttpClient');
+
+/** The HTTP library's client, whose code comes with the start services at the first request. */
+function loadHttpClient() {
+  return loadStartServices().then(({ setupHttpClient }) => setupHttpClient());
+}
 
 /**
  * The container entries the start screens need (the splash, the sign-in, the create-wallet screen), over
@@ -24,7 +29,7 @@ export const HttpClient = new ContainerToken<AxiosInstance>('HttpClient');
 export function startEntries(preferences: PreferencesStore): ContainerEntry[] {
   return [
     valueEntry(PreferencesStore, preferences),
-    factoryEntry(HttpClient, () => setupHttpClient()),
+    factoryEntry(HttpClient, () => deferredHttpClient(loadHttpClient, AppConfig.apiBaseUrl)),
     factoryEntry(AuthRestApi, (c) => new AuthRestApi(c.get(HttpClient))),
     factoryEntry(PreRegistrationRestApi, (c) => new PreRegistrationRestApi(c.get(HttpClient))),
     factoryEntry(LanguageSettingsService, (c) => new LanguageSettingsService(c.get(PreRegistrationRestApi))),

@@ -18,3 +18,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const walletCryptoLoader = jest.requireActual<typeof import('#/common/service/wallet_crypto_loader')>('#/common/service/wallet_crypto_loader');
 walletCryptoLoader.setWalletCryptoSource(() => import('#/common/service/wallet_crypto'));
 void walletCryptoLoader.loadWalletCrypto();
+// The start services' code likewise comes from its module itself.
+jest
+  .requireActual<typeof import('#/common/service/start_services_loader')>('#/common/service/start_services_loader')
+  .setStartServicesSource(() => import('#/common/service/start_services'));

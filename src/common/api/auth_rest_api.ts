@@ -1,4 +1,6 @@
-import { LoginResponse } from './responses/login_response';
+import { loadStartServices } from '#/common/service/start_services_loader';
+
+import type { LoginResponse } from './responses/login_response';
 import { type CallOptions,RestApi } from './rest_api';
 
 /** The wallet sign-in endpoints. */
@@ -12,7 +14,7 @@ export class AuthRestApi extends RestApi {
       contentType: 'application/x-www-form-urlencoded',
       signal,
     });
-    return LoginResponse.fromJson(data);
+    return (await loadStartServices()).LoginResponse.fromJson(data);
   }
 
   /** Logs a web session in with the signature of the message its action link handed over, and the link's uuid. */

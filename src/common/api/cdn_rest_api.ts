@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
-
 import { AppConfig } from '#/config/app_config';
+import type { HttpClientLike } from '#/http/deferred_http_client';
+import { loadStartServices } from '#/common/service/start_services_loader';
 
-import { ArticleContentResponse } from './responses/article_content_response';
-import { CDNPlanetResponse } from './responses/cdn_planet_response';
+import type { ArticleContentResponse } from './responses/article_content_response';
+import type { CDNPlanetResponse } from './responses/cdn_planet_response';
 import { _combineBaseUrls, RestApi, type RestRequest } from './rest_api';
 
 /** Language codes as the app knows them ("en", "pt", "zh", "pt-BR"); nothing else goes into a CDN path. */
@@ -17,7 +17,7 @@ const LANGUAGE_CODE = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})*$/;
 export class CDNRestApi extends RestApi {
   private readonly baseUrl: string | undefined;
 
-  constructor(http: AxiosInstance, baseUrl: string = `${AppConfig.cdnBaseUrl}/`) {
+  constructor(http: HttpClientLike, baseUrl: string = `${AppConfig.cdnBaseUrl}/`) {
     super(http);
     this.baseUrl = _combineBaseUrls(baseUrl, http.defaults.baseURL);
   }
@@ -35,7 +35,8 @@ export class CDNRestApi extends RestApi {
   }
 
   async getPlanets(): Promise<readonly CDNPlanetResponse[]> {
-    return CDNPlanetResponse.listFromJson(await this.get('/planets/planets.json'));
+    const data = await this.get('/planets/planets.json');
+    return (await loadStartServices()).CDNPlanetResponse.listFromJson(data);
   }
 
   /** The game NFTs' preview list, as it arrives: an array of groups, each an array of catalogue entries. */
@@ -51,7 +52,7 @@ export class CDNRestApi extends RestApi {
   private async article(language: string, file: string): Promise<ArticleContentResponse> {
     if (!LANGUAGE_CODE.test(language)) throw new Error('Unsupported language code');
     const data = await this.get(`/content/article/${language}/${file}`);
-    return ArticleContentResponse.fromJson(data);
+    return (await loadStartServices()).ArticleContentResponse.fromJson(data);
   }
 
   private get(path: string): Promise<unknown> {

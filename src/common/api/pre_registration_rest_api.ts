@@ -1,22 +1,25 @@
-import { AirdropPeriod } from './responses/airdrop_period';
-import { AirdropResultResponse } from './responses/airdrop_result_response';
-import { MyFriendsResponse } from './responses/my_friends_response';
+import { loadStartServices } from '#/common/service/start_services_loader';
+
+import type { AirdropPeriod } from './responses/airdrop_period';
+import type { AirdropResultResponse } from './responses/airdrop_result_response';
+import type { MyFriendsResponse } from './responses/my_friends_response';
 import { RestApi, withoutNone } from './rest_api';
 
 /** The airdrop profile, periods and results, the friend's referral code, the language and the push token. */
 export class PreRegistrationRestApi extends RestApi {
   async getProfile(address: string): Promise<MyFriendsResponse> {
     const data = await this.send({ method: 'GET', path: '/pre_registration/me', query: [['address', address]] });
-    return MyFriendsResponse.fromJson(data);
+    return (await loadStartServices()).MyFriendsResponse.fromJson(data);
   }
 
   async getAirdropPeriods(): Promise<readonly AirdropPeriod[]> {
-    return AirdropPeriod.listFromJson(await this.send({ method: 'GET', path: '/pre_registration/airdrop-periods' }));
+    const data = await this.send({ method: 'GET', path: '/pre_registration/airdrop-periods' });
+    return (await loadStartServices()).AirdropPeriod.listFromJson(data);
   }
 
   async getAirdropResult(address: string): Promise<AirdropResultResponse> {
     const data = await this.send({ method: 'GET', path: '/airdrop_results', query: [['address', address]] });
-    return AirdropResultResponse.fromJson(data);
+    return (await loadStartServices()).AirdropResultResponse.fromJson(data);
   }
 
   /** Succeeds while the user may still apply a referral code; the answer is only its status. */

@@ -1,4 +1,6 @@
-import type { AxiosInstance, AxiosResponseTransformer, Method } from 'axios';
+import type { AxiosResponseTransformer, Method } from 'axios';
+
+import type { HttpClientLike } from '#/http/deferred_http_client';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -36,7 +38,7 @@ export type CallOptions = { readonly signal?: AbortSignal };
  * unchanged; nothing is retried.
  */
 export abstract class RestApi {
-  constructor(protected readonly http: AxiosInstance) {}
+  constructor(protected readonly http: HttpClientLike) {}
 
   /** Sends the request and answers the decoded body. */
   protected async send(request: RestRequest): Promise<unknown> {

@@ -1,11 +1,12 @@
-import { object, string } from 'zod';
-
 const inspectSymbol = Symbol.for('nodejs.util.inspect.custom');
 
-const jsonSchema = object({
-  privateKey: string(),
-  seedPhrase: string().nullable().optional(),
-});
+/** Thrown by `AuthUser.fromJsonText` for a text that is not a wallet record; it names the field, never its value. */
+export class AuthUserFormatError extends Error {
+  constructor(field: string) {
+    super(`The wallet record's "${field}" is not of its type`);
+    this.name = 'AuthUserFormatError';
+  }
+}
 
 /**
  * The wallet record: the private key as hexadecimal text and, unless the wallet was imported by its key,
@@ -23,8 +24,12 @@ export class AuthUser {
 
   /** The record from its stored JSON text; fails when "privateKey" is not a text or "seedPhrase" neither a text nor null. */
   static fromJsonText(text: string): AuthUser {
-    const json = jsonSchema.parse(JSON.parse(text));
-    return new AuthUser(json.privateKey, json.seedPhrase ?? null);
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new AuthUserFormatError('record');
+    const { privateKey, seedPhrase } = json as { privateKey?: unknown; seedPhrase?: unknown };
+    if (typeof privateKey !== 'string') throw new AuthUserFormatError('privateKey');
+    if (seedPhrase !== undefined && seedPhrase !== null && typeof seedPhrase !== 'string') throw new AuthUserFormatError('seedPhrase');
+    return new AuthUser(privateKey, seedPhrase ?? null);
   }
 
   /** The stored JSON form, {"privateKey", "seedPhrase"}: for the vault only, never for a log. */

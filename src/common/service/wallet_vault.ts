@@ -1,5 +1,3 @@
-import { discriminatedUnion, type infer as Infer, int, literal, object, string } from 'zod';
-
 import { loadWalletCrypto, type WalletCrypto } from './wallet_crypto_loader';
 
 /**
@@ -33,29 +31,55 @@ const KEY_BYTES = 32;
 // Binds every sealed value to its use, so a ciphertext made for something else never opens as a record.
 const ASSOCIATED_DATA = new TextEncoder().encode('korvane-wallet-record/1');
 
-const hex = (bytes: number) => string().regex(new RegExp(`^[0-9a-f]{${bytes * 2}}$`));
+type Sealed = {
+  v: typeof FORMAT_VERSION;
+  kdf: KdfParams;
+  salt: string;
+  cipher: typeof CIPHER;
+  nonce: string;
+  ciphertext: string;
+};
+
+const hexOf = (bytes: number) => new RegExp(`^[0-9a-f]{${bytes * 2}}$`);
+const SALT_HEX = hexOf(SALT_BYTES);
+const NONCE_HEX = hexOf(NONCE_BYTES);
+// The GCM tag alone is 16 bytes, so a ciphertext of a non-empty record has at least 17.
+const CIPHERTEXT_HEX = /^([0-9a-f]{2}){17,}$/;
+
+/** The record's fields are read by hand: the start screens' code carries no schema library for this one form. */
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isText = (value: unknown, pattern: RegExp): value is string => typeof value === 'string' && pattern.test(value);
+
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max;
+}
 
 // Bounds keep a damaged or hostile stored value from asking for hours of work or gigabytes of memory.
-const kdfSchema = discriminatedUnion('name', [
-  object({ name: literal('PBKDF2-HMAC-SHA256'), iterations: int().min(1).max(10_000_000) }),
-  object({
-    name: literal('Argon2id'),
-    memoryKiB: int().min(8).max(1_048_576),
-    passes: int().min(1).max(64),
-    parallelism: int().min(1).max(16),
-  }),
-]);
+function readKdf(value: unknown): KdfParams | null {
+  if (!isFields(value)) return null;
+  if (value.name === 'PBKDF2-HMAC-SHA256') {
+    return isWhole(value.iterations, 1, 10_000_000) ? { name: value.name, iterations: value.iterations } : null;
+  }
+  if (value.name === 'Argon2id') {
+    const { memoryKiB, passes, parallelism } = value;
+    return isWhole(memoryKiB, 8, 1_048_576) && isWhole(passes, 1, 64) && isWhole(parallelism, 1, 16)
+      ? { name: value.name, memoryKiB, passes, parallelism }
+      : null;
+  }
+  return null;
+}
 
-const sealedSchema = object({
-  v: literal(FORMAT_VERSION),
-  kdf: kdfSchema,
-  salt: hex(SALT_BYTES),
-  cipher: literal(CIPHER),
-  nonce: hex(NONCE_BYTES),
-  ciphertext: string().regex(/^([0-9a-f]{2}){17,}$/),
-});
-
-type Sealed = Infer<typeof sealedSchema>;
+/** The sealed form's fields, or none when a field is missing, of another type or out of its bounds. */
+function readSealed(value: unknown): Sealed | null {
+  if (!isFields(value) || value.v !== FORMAT_VERSION || value.cipher !== CIPHER) return null;
+  const kdf = readKdf(value.kdf);
+  const { salt, nonce, ciphertext } = value;
+  if (!kdf || !isText(salt, SALT_HEX) || !isText(nonce, NONCE_HEX) || !isText(ciphertext, CIPHERTEXT_HEX)) return null;
+  return { v: FORMAT_VERSION, kdf, salt, cipher: CIPHER, nonce, ciphertext };
+}
 
 type Subtle = SubtleCrypto;
 
@@ -155,8 +179,7 @@ function parseSealed(stored: string): Sealed | null {
   } catch {
     return null;
   }
-  const parsed = sealedSchema.safeParse(json);
-  return parsed.success ? parsed.data : null;
+  return readSealed(json);
 }
 
 function sameKdf(a: KdfParams, b: KdfParams): boolean {

@@ -2,8 +2,7 @@ import { logger } from '#/config/logger';
 import type { PreferencesStore } from '#/platform/preferences';
 import type { SecureStore } from '#/platform/secure_store';
 import type { AuthState } from '#/common/auth/auth_state';
-import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
-import { ContractsService } from '#/common/service/contracts_service';
+import { loadStartServices } from '#/common/service/start_services_loader';
 
 /** The preference that tells a first run after an install: absent or true until the first run's wipe. */
 export const FIRST_RUN_KEY = 'is_first_run_korvane';
@@ -83,11 +82,13 @@ function stackOf(error: unknown): string {
 
 /**
  * The contracts configuration from the CDN with the five ABIs, then the registry built from them. A
- * failure of any step is logged and fails the call.
+ * failure of any step is logged and fails the call. The loader's code (the HTTP and schema libraries with
+ * it) comes with the start services, fetched here after the splash's first frame.
  */
 export async function _loadContracts(cdnBaseUrl?: string, signal?: AbortSignal): Promise<void> {
   logger.info('Loading contracts configuration...');
   try {
+    const { ContractsLoaderService, ContractsService } = await loadStartServices();
     const config = await ContractsLoaderService.loadContractsConfig(cdnBaseUrl, { signal });
     await ContractsLoaderService.loadAllAbis(config, { signal });
     // Given up meanwhile: the registry of a run the splash no longer waits for is not built.
