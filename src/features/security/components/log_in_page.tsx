@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { useIsFocused } from '@react-navigation/native';
@@ -67,7 +67,7 @@ export function LogInPage({ allowPop }: LogInPageProps) {
   const routeIfUnlocked = () => {
     if (!isMounted.current || auth.state.kind !== 'authenticated') return;
     // The home's first drawing yields to the answers of its loads, which went out with the signed-in state.
-    if (allowPop) startTransition(() => router.go('/main-nft/wallet-vesk'));
+    if (allowPop) router.go('/main-nft/wallet-vesk');
     else router.pop();
   };
 
