@@ -66,7 +66,6 @@ export function LogInPage({ allowPop }: LogInPageProps) {
 
   const routeIfUnlocked = () => {
     if (!isMounted.current || auth.state.kind !== 'authenticated') return;
-    // The home's first drawing yields to the answers of its loads, which went out with the signed-in state.
     if (allowPop) router.go('/main-nft/wallet-vesk');
     else router.pop();
   };
