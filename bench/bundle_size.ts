@@ -1,17 +1,14 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { startDevstack } from '../devstack/src/stack';
-import { shown } from '../e2e/support/app_page';
-import { launchBrowser, PHONE } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 import { serveStatic } from '../e2e/support/static_server';
 import { buildWeb } from '../e2e/support/web_build';
 import { bytesPerSource, sharesByPackage } from './bundle_map';
+import { FIRST_LOAD_LIMIT_BYTES, firstLoadScripts, scriptSizes } from './first_load';
 
-/** The JavaScript a first visit fetches (the web export, a fresh profile, up to the first screen) stays within this. */
-const FIRST_LOAD_LIMIT_BYTES = 1_600_000;
 const TOP = 10;
 
 const ROOT = resolve(__dirname, '..');
@@ -20,26 +17,6 @@ const JS_FOLDER = join('_expo', 'static', 'js', 'web');
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
-/** The paths (under the export) of the scripts the app fetches on a first visit, up to its first screen. */
-async function firstLoadScripts(appUrl: string): Promise<string[]> {
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
-    const page = await context.newPage();
-    const scripts = new Set<string>();
-    page.on('response', (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path.endsWith('.js')) scripts.add(path.replace(/^\//, ''));
-    });
-    await page.goto(appUrl);
-    await shown(page, 'import-wallet-button').waitFor({ timeout: 60000 });
-    await page.waitForLoadState('networkidle');
-    return [...scripts];
-  } finally {
-    await browser.close();
-  }
-}
-
 async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'korvane-bundle-'));
   const stack = await startDevstack({ seed: false });
@@ -47,10 +24,12 @@ async function main(): Promise<void> {
     console.log('Building the web export (with source maps)…');
     buildWeb(out, { apiBaseUrl: stack.apiUrl, cdnBaseUrl: stack.cdnUrl, webSocketUrl: stack.wsUrl }, { sourceMaps: true });
     const web = await serveStatic(out);
+    const browser = await launchBrowser();
     let fetched: string[];
     try {
-      fetched = await firstLoadScripts(web.url);
+      fetched = await firstLoadScripts(browser, web.url);
     } finally {
+      await browser.close();
       await web.stop();
     }
 
@@ -58,13 +37,12 @@ async function main(): Promise<void> {
     let gzip = 0;
     const perSource: Map<string, number>[] = [];
     console.log('\nJavaScript of the first load (a fresh profile, up to the first screen):');
-    for (const path of fetched) {
-      const code = readFileSync(join(out, path));
-      const zipped = gzipSync(code).length;
-      raw += code.length;
-      gzip += zipped;
-      console.log(`  ${basename(path).padEnd(52)} ${kB(code.length).padStart(10)}  (gzip ${kB(zipped)})`);
-      perSource.push(bytesPerSource(code.toString('utf8'), JSON.parse(readFileSync(join(out, `${path}.map`), 'utf8'))));
+    for (const size of scriptSizes(out, fetched)) {
+      raw += size.raw;
+      gzip += size.gzip;
+      console.log(`  ${basename(size.path).padEnd(52)} ${kB(size.raw).padStart(10)}  (gzip ${kB(size.gzip)})`);
+      const code = readFileSync(join(out, size.path), 'utf8');
+      perSource.push(bytesPerSource(code, JSON.parse(readFileSync(join(out, `${size.path}.map`), 'utf8'))));
     }
     console.log(`  ${'total'.padEnd(52)} ${MB(raw).padStart(10)}  (gzip ${MB(gzip)})`);
 

@@ -249,9 +249,12 @@ describe('creature sends from a fresh wallet', () => {
     expect([sent.to, sent.value, [...sent.ids].sort()]).toEqual([to, 0n, [...drovik].sort()]);
     expect(before - (await client.getBalance({ address: wallet.address }))).toBe(sent.gasPaid);
 
-    // The history shows the transfers the backend recorded.
+    // The history shows the transfers the backend recorded, the send on top once the balance poll has seen it
+    // (the gifts alone already fill three rows).
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="nft-history-row-"]').length >= 3,
+      () =>
+        document.querySelectorAll('[data-testid^="nft-history-row-"]').length >= 3 &&
+        Array.from(document.querySelectorAll('[data-testid="nft-history-row-0"]')).some((row) => row.textContent?.includes('Drovik')),
       undefined,
       { timeout: 20000 },
     );
@@ -433,8 +436,8 @@ describe('creature sends refused', () => {
     expect(await ownerOf(moved)).not.toBe(wallet.address);
     const state = await chainState(wallet.address, ids);
 
-    // A new fee level asks for a new estimate, which the moved creature fails.
-    await tap(page, 'confirm-tovrin-send-fee-factor-medium');
+    // A new tick asks for a new estimate, which the moved creature fails.
+    await tap(page, 'confirm-tovrin-send-tovrin-1');
     await page
       .waitForFunction(() => document.querySelector('[data-testid="confirm-tovrin-send-approve"][aria-disabled="true"]'), undefined, {
         timeout: 15000,
@@ -456,8 +459,9 @@ describe('creature sends refused', () => {
     await waitForPath(page, '/send-tovrin-nft/directory/select-nft');
     const rowsShown = () => page.getByTestId('select-tovrin-tokens-pcs').locator('visible=true').last().textContent();
     expect(await until(rowsShown, (pcs) => pcs === '2 pcs')).toBe('2 pcs');
-    await tap(page, 'select-tovrin-tokens-select-max');
+    // The estimate of the ticks reads the balance; a fee level then prices that estimate.
     await rpc('hardhat_setBalance', [wallet.address, toHex(1000n)]);
+    await tap(page, 'select-tovrin-tokens-select-max');
     await tap(page, 'select-tovrin-tokens-send');
     await tap(page, 'confirm-tovrin-send-fee-factor-high');
     await page.waitForFunction(

@@ -188,6 +188,9 @@ describe('sending NFTs from a new wallet', () => {
     await shown(page, 'set-quantity-dialog-field').fill('3');
     expect(await text(page, 'set-quantity-dialog-select')).toBe('SELECT (3)');
     await saveScreenshot(page, 'nft_send_quantity_dialog');
+    // The quantity's estimate is the one the fee levels price: its reads are kept.
+    const recorder = recordRpcAnswers(page);
+    recorder.start();
     await tap(page, 'set-quantity-dialog-select');
     await shown(page, 'set-quantity-dialog').waitFor({ state: 'detached' });
     expect(await text(page, 'select-tokens-send')).toBe('SEND (3) NFT');
@@ -203,9 +206,7 @@ describe('sending NFTs from a new wallet', () => {
     expect(await text(page, 'confirm-nft-send-asset-count')).toBe('3');
     await until(() => text(page, 'confirm-nft-send-fee'), (fee) => /\d/.test(fee));
 
-    const recorder = recordRpcAnswers(page);
     const before = await text(page, 'confirm-nft-send-fee-amount');
-    recorder.start();
     await tap(page, 'confirm-nft-send-fee-factor-high');
     const after = await until(() => text(page, 'confirm-nft-send-fee-amount'), (fee) => fee !== before);
     recorder.stop();
@@ -320,7 +321,9 @@ describe('sending NFTs from a new wallet', () => {
     const moved = BigInt(/#(\d+)$/.exec(await text(page, 'confirm-nft-send-token-1'))![1]);
     const elsewhere = newAddress();
     await writeAs(operatorKey, 'transferFrom', [owner, elsewhere, moved]);
-    await tap(page, 'confirm-nft-send-fee-factor-low');
+    // A new tick asks for a new estimate, which the moved token fails.
+    await tap(page, 'confirm-nft-send-row-0');
+    await tap(page, 'confirm-nft-send-row-0');
     const unknown = 'Unknown error, please try again later';
     expect(await until(() => textIfShown(page, 'confirm-nft-send-fee-error'), (message) => message === unknown)).toBe(unknown);
     expect(await isDisabled(page, 'confirm-nft-send-approve')).toBe(true);
@@ -336,6 +339,9 @@ describe('sending NFTs from a new wallet', () => {
     const coins = await coinOf(owner);
     await setCoins(owner, 10n ** 12n);
     try {
+      // The estimate a new tick asks for reads the balance; a fee level then prices that estimate.
+      await tap(page, 'confirm-nft-send-row-0');
+      await tap(page, 'confirm-nft-send-row-0');
       await tap(page, 'confirm-nft-send-fee-factor-medium');
       expect(await until(() => textIfShown(page, 'confirm-nft-send-fee-error'), (message) => message !== '' && message !== unknown)).toBe(
         'Not enough opBNB!',

@@ -1,56 +1,24 @@
 /** @jest-environment node */
 import type { Browser, ConsoleMessage, Locator, Page } from 'playwright-core';
-import { type Abi, type Address, createPublicClient, createWalletClient, type Hex, http, parseEther, toHex, type TransactionReceipt } from 'viem';
+import { type Abi, type Address, parseEther, toHex, type TransactionReceipt } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { devstackChain } from '../devstack/src/deploy';
 import { followRequests, importWallet, shown } from './support/app_page';
 import { launchBrowser, openPhone, type PhonePage,saveScreenshot } from './support/browser';
+import { api, client, read, send, until, type Wallet } from './support/chain_calls';
 import { e2eEnv } from './support/env';
-import { jsonRpc, sendJson } from './support/json_client';
+import { jsonRpc } from './support/json_client';
 
 const env = e2eEnv();
-const chain = devstackChain(env.rpcUrl);
-const client = createPublicClient({ chain, transport: http(env.rpcUrl), cacheTime: 0 });
 const PASSWORD = 'operations mints 1';
 const contract = (name: 'planets' | 'veskToken' | 'tovryk') => ({ address: env.contracts[name].address, abi: env.contracts[name].abi as Abi });
 const planets = contract('planets');
 const vesk = contract('veskToken');
 const tovryk = contract('tovryk');
 
-type Wallet = { key: Hex; address: Address };
 type Report = { uuid: string; status: boolean; meta?: unknown };
 type Signed = { uuid?: string; link: string; values: Record<string, string> };
 
-async function api<T>(path: string, body?: unknown): Promise<T> {
-  if (body !== undefined) {
-    const answer = await sendJson(`${env.apiUrl}${path}`, 'POST', body);
-    if (answer.status >= 400) throw new Error(`${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
-    return answer.body as T;
-  }
-  const response = await fetch(`${env.apiUrl}${path}`);
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function until<T>(read: () => Promise<T> | T, isDone: (value: T) => boolean, timeoutMs = 20000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (isDone(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
-
-async function send(wallet: Wallet, to: { address: Address; abi: Abi }, functionName: string, args: readonly unknown[]) {
-  const walletClient = createWalletClient({ account: privateKeyToAccount(wallet.key), chain, transport: http(env.rpcUrl) });
-  const hash = await walletClient.writeContract({ address: to.address, abi: to.abi, functionName, args: args as unknown[], type: 'legacy' });
-  const receipt = await client.waitForTransactionReceipt({ hash, pollingInterval: 50 });
-  if (receipt.status !== 'success') throw new Error(`setup transaction reverted: ${hash}`);
-}
-
-const read = async <T>(c: { address: Address; abi: Abi }, functionName: string, args: readonly unknown[]) =>
-  (await client.readContract({ address: c.address, abi: c.abi, functionName, args })) as T;
 const veskOf = (address: Address) => read<bigint>(vesk, 'balanceOf', [address]);
 const coinOf = (address: Address) => client.getBalance({ address });
 const nftsOf = async (address: Address) =>

@@ -33,6 +33,9 @@ export function startChainFront(port: number, nodePort: number): Promise<ChainFr
     });
     request.pipe(upstream);
   });
+  // Idle connections stay open until the client closes them: a server that closes one just as the client sends
+  // on it again fails that request ("other side closed"), which a busy machine makes likely.
+  server.keepAliveTimeout = 0;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {

@@ -80,13 +80,6 @@ export async function openSecurity(page: Page): Promise<void> {
   await shown(page, 'security-and-privacy-screen').waitFor();
 }
 
-/** Pushes a location from the stand-in page on top. */
-export async function pushFromStandIn(page: Page, location: string): Promise<void> {
-  await fill(page, 'placeholder-location-input', location);
-  await tap(page, 'placeholder-push');
-  await waitForPath(page, location);
-}
-
 /**
  * Presses the browser's back button and waits until the app has answered it: the app's own popstate
  * handler runs first, so a handler added after it sees the result. Answers the location the app then

@@ -7,6 +7,17 @@ import { join } from 'node:path';
 /** The product's web site in the browser tests' build: a page they answer themselves, nothing leaves the machine. */
 export const WEB_SITE_URL = 'https://korvane.example/';
 
+/**
+ * The backend origin the browser tests' export is built with: no such host exists, so a request that a worker's
+ * server failed to point at its own dev stack fails outright. The API, the CDN under /cdn and the socket share it.
+ */
+export const BUILT_BACKEND_URL = 'http://korvane-e2e-backend.invalid';
+
+/** The browser tests' web export, made once and served to every worker with its own stack's origin (worker_stack). */
+export function buildE2EWeb(outputDir: string): void {
+  buildWeb(outputDir, { apiBaseUrl: BUILT_BACKEND_URL, cdnBaseUrl: `${BUILT_BACKEND_URL}/cdn`, webSocketUrl: BUILT_BACKEND_URL });
+}
+
 export type WebEndpoints = { apiBaseUrl: string; cdnBaseUrl: string; webSocketUrl: string };
 
 /**

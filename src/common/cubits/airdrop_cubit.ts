@@ -4,6 +4,7 @@ import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { LevelPricedQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
@@ -22,6 +23,7 @@ const NO_WALLET = 'No signed-in wallet';
 export class AirdropCubit extends Cubit<AirdropState> {
   private latestInit = 0;
   private latestEstimate = 0;
+  private readonly lastQuote = new LevelPricedQuote<string>();
   /** Counts the clears: what was asked before the last one belongs to a wallet that has left. */
   private session = 0;
 
@@ -29,7 +31,7 @@ export class AirdropCubit extends Cubit<AirdropState> {
     private readonly auth: AuthCubit,
     private readonly totalPoints: Pick<TotalPointsCubit, 'load'>,
     private readonly preRegistration: Pick<PreRegistrationRestApi, 'getProfile'>,
-    private readonly airdropRepository: Pick<Web3AirdropRepository, 'calculateRegistrationFee' | 'registerInAirdrop'>,
+    private readonly airdropRepository: Pick<Web3AirdropRepository, 'quoteRegistrationFee' | 'registerInAirdrop'>,
   ) {
     super(AirdropState.initial);
   }
@@ -59,20 +61,26 @@ export class AirdropCubit extends Cubit<AirdropState> {
     this.session += 1;
     this.latestInit += 1;
     this.latestEstimate += 1;
+    this.lastQuote.clear();
     this.emit(AirdropState.initial);
   }
 
-  /** Renews the cost estimate at the state's fee level; failures end in `errorMessage`. */
+  /**
+   * Renews the cost estimate at the state's fee level; failures end in `errorMessage`. Asked after a change
+   * of the level alone, it prices the estimate read last (the level multiplies its network part only) and
+   * keeps the cost shown until then; otherwise it reads the chain anew.
+   */
   async calculateRegistrationFee(): Promise<void> {
     const ticket = ++this.latestEstimate;
-    this.emit(this.state.copyWith({ registrationFee: null, errorMessage: null }));
     const { feeFactor } = this.state;
+    const address = AuthState.address(this.auth.state);
+    const estimate =
+      address === null ? null : this.lastQuote.quoteAt(address, feeFactor, () => this.airdropRepository.quoteRegistrationFee(address));
+    if (!estimate?.isLevelOnly) this.emit(this.state.copyWith({ registrationFee: null, errorMessage: null }));
     let changes: Partial<AirdropFields>;
     try {
-      const address = AuthState.address(this.auth.state);
-      if (address === null) throw new Error(NO_WALLET);
-      const fee = await this.airdropRepository.calculateRegistrationFee(address, feeFactor);
-      changes = { registrationFee: fee, errorMessage: null };
+      if (estimate === null) throw new Error(NO_WALLET);
+      changes = { registrationFee: (await estimate.quote).feeWeiAt(feeFactor), errorMessage: null };
     } catch (error) {
       if (error instanceof NotEnoughBalanceError) {
         logger.info(`AirdropCubit.calculateRegistrationFee error: ${error.message}`);

@@ -252,26 +252,29 @@ describe('AirdropCubit registration estimate', () => {
     const { airdrop } = await holders();
     const price = await registrationFee();
     const states = statesOf<AirdropState>(airdrop);
-    // Other test files mine on the same chain, so the gas price may move between two estimates:
-    // each is checked at the gas and gas price the node answered for it.
     const answered = (method: string) => BigInt(registry.proxy.callsOf(method).at(-1)!.answer!.result as string);
     const estimate = async () => {
       registry.proxy.calls.splice(0);
       await airdrop.calculateRegistrationFee();
-      return { coins: airdrop.state.registrationFee!, gas: answered('eth_estimateGas'), gasPrice: answered('eth_gasPrice') };
+      return airdrop.state.registrationFee!;
     };
 
     const low = await estimate();
+    const [gas, gasPrice] = [answered('eth_estimateGas'), answered('eth_gasPrice')];
     airdrop.feeFactor = FeeFactor.high;
-    expect(airdrop.state.registrationFee).toBe(low.coins);
+    expect(airdrop.state.registrationFee).toBe(low);
+    // A new level prices the estimate read before: no read, and the figure stays until the new one.
     const high = await estimate();
+    expect(registry.proxy.calls).toEqual([]);
 
-    expect(low.coins).toBe(price + low.gas * low.gasPrice);
-    expect(high.coins).toBe(price + 3n * high.gas * high.gasPrice);
-    expect(high.gas).toBe(low.gas);
+    expect(low).toBe(price + gas * gasPrice);
+    expect(high).toBe(price + 3n * gas * gasPrice);
     expect(airdrop.state.errorMessage).toBeNull();
-    // Each estimate first clears the figure.
-    expect(states.map((state) => state.registrationFee)).toEqual([low.coins, low.coins, null, high.coins]);
+    expect(states.map((state) => state.registrationFee)).toEqual([low, low, high]);
+    // The same level asked again reads anew, first clearing the figure.
+    await estimate();
+    expect(registry.proxy.callsOf('eth_estimateGas')).toHaveLength(1);
+    expect(states.map((state) => state.registrationFee).slice(3, 4)).toEqual([null]);
   });
 
   it.each([
@@ -281,7 +284,7 @@ describe('AirdropCubit registration estimate', () => {
   ])('after %s shows the shortage text with the amount the wallet would need', async (_case, fields, fee) => {
     const { airdrop } = await holders({
       repository: {
-        calculateRegistrationFee: () => Promise.reject(new NotEnoughBalanceError(fields)),
+        quoteRegistrationFee: () => Promise.reject(new NotEnoughBalanceError(fields)),
       } as unknown as Web3AirdropRepository,
     });
     await airdrop.calculateRegistrationFee();
@@ -309,18 +312,22 @@ describe('AirdropCubit registration estimate', () => {
 
   it('never lets an estimate started earlier overwrite a later one: the cost is that of the level chosen last', async () => {
     const repository = new Web3AirdropRepository(new BlockchainService({ wait: async () => undefined }));
-    const slow = holdingFirst(repository.calculateRegistrationFee.bind(repository));
+    const slow = holdingFirst(repository.quoteRegistrationFee.bind(repository));
     const { airdrop } = await holders({
-      repository: { calculateRegistrationFee: slow.held, registerInAirdrop: () => Promise.resolve() } as unknown as Web3AirdropRepository,
+      repository: { quoteRegistrationFee: slow.held, registerInAirdrop: () => Promise.resolve() } as unknown as Web3AirdropRepository,
     });
-    const atLow = airdrop.calculateRegistrationFee();
+    const price = await registrationFee();
+    const stale = airdrop.calculateRegistrationFee();
     await slow.answered;
+    await airdrop.calculateRegistrationFee();
+    const low = airdrop.state.registrationFee!;
     airdrop.feeFactor = FeeFactor.high;
     await airdrop.calculateRegistrationFee();
-    const high = airdrop.state.registrationFee;
+    const high = airdrop.state.registrationFee!;
     slow.release();
-    await atLow;
+    await stale;
     expect(airdrop.state.registrationFee).toBe(high);
+    expect(high - price).toBe(3n * (low - price));
     expect(airdrop.state.feeFactor).toBe(FeeFactor.high);
   });
 });

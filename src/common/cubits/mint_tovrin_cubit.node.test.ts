@@ -129,7 +129,7 @@ class ProbedGateway {
   }
 
   readonly gateway: Gateway = {
-    calculateMintTovrinFee: (...args) => this.run('calculateMintTovrinFee', args, () => this.real.calculateMintTovrinFee(...args)),
+    quoteMintTovrinFee: (...args) => this.run('quoteMintTovrinFee', args, () => this.real.quoteMintTovrinFee(...args)),
     mintTovrins: (...args) => this.run('mintTovrins', args, () => this.real.mintTovrins(...args)),
     isOrderFulfilled: (...args) => this.run('isOrderFulfilled', args, () => this.real.isOrderFulfilled(...args)),
     getMyTovrins: (...args) => this.run('getMyTovrins', args, () => this.real.getMyTovrins(...args)),
@@ -487,7 +487,7 @@ describe('MintTovrinCubit: estimates and paid eggs', () => {
     expect(h.cubit.state.feeErrorMessage).toBeNull();
 
     // An estimate for 9 is slowed and ends after the one for 1 asked later: the cost shown is that of 1.
-    const slow = h.probe.hold('calculateMintTovrinFee');
+    const slow = h.probe.hold('quoteMintTovrinFee');
     const stale = h.cubit.calculateMintTovrinFee(9);
     await slow.reached;
     await h.cubit.calculateMintTovrinFee(1);

@@ -5,6 +5,7 @@ import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { LevelPricedQuote } from '#/common/models/fee_quote';
 import { MintedTovrinState } from '#/common/models/minted_tovrin_state';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
@@ -24,7 +25,7 @@ const UNKNOWN_ESTIMATE_ERROR = 'Unknown error, please try again later';
 
 type Gateway = Pick<
   Web3AirdropRepository,
-  'calculateMintTovrinFee' | 'mintTovrins' | 'isOrderFulfilled' | 'getMyTovrins' | 'getMintedTovrins'
+  'quoteMintTovrinFee' | 'mintTovrins' | 'isOrderFulfilled' | 'getMyTovrins' | 'getMintedTovrins'
 >;
 type PendingOrders = Pick<PendingOrdersRepository, 'getTovrinOrders' | 'addTovrinOrder' | 'removeFulfilledTovrins'>;
 
@@ -68,6 +69,7 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
   /** Settled orders whose tick has not yet turned them fulfilled in the list. */
   private readonly resolving = new Set<bigint>();
   private latestEstimate = 0;
+  private readonly lastQuote = new LevelPricedQuote<{ address: string; count: number }>();
   private listReads = 0;
   private latestMintedWrite = 0;
   private latestHeldWrite = 0;
@@ -146,6 +148,7 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
     this.settled.clear();
     this.resolving.clear();
     this.latestEstimate += 1;
+    this.lastQuote.clear();
     this.listReads += 1;
     this.latestMintedWrite = this.listReads;
     this.latestHeldWrite = this.listReads;
@@ -277,17 +280,24 @@ export class MintTovrinCubit extends Cubit<MintTovrinState> {
     }
   }
 
-  /** Renews the estimate of an order of `count` eggs at the state's fee level; failures end in the state. */
+  /**
+   * Renews the estimate of an order of `count` eggs at the state's fee level; failures end in the state.
+   * Asked after a change of the level alone, it prices the estimate read last for that count (the level
+   * multiplies its network part only) and keeps the cost shown until then; otherwise it reads the chain anew.
+   */
   async calculateMintTovrinFee(count: number): Promise<void> {
     const ticket = ++this.latestEstimate;
-    this.update({ mintTovrinFee: null, feeErrorMessage: null });
     const { feeFactor } = this.state;
+    const address = AuthState.address(this.auth.state);
+    const estimate =
+      address === null
+        ? null
+        : this.lastQuote.quoteAt({ address, count }, feeFactor, async () => this.airdropRepository.quoteMintTovrinFee(address, BigInt(count)));
+    if (!estimate?.isLevelOnly) this.update({ mintTovrinFee: null, feeErrorMessage: null });
     let changes: Partial<MintTovrinFields>;
     try {
-      const address = AuthState.address(this.auth.state);
-      if (address === null) throw new Error(NO_WALLET);
-      const fee = await this.airdropRepository.calculateMintTovrinFee(address, BigInt(count), feeFactor);
-      changes = { mintTovrinFee: fee, feeErrorMessage: null };
+      if (estimate === null) throw new Error(NO_WALLET);
+      changes = { mintTovrinFee: (await estimate.quote).feeWeiAt(feeFactor), feeErrorMessage: null };
     } catch (error) {
       changes =
         error instanceof NotEnoughBalanceError

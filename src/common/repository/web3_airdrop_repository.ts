@@ -2,6 +2,7 @@ import type { TransactionReceipt } from 'viem';
 
 import { logger } from '#/config/logger';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { FeeQuote } from '#/common/models/fee_quote';
 import { NftCostMethod } from '#/common/models/nft_cost_method';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { StateError, TovrinModel } from '#/common/models/tovrin_model';
@@ -66,11 +67,16 @@ export class Web3AirdropRepository {
   }
 
   async calculateRegistrationFee(from: string, feeFactor: FeeFactor): Promise<bigint> {
+    return (await this.quoteRegistrationFee(from)).feeWeiAt(feeFactor);
+  }
+
+  /** The reads of `calculateRegistrationFee` made once, for every fee level. */
+  async quoteRegistrationFee(from: string): Promise<FeeQuote> {
     const price = await this._calculateKorvaneRegistrationFee();
-    const feeWei = await this.blockchainService.calculateTransactionFee(ContractsService.tovrinContract, feeFactor, from, 'addUser', {
+    const network = await this.blockchainService.quoteTransactionFee(ContractsService.tovrinContract, from, 'addUser', {
       value: price,
     });
-    return price + feeWei;
+    return FeeQuote.withPrice(price, network);
   }
 
   // ---- egg orders ----
@@ -96,15 +102,17 @@ export class Web3AirdropRepository {
   }
 
   async calculateMintTovrinFee(from: string, count: bigint, feeFactor: FeeFactor): Promise<bigint> {
+    return (await this.quoteMintTovrinFee(from, count)).feeWeiAt(feeFactor);
+  }
+
+  /** The reads of `calculateMintTovrinFee` made once, for every fee level. */
+  async quoteMintTovrinFee(from: string, count: bigint): Promise<FeeQuote> {
     const price = await this._calculateTotalCost(count);
-    const feeWei = await this.blockchainService.calculateTransactionFee(
-      ContractsService.tovrinContract,
-      feeFactor,
-      from,
-      'createOrder',
-      { params: [count], value: price },
-    );
-    return price + feeWei;
+    const network = await this.blockchainService.quoteTransactionFee(ContractsService.tovrinContract, from, 'createOrder', {
+      params: [count],
+      value: price,
+    });
+    return FeeQuote.withPrice(price, network);
   }
 
   async isOrderFulfilled(orderId: bigint): Promise<boolean> {
@@ -147,7 +155,12 @@ export class Web3AirdropRepository {
   // ---- creature transfers ----
 
   async calculateSendTransactionFee(feeFactor: FeeFactor, from: string, ids: readonly bigint[], to: string): Promise<bigint> {
-    return this.blockchainService.calculateTransactionFee(ContractsService.tovrinContract, feeFactor, from, 'batchTransfer', {
+    return (await this.quoteSendTransactionFee(from, ids, to)).feeWeiAt(feeFactor);
+  }
+
+  /** The estimate of `calculateSendTransactionFee` read once, for every fee level. */
+  async quoteSendTransactionFee(from: string, ids: readonly bigint[], to: string): Promise<FeeQuote> {
+    return this.blockchainService.quoteTransactionFee(ContractsService.tovrinContract, from, 'batchTransfer', {
       params: [normalizeAddress(to, 'recipient address'), ids],
     });
   }
@@ -173,16 +186,24 @@ export class Web3AirdropRepository {
    * fee level. A wallet that cannot pay both gets `NotEnoughBalanceError` with that total.
    */
   async estimateMintKorvaneCost(from: string, count: bigint, feeFactor: FeeFactor): Promise<bigint> {
+    return (await this.quoteMintKorvaneCost(from, count)).feeWeiAt(feeFactor);
+  }
+
+  /** The reads of `estimateMintKorvaneCost` made once, for every fee level. */
+  async quoteMintKorvaneCost(from: string, count: bigint): Promise<FeeQuote> {
     if (count < 1n) throw new RangeError(`A bonus mint is of one NFT at least: ${count}`);
     const address = normalizeAddress(from, 'sender address');
     const value = await this._calculateMintKorvaneCost(count);
     const gas = BONUS_MINT_GAS_BASE + BONUS_MINT_GAS_PER_NFT * count;
-    const feeWei = BigInt(feeFactor.feeMultiplier) * gas * (await this.blockchainService.getGasPriceWei());
-    const total = value + feeWei;
-    if (total > (await this.blockchainService.getBNBBalance(address))) {
-      throw new NotEnoughBalanceError({ amount: total });
-    }
-    return total;
+    const gasPriceWei = await this.blockchainService.getGasPriceWei();
+    const balanceWei = await this.blockchainService.getBNBBalance(address);
+    return {
+      feeWeiAt: (feeFactor) => {
+        const total = value + BigInt(feeFactor.feeMultiplier) * gas * gasPriceWei;
+        if (total > balanceWei) throw new NotEnoughBalanceError({ amount: total });
+        return total;
+      },
+    };
   }
 
   /**
@@ -213,12 +234,25 @@ export class Web3AirdropRepository {
     price: bigint,
     signature: string,
   ): Promise<bigint> {
+    return (await this.quoteMintKorvaneFee(from, count, expireAt, typeIds, nonce, price, signature)).feeWeiAt(feeFactor);
+  }
+
+  /** The reads of `calculateMintKorvaneFee` made once, for every fee level. */
+  async quoteMintKorvaneFee(
+    from: string,
+    count: bigint,
+    expireAt: bigint,
+    typeIds: readonly bigint[],
+    nonce: bigint,
+    price: bigint,
+    signature: string,
+  ): Promise<FeeQuote> {
     const value = await this._calculateMintKorvaneCost(count);
     const params = [price, nonce, typeIds, expireAt, hexTextToBytes(signature)];
-    const feeWei = await this.blockchainService.calculateTransactionFee(ContractsService.nftsContract, feeFactor, from, 'mintBonusBatch', {
+    const network = await this.blockchainService.quoteTransactionFee(ContractsService.nftsContract, from, 'mintBonusBatch', {
       params,
       value,
     });
-    return value + feeWei;
+    return FeeQuote.withPrice(value, network);
   }
 }

@@ -1,6 +1,7 @@
 import type { Hex } from 'viem';
 
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { FeeQuote } from '#/common/models/fee_quote';
 import { NftCostMethod } from '#/common/models/nft_cost_method';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
@@ -12,6 +13,7 @@ import { extractTotalCost } from './extract_total_cost';
 
 export type SendNftsRequest = { ids: readonly bigint[]; privateKey: string; recipient: string };
 export type SendNftsFeeRequest = { feeFactor: FeeFactor; sender: string; ids: readonly bigint[]; recipient: string };
+export type SendNftsQuoteRequest = Omit<SendNftsFeeRequest, 'feeFactor'>;
 
 /** A server-signed upgrade of the wallet's NFTs; `signature` is the backend's, as hexadecimal text. */
 export type UpgradeNftsRequest = {
@@ -54,16 +56,21 @@ export class Web3NftTransfersRepository {
     });
   }
 
-  async calculateTransactionFee({ feeFactor, sender, ids, recipient }: SendNftsFeeRequest): Promise<bigint> {
+  async calculateTransactionFee({ feeFactor, ...request }: SendNftsFeeRequest): Promise<bigint> {
+    return (await this.quoteTransactionFee(request)).feeWeiAt(feeFactor);
+  }
+
+  /** The reads of `calculateTransactionFee` made once, for every fee level. */
+  async quoteTransactionFee({ sender, ids, recipient }: SendNftsQuoteRequest): Promise<FeeQuote> {
     const contract = ContractsService.nftsContract;
     const from = normalizeAddress(sender, 'sender address');
     const to = normalizeAddress(recipient, 'recipient address');
     const price = await this._getTotalCost(BigInt(ids.length), NftCostMethod.transferBatch);
-    const feeWei = await this.blockchainService.calculateTransactionFee(contract, feeFactor, from, 'transferBatch', {
+    const network = await this.blockchainService.quoteTransactionFee(contract, from, 'transferBatch', {
       params: [from, to, ids],
       value: price,
     });
-    return price + feeWei;
+    return FeeQuote.withPrice(price, network);
   }
 
   async upgradeNfts(request: UpgradeNftsRequest): Promise<Hex> {
@@ -77,14 +84,19 @@ export class Web3NftTransfersRepository {
   }
 
   async calculateUpgradeTransactionFee({ feeFactor, ...request }: UpgradeNftsFeeRequest): Promise<bigint> {
+    return (await this.quoteUpgradeTransactionFee(request)).feeWeiAt(feeFactor);
+  }
+
+  /** The reads of `calculateUpgradeTransactionFee` made once, for every fee level. */
+  async quoteUpgradeTransactionFee(request: UpgradeNftsRequest): Promise<FeeQuote> {
     const contract = ContractsService.nftsContract;
     const params = upgradeParams(request);
     const sender = addressOfPrivateKey(request.privateKey);
     const price = await this._getTotalCost(BigInt(request.ids.length), NftCostMethod.upgradeBatch);
-    const feeWei = await this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'upgradeBatch', {
+    const network = await this.blockchainService.quoteTransactionFee(contract, sender, 'upgradeBatch', {
       params,
       value: price,
     });
-    return price + feeWei;
+    return FeeQuote.withPrice(price, network);
   }
 }

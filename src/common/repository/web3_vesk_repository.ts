@@ -80,9 +80,14 @@ export class Web3VeskRepository {
     });
   }
 
-  async calculateClaimByFee({ feeFactor, sender, ...claim }: ClaimByFeeRequest): Promise<bigint> {
+  async calculateClaimByFee({ feeFactor, ...request }: ClaimByFeeRequest): Promise<bigint> {
+    return (await this.quoteClaimByFee(request)).feeWeiAt(feeFactor);
+  }
+
+  /** The estimate of `calculateClaimByFee` read once, for every fee level. */
+  async quoteClaimByFee({ sender, ...claim }: Omit<ClaimByFeeRequest, 'feeFactor'>): Promise<FeeQuote> {
     const contract = ContractsService.myTokensContract;
-    return this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'claimBy', {
+    return this.blockchainService.quoteTransactionFee(contract, sender, 'claimBy', {
       params: claimByParams(claim),
     });
   }

@@ -1,5 +1,5 @@
 import { logger } from '#/config/logger';
-import type { FeeFactor } from '#/common/models/fee_factor';
+import { FeeQuote } from '#/common/models/fee_quote';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
@@ -21,19 +21,19 @@ export class AllowanceFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  async getFee(feeFactor: FeeFactor): Promise<bigint> {
+  protected async quote(): Promise<FeeQuote> {
     const owner = addressOfPrivateKey(this.privateKey);
     if (this.amount !== undefined) {
-      return this.blockchainService.calculateTransactionFee(ContractsService.myTokensContract, feeFactor, owner, 'approve', {
+      return this.blockchainService.quoteTransactionFee(ContractsService.myTokensContract, owner, 'approve', {
         params: [this.spender, this.amount],
       });
     }
     if (this.nftIds !== undefined) {
-      return this.blockchainService.calculateTransactionFee(ContractsService.nftsContract, feeFactor, owner, 'setApprovalForAll', {
+      return this.blockchainService.quoteTransactionFee(ContractsService.nftsContract, owner, 'setApprovalForAll', {
         params: [this.spender, true],
       });
     }
-    return 0n;
+    return FeeQuote.fixed(0n);
   }
 
   protected override logFailure(error: unknown): void {

@@ -1,20 +1,30 @@
 import { initI18n } from '#/l10n/i18n';
 import { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 
 import { OperationConfirmationFeeCubit } from './operation_confirmation_fee_cubit';
 import { OperationConfirmationFeeState, UNKNOWN_FEE_ERROR } from './operation_confirmation_fee_state';
 
-type Pending = { factor: FeeFactor; resolve: (fee: bigint) => void; reject: (error: unknown) => void };
+type Read = { resolve: (quote: FeeQuote) => void; reject: (error: unknown) => void };
 
-/** An estimator whose estimates complete when the test says, in any order. */
+/** An estimator whose chain reads complete when the test says. */
 class ScriptedFeeCubit extends OperationConfirmationFeeCubit {
-  readonly pending: Pending[] = [];
+  readonly reads: Read[] = [];
 
-  getFee(factor: FeeFactor): Promise<bigint> {
-    return new Promise((resolve, reject) => this.pending.push({ factor, resolve, reject }));
+  protected quote(): Promise<FeeQuote> {
+    return new Promise((resolve, reject) => this.reads.push({ resolve, reject }));
   }
 }
+
+/** A network fee of `gasCostWei` per level step, payable up to `balanceWei`. */
+const networkFee = (gasCostWei: bigint, balanceWei = 10n ** 30n): FeeQuote => ({
+  feeWeiAt: (factor) => {
+    const fee = BigInt(factor.feeMultiplier) * gasCostWei;
+    if (fee > balanceWei) throw new NotEnoughBalanceError({ amount: fee });
+    return fee;
+  },
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -23,60 +33,70 @@ beforeAll(async () => {
 });
 
 describe('OperationConfirmationFeeCubit', () => {
-  it('starts loading and estimates once at the low level right after creation', async () => {
+  it('starts loading, reads once right after creation and shows the low level', async () => {
     const cubit = new ScriptedFeeCubit();
     expect(cubit.state).toEqual(OperationConfirmationFeeState.loading);
     await flush();
-    expect(cubit.pending.map((p) => p.factor)).toEqual([FeeFactor.low]);
-    cubit.pending[0].resolve(200_000_000_000_000n);
+    expect(cubit.reads).toHaveLength(1);
+    cubit.reads[0].resolve(networkFee(200_000_000_000_000n));
     await flush();
     expect(cubit.state).toEqual(OperationConfirmationFeeState.data(200_000_000_000_000n));
   });
 
-  it('keeps the last figure while a new level is estimated, and a stale estimate never replaces the newest', async () => {
+  it('prices later levels from the one read, also levels picked while it is still on its way', async () => {
     const cubit = new ScriptedFeeCubit();
-    await flush();
-    cubit.pending[0].resolve(1n);
     await flush();
     const states: OperationConfirmationFeeState[] = [];
     cubit.subscribe((state) => states.push(state));
     void cubit.calculate(FeeFactor.medium);
     void cubit.calculate(FeeFactor.high);
-    // High lands first, medium (asked for earlier) after it: high stays.
-    cubit.pending[2].resolve(3n);
+    cubit.reads[0].resolve(networkFee(5n));
     await flush();
-    cubit.pending[1].resolve(2n);
-    await flush();
-    expect(states).toEqual([OperationConfirmationFeeState.data(3n)]);
-    expect(cubit.state).toEqual(OperationConfirmationFeeState.data(3n));
+    // Only the level picked last is shown.
+    expect(states).toEqual([OperationConfirmationFeeState.data(15n)]);
+    await cubit.calculate(FeeFactor.medium);
+    expect(cubit.state).toEqual(OperationConfirmationFeeState.data(10n));
+    expect(cubit.reads).toHaveLength(1);
   });
 
-  it.each([
-    ['a wallet that cannot pay', () => new NotEnoughBalanceError({ amount: 5n * 10n ** 17n }), 5n * 10n ** 17n, 'Not enough opBNB!'],
-    ['any other failure', () => new Error('node down'), null, UNKNOWN_FEE_ERROR],
-  ])('turns %s into its error state', async (_, failure, fee, message) => {
+  it('shows what a level the wallet cannot pay needs, and a lower level pays again without a read', async () => {
     const cubit = new ScriptedFeeCubit();
     await flush();
-    cubit.pending[0].reject(failure());
-    await flush();
-    expect(cubit.state).toEqual(OperationConfirmationFeeState.error(fee, message));
+    cubit.reads[0].resolve(networkFee(4n, 10n));
+    await cubit.calculate(FeeFactor.high);
+    expect(cubit.state).toEqual(OperationConfirmationFeeState.error(12n, 'Not enough opBNB!'));
+    await cubit.calculate(FeeFactor.medium);
+    expect(cubit.state).toEqual(OperationConfirmationFeeState.data(8n));
+    expect(cubit.reads).toHaveLength(1);
   });
 
-  it('drops an estimate that completes after the sheet closed, and notifies once for equal estimates', async () => {
+  it('turns a failed read into the unknown error and reads again at the next level picked', async () => {
+    const cubit = new ScriptedFeeCubit();
+    await flush();
+    cubit.reads[0].reject(new Error('node down'));
+    await flush();
+    expect(cubit.state).toEqual(OperationConfirmationFeeState.error(null, UNKNOWN_FEE_ERROR));
+    const medium = cubit.calculate(FeeFactor.medium);
+    expect(cubit.reads).toHaveLength(2);
+    cubit.reads[1].resolve(networkFee(3n));
+    await medium;
+    expect(cubit.state).toEqual(OperationConfirmationFeeState.data(6n));
+  });
+
+  it('notifies once for equal estimates and drops an estimate that completes after the sheet closed', async () => {
     const cubit = new ScriptedFeeCubit();
     await flush();
     const states: OperationConfirmationFeeState[] = [];
     cubit.subscribe((state) => states.push(state));
-    cubit.pending[0].resolve(1n);
+    cubit.reads[0].resolve(networkFee(1n));
     await flush();
-    void cubit.calculate(FeeFactor.low);
-    cubit.pending[1].resolve(1n);
-    await flush();
+    await cubit.calculate(FeeFactor.low);
     expect(states).toEqual([OperationConfirmationFeeState.data(1n)]);
-    void cubit.calculate(FeeFactor.high);
-    await cubit.close();
-    cubit.pending[2].resolve(3n);
+    const late = new ScriptedFeeCubit();
     await flush();
-    expect(cubit.state).toEqual(OperationConfirmationFeeState.data(1n));
+    await late.close();
+    late.reads[0].resolve(networkFee(1n));
+    await flush();
+    expect(late.state).toEqual(OperationConfirmationFeeState.loading);
   });
 });

@@ -1,6 +1,7 @@
 import type { Hex } from 'viem';
 
 import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import type { BlockchainService } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 
@@ -50,20 +51,34 @@ export class StakingRepository {
     return amount;
   }
 
-  async getStakeFee({ sender, amount, feeFactor, planId }: StakeFeeRequest): Promise<bigint> {
-    return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'stake', {
+  async getStakeFee({ feeFactor, ...request }: StakeFeeRequest): Promise<bigint> {
+    return (await this.quoteStakeFee(request)).feeWeiAt(feeFactor);
+  }
+
+  async getUnstakeFee({ feeFactor, ...request }: UnstakeFeeRequest): Promise<bigint> {
+    return (await this.quoteUnstakeFee(request)).feeWeiAt(feeFactor);
+  }
+
+  async getRestakeFee({ feeFactor, ...request }: RestakeFeeRequest): Promise<bigint> {
+    return (await this.quoteRestakeFee(request)).feeWeiAt(feeFactor);
+  }
+
+  // The estimate of each fee above read once, for every fee level.
+
+  async quoteStakeFee({ sender, amount, planId }: Omit<StakeFeeRequest, 'feeFactor'>): Promise<FeeQuote> {
+    return this.blockchainService.quoteTransactionFee(ContractsService.stackingContract, sender, 'stake', {
       params: [planId, amount],
     });
   }
 
-  async getUnstakeFee({ sender, feeFactor, stakeId }: UnstakeFeeRequest): Promise<bigint> {
-    return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'unstake', {
+  async quoteUnstakeFee({ sender, stakeId }: Omit<UnstakeFeeRequest, 'feeFactor'>): Promise<FeeQuote> {
+    return this.blockchainService.quoteTransactionFee(ContractsService.stackingContract, sender, 'unstake', {
       params: [stakeId],
     });
   }
 
-  async getRestakeFee({ sender, amount, feeFactor, planId, stakeId }: RestakeFeeRequest): Promise<bigint> {
-    return this.blockchainService.calculateTransactionFee(ContractsService.stackingContract, feeFactor, sender, 'restake', {
+  async quoteRestakeFee({ sender, amount, planId, stakeId }: Omit<RestakeFeeRequest, 'feeFactor'>): Promise<FeeQuote> {
+    return this.blockchainService.quoteTransactionFee(ContractsService.stackingContract, sender, 'restake', {
       params: [planId, stakeId, amount],
     });
   }

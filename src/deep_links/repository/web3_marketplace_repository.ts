@@ -2,6 +2,7 @@ import type { Hex } from 'viem';
 
 import { logger } from '#/config/logger';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { FeeQuote } from '#/common/models/fee_quote';
 import { NftCostMethod } from '#/common/models/nft_cost_method';
 import { extractTotalCost } from '#/common/repository/extract_total_cost';
 import type { BlockchainService } from '#/common/service/blockchain_service';
@@ -39,6 +40,8 @@ export type MintBatchFeeRequest = Omit<MintBatchRequest, 'privateKey'> & { feeFa
 /** The free mint names its sender only for the log line. */
 export type MintFreeBatchRequest = MintBatchRequest & { sender: string };
 export type MintFreeBatchFeeRequest = MintBatchFeeRequest;
+/** A fee request before a fee level is chosen. */
+export type QuoteRequest<R> = Omit<R, 'feeFactor'>;
 
 function mintParams({ price, nonce, typeIds, expireSignatureAt, signature }: Omit<MintBatchRequest, 'privateKey'>): readonly unknown[] {
   return [price, BigInt(nonce), bigIds(typeIds), expireSignatureAt, hexTextToBytes(signature)];
@@ -89,15 +92,15 @@ export class Web3MarketplaceRepository {
     return this.blockchainService.sendContractTransaction(contract, call.functionName, privateKey, { params: call.params, value });
   }
 
-  private async fee(call: MarketCall, feeFactor: FeeFactor, sender: string): Promise<bigint> {
+  private async quote(call: MarketCall, sender: string): Promise<FeeQuote> {
     const contract = ContractsService.marketplaceContract;
     const value = await this._getTotalCostMarketplace(call.count);
-    const networkWei = await this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, call.functionName, {
+    const network = await this.blockchainService.quoteTransactionFee(contract, sender, call.functionName, {
       params: call.params,
       value,
     });
     // The fee level scales the network fee only; the cost is paid as it stands.
-    return networkWei + value;
+    return FeeQuote.withPrice(value, network);
   }
 
   async createOffer({ privateKey, ...offer }: CreateOfferRequest): Promise<Hex> {
@@ -116,21 +119,39 @@ export class Web3MarketplaceRepository {
     return this.send(acceptOfferCall(offer), privateKey);
   }
 
-  async calculateCreateOfferTransactionFee({ feeFactor, sender, ...offer }: CreateOfferFeeRequest): Promise<bigint> {
-    return this.fee(createOfferCall(offer), feeFactor, sender);
+  async calculateCreateOfferTransactionFee({ feeFactor, ...request }: CreateOfferFeeRequest): Promise<bigint> {
+    return (await this.quoteCreateOfferTransactionFee(request)).feeWeiAt(feeFactor);
   }
 
-  async calculateAddNftTransactionFee({ feeFactor, sender, ...request }: OfferNftsFeeRequest): Promise<bigint> {
-    return this.fee(offerNftsCall('addNft', request), feeFactor, sender);
+  async calculateAddNftTransactionFee({ feeFactor, ...request }: OfferNftsFeeRequest): Promise<bigint> {
+    return (await this.quoteAddNftTransactionFee(request)).feeWeiAt(feeFactor);
   }
 
-  async calculateWithdrawOfferTransactionFee({ feeFactor, sender, ...request }: OfferNftsFeeRequest): Promise<bigint> {
-    return this.fee(offerNftsCall('withdrawOffer', request), feeFactor, sender);
+  async calculateWithdrawOfferTransactionFee({ feeFactor, ...request }: OfferNftsFeeRequest): Promise<bigint> {
+    return (await this.quoteWithdrawOfferTransactionFee(request)).feeWeiAt(feeFactor);
   }
 
   /** One offer's fee; the estimator of a purchase sums its offers. */
-  async calculateAcceptOfferTransactionFee({ feeFactor, sender, ...offer }: AcceptOfferFeeRequest): Promise<bigint> {
-    return this.fee(acceptOfferCall(offer), feeFactor, sender);
+  async calculateAcceptOfferTransactionFee({ feeFactor, ...request }: AcceptOfferFeeRequest): Promise<bigint> {
+    return (await this.quoteAcceptOfferTransactionFee(request)).feeWeiAt(feeFactor);
+  }
+
+  // The reads of each fee above made once, for every fee level.
+
+  async quoteCreateOfferTransactionFee({ sender, ...offer }: QuoteRequest<CreateOfferFeeRequest>): Promise<FeeQuote> {
+    return this.quote(createOfferCall(offer), sender);
+  }
+
+  async quoteAddNftTransactionFee({ sender, ...request }: QuoteRequest<OfferNftsFeeRequest>): Promise<FeeQuote> {
+    return this.quote(offerNftsCall('addNft', request), sender);
+  }
+
+  async quoteWithdrawOfferTransactionFee({ sender, ...request }: QuoteRequest<OfferNftsFeeRequest>): Promise<FeeQuote> {
+    return this.quote(offerNftsCall('withdrawOffer', request), sender);
+  }
+
+  async quoteAcceptOfferTransactionFee({ sender, ...offer }: QuoteRequest<AcceptOfferFeeRequest>): Promise<FeeQuote> {
+    return this.quote(acceptOfferCall(offer), sender);
   }
 
   // ---- the product NFT contract's batch mints ----
@@ -162,17 +183,25 @@ export class Web3MarketplaceRepository {
     return this.blockchainService.sendContractTransaction(contract, 'mintFreeBatchNFT', privateKey, { params });
   }
 
-  async calculateMintBatchTransactionFee({ feeFactor, sender, ...mint }: MintBatchFeeRequest): Promise<bigint> {
+  async calculateMintBatchTransactionFee({ feeFactor, ...request }: MintBatchFeeRequest): Promise<bigint> {
+    return (await this.quoteMintBatchTransactionFee(request)).feeWeiAt(feeFactor);
+  }
+
+  async calculateMintFreeBatchTransactionFee({ feeFactor, ...request }: MintFreeBatchFeeRequest): Promise<bigint> {
+    return (await this.quoteMintFreeBatchTransactionFee(request)).feeWeiAt(feeFactor);
+  }
+
+  async quoteMintBatchTransactionFee({ sender, ...mint }: QuoteRequest<MintBatchFeeRequest>): Promise<FeeQuote> {
     const params = mintParams(mint);
     const contract = ContractsService.nftsContract;
     const value = await this._getTotalCostNfts(mint.typeIds.length);
-    const networkWei = await this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'mintBatch', { params, value });
-    return networkWei + value;
+    const network = await this.blockchainService.quoteTransactionFee(contract, sender, 'mintBatch', { params, value });
+    return FeeQuote.withPrice(value, network);
   }
 
-  async calculateMintFreeBatchTransactionFee({ feeFactor, sender, ...mint }: MintFreeBatchFeeRequest): Promise<bigint> {
+  async quoteMintFreeBatchTransactionFee({ sender, ...mint }: QuoteRequest<MintFreeBatchFeeRequest>): Promise<FeeQuote> {
     const params = mintParams(mint);
     const contract = ContractsService.nftsContract;
-    return this.blockchainService.calculateTransactionFee(contract, feeFactor, sender, 'mintFreeBatchNFT', { params });
+    return this.blockchainService.quoteTransactionFee(contract, sender, 'mintFreeBatchNFT', { params });
   }
 }

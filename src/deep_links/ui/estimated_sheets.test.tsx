@@ -6,6 +6,7 @@ import { Cubit } from '#/common/cubits/cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import type { UserState } from '#/common/cubits/user_state';
 import { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import { BottomSheetHost, closeAllBottomSheets, showModalBottomSheet } from '#/common/widgets/bottom_sheet/modal_bottom_sheet';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
@@ -15,10 +16,14 @@ import { OperationConfirmationFeeCubit } from '../fee/operation_confirmation_fee
 import { DeepLinksHandlerService } from '../handlers/deep_links_handler_service';
 import { EstimatedOperationSheet, EstimatedStakingSheet } from './estimated_sheets';
 
-/** An estimator whose estimates the test completes, one at a time. */
+/** An estimator whose estimates the test completes, one at a time, level by level. */
 class ScriptedFeeCubit extends OperationConfirmationFeeCubit {
   readonly asked: FeeFactor[] = [];
   private answer: { resolve: (fee: bigint) => void; reject: (error: unknown) => void } | undefined;
+
+  protected quote(): Promise<FeeQuote> {
+    return Promise.reject(new Error('each level is scripted by getFee'));
+  }
 
   getFee(factor: FeeFactor): Promise<bigint> {
     this.asked.push(factor);

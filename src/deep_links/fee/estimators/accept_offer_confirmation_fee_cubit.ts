@@ -1,10 +1,20 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import { FeeFactor } from '#/common/models/fee_factor';
+import { FeeQuote } from '#/common/models/fee_quote';
 
 import type { OfferData } from '../../models/offer_data';
 import type { Web3MarketplaceRepository } from '../../repository/web3_marketplace_repository';
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
 
-/** The purchase of every offer of the link, estimated offer by offer, one after another, and summed. */
+function paysAtLow(quote: FeeQuote): boolean {
+  try {
+    quote.feeWeiAt(FeeFactor.low);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The purchase of every offer of the link, estimated offer by offer, one after another, and summed at each level. */
 export class AcceptOfferConfirmationFeeCubit extends OperationConfirmationFeeCubit {
   constructor(
     private readonly repository: Web3MarketplaceRepository,
@@ -14,11 +24,14 @@ export class AcceptOfferConfirmationFeeCubit extends OperationConfirmationFeeCub
     super();
   }
 
-  async getFee(feeFactor: FeeFactor): Promise<bigint> {
-    let total = 0n;
+  // Reading stops at an offer the wallet cannot pay even at the low level: no higher level pays it either.
+  protected async quote(): Promise<FeeQuote> {
+    const parts: FeeQuote[] = [];
     for (const offer of this.offers) {
-      total += await this.repository.calculateAcceptOfferTransactionFee({ ...offer, feeFactor, sender: this.address });
+      const part = await this.repository.quoteAcceptOfferTransactionFee({ ...offer, sender: this.address });
+      parts.push(part);
+      if (!paysAtLow(part)) break;
     }
-    return total;
+    return FeeQuote.sum(parts);
   }
 }

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 
 import type { Web3MarketplaceRepository } from '../../repository/web3_marketplace_repository';
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -13,9 +13,8 @@ export class AddNftConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.calculateAddNftTransactionFee({
-      feeFactor,
+  protected quote(): Promise<FeeQuote> {
+    return this.repository.quoteAddNftTransactionFee({
       nftIds: this.nftIds,
       offerId: this.offerId,
       sender: this.address,

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 
 import type { Web3MarketplaceRepository } from '../../repository/web3_marketplace_repository';
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -13,10 +13,9 @@ export class CreateOfferConfirmationFeeCubit extends OperationConfirmationFeeCub
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.calculateCreateOfferTransactionFee({
+  protected quote(): Promise<FeeQuote> {
+    return this.repository.quoteCreateOfferTransactionFee({
       discount: this.discount,
-      feeFactor,
       nftIds: this.nftIds,
       sender: this.address,
     });

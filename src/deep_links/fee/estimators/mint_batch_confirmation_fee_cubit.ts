@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
 
 import type { Web3MarketplaceRepository } from '../../repository/web3_marketplace_repository';
@@ -18,10 +18,9 @@ export class MintBatchConfirmationFeeCubit extends OperationConfirmationFeeCubit
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.calculateMintBatchTransactionFee({
+  protected async quote(): Promise<FeeQuote> {
+    return this.repository.quoteMintBatchTransactionFee({
       expireSignatureAt: this.expireSignatureAt,
-      feeFactor,
       nonce: this.nonce,
       price: this.price,
       typeIds: this.typeIds,

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import { addressOfPrivateKey } from '#/common/utils/private_key';
 
 import type { Web3MarketplaceRepository } from '../../repository/web3_marketplace_repository';
@@ -20,10 +20,9 @@ export class MintFreeBatchConfirmationFeeCubit extends OperationConfirmationFeeC
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.calculateMintFreeBatchTransactionFee({
+  protected async quote(): Promise<FeeQuote> {
+    return this.repository.quoteMintFreeBatchTransactionFee({
       expireSignatureAt: this.expireSignatureAt,
-      feeFactor,
       nonce: this.nonce,
       price: this.price,
       typeIds: this.typeIds,

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -21,12 +21,11 @@ export class MintKorvaneConfirmationFeeCubit extends OperationConfirmationFeeCub
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.calculateMintKorvaneFee(
+  protected quote(): Promise<FeeQuote> {
+    return this.repository.quoteMintKorvaneFee(
       this.address,
       this.count,
       this.expireAt,
-      feeFactor,
       this.typeIds,
       this.nonce,
       this.price,

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -13,7 +13,7 @@ export class MintTovrinsConfirmationFeeCubit extends OperationConfirmationFeeCub
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.calculateMintTovrinFee(this.address, this.count, feeFactor);
+  protected quote(): Promise<FeeQuote> {
+    return this.repository.quoteMintTovrinFee(this.address, this.count);
   }
 }

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 
 import type { StakingRepository } from '../../repository/staking_repository';
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -14,8 +14,8 @@ export class RestakeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
+  protected quote(): Promise<FeeQuote> {
     const { address: sender, amount, planId, stakeId } = this;
-    return this.repository.getRestakeFee({ sender, amount, feeFactor, planId, stakeId });
+    return this.repository.quoteRestakeFee({ sender, amount, planId, stakeId });
   }
 }

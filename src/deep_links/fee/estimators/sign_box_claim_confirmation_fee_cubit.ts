@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import type { Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
 
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -18,10 +18,9 @@ export class SignBoxClaimConfirmationFeeCubit extends OperationConfirmationFeeCu
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.calculateClaimByFee({
+  protected quote(): Promise<FeeQuote> {
+    return this.repository.quoteClaimByFee({
       deadline: this.deadline,
-      feeFactor,
       sender: this.address,
       owner: this.owner,
       r: this.r,

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 
 import type { StakingRepository } from '../../repository/staking_repository';
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -13,7 +13,7 @@ export class StakeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.getStakeFee({ sender: this.address, amount: this.amount, feeFactor, planId: this.planId });
+  protected quote(): Promise<FeeQuote> {
+    return this.repository.quoteStakeFee({ sender: this.address, amount: this.amount, planId: this.planId });
   }
 }

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 
 import type { StakingRepository } from '../../repository/staking_repository';
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -12,7 +12,7 @@ export class UnstakeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.getUnstakeFee({ sender: this.address, feeFactor, stakeId: this.stakeId });
+  protected quote(): Promise<FeeQuote> {
+    return this.repository.quoteUnstakeFee({ sender: this.address, stakeId: this.stakeId });
   }
 }

@@ -1,4 +1,4 @@
-import type { FeeFactor } from '#/common/models/fee_factor';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import type { Web3NftTransfersRepository } from '#/common/repository/web3_nft_transfers_repository';
 
 import { OperationConfirmationFeeCubit } from '../operation_confirmation_fee_cubit';
@@ -17,12 +17,11 @@ export class UpgradeConfirmationFeeCubit extends OperationConfirmationFeeCubit {
     super();
   }
 
-  getFee(feeFactor: FeeFactor): Promise<bigint> {
-    return this.repository.calculateUpgradeTransactionFee({
+  protected quote(): Promise<FeeQuote> {
+    return this.repository.quoteUpgradeTransactionFee({
       amountInWei: this.amountInWei,
       createdAt: this.createdAt,
       expireAt: this.expireAt,
-      feeFactor,
       ids: this.nftIds,
       privateKey: this.privateKey,
       signature: this.signature,

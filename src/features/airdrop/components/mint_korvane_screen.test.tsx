@@ -11,6 +11,7 @@ import { ContainerProvider, valueEntry } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
 import { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import { TotalPointsState } from '#/common/cubits/total_points_state';
+import type { FeeQuote } from '#/common/models/fee_quote';
 import { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
 import { closeAllDialogs, DialogHost } from '#/common/widgets/dialog/dialog_host';
 import { clearToasts } from '#/common/widgets/toast/toast_controller';
@@ -37,9 +38,9 @@ function edges() {
     mints: [] as bigint[],
     isMintHeld: false,
     failure: undefined as Error | undefined,
-    async estimateMintKorvaneCost(_from: string, count: bigint) {
+    async quoteMintKorvaneCost(_from: string, count: bigint): Promise<FeeQuote> {
       gateway.estimates.push(count);
-      return count * 1_000_000_000_000_000n + 200_000_000_000_000n;
+      return { feeWeiAt: (level) => count * 1_000_000_000_000_000n + BigInt(level.feeMultiplier) * 200_000_000_000_000n };
     },
     async mintKorvane(count: bigint) {
       if (gateway.failure) throw gateway.failure;
@@ -173,17 +174,19 @@ describe('MintKorvaneScreen', () => {
     expect(gateway.mints).toEqual([2n, 1n]);
   });
 
-  it('shows the last estimate on opening (0.0 at first), estimating again only on a change of count or level', async () => {
+  it('shows the last estimate on opening (0.0 at first), reading again only on a change of count, a level pricing the last read', async () => {
     const { gateway } = renderScreen();
     await open();
     expect(fee()).toBe('0');
     expect(gateway.estimates).toEqual([]);
     fireEvent.changeText(screen.getByTestId(`${DIALOG}-count-field`), '5');
     await settle();
+    const low = fee();
     fireEvent.press(screen.getByTestId(`${DIALOG}-fee-factor-medium`));
     await settle();
-    expect(gateway.estimates).toEqual([5n, 5n]);
+    expect(gateway.estimates).toEqual([5n]);
     const shown = fee();
+    expect(shown).not.toBe(low);
     fireEvent.press(screen.getByTestId(`${DIALOG}-cancel`));
     await open();
     expect(fee()).toBe(shown);

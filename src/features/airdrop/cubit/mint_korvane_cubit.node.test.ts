@@ -193,9 +193,9 @@ describe('MintKorvaneCubit.calculateMintKorvaneFee', () => {
 
   it('keeps only the newest estimate when an older one ends last', async () => {
     const h = await holder();
-    const estimate = h.repository.estimateMintKorvaneCost.bind(h.repository);
+    const estimate = h.repository.quoteMintKorvaneCost.bind(h.repository);
     let release!: () => void;
-    jest.spyOn(h.repository, 'estimateMintKorvaneCost').mockImplementationOnce(async (...args) => {
+    jest.spyOn(h.repository, 'quoteMintKorvaneCost').mockImplementationOnce(async (...args) => {
       const value = await estimate(...args);
       await new Promise<void>((resolve) => (release = resolve));
       return value;

@@ -5,6 +5,7 @@ import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { TotalPointsCubit } from '#/common/cubits/total_points_cubit';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { LevelPricedQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
 import type { Web3AirdropRepository } from '#/common/repository/web3_airdrop_repository';
@@ -23,12 +24,13 @@ const POINTS_PER_NFT = 10;
  */
 export class MintKorvaneCubit extends Cubit<MintKorvaneState> {
   private latestEstimate = 0;
+  private readonly lastQuote = new LevelPricedQuote<{ address: string; count: number }>();
 
   constructor(
     private readonly auth: AuthCubit,
     private readonly blockchainRestApi: Pick<BlockchainRestApi, 'signKorvaneMint'>,
     private readonly totalPoints: Pick<TotalPointsCubit, 'load' | 'state'>,
-    private readonly airdropRepository: Pick<Web3AirdropRepository, 'estimateMintKorvaneCost' | 'mintKorvane'>,
+    private readonly airdropRepository: Pick<Web3AirdropRepository, 'quoteMintKorvaneCost' | 'mintKorvane'>,
   ) {
     super(MintKorvaneState.initial);
   }
@@ -42,17 +44,24 @@ export class MintKorvaneCubit extends Cubit<MintKorvaneState> {
    * Renews the estimate for `count` NFTs at the state's fee level. The server signs only at the mint, so
    * the estimate is the NFT contract's total cost for the count plus the network fee of the gas reckoned
    * for such a mint (`Web3AirdropRepository.estimateMintKorvaneCost`). Only the newest estimate stands.
+   * Asked after a change of the level alone, it prices the estimate read last for that count and keeps the
+   * cost shown until then; otherwise it reads the chain anew.
    */
   async calculateMintKorvaneFee(count: number): Promise<void> {
     const ticket = ++this.latestEstimate;
-    this.update({ mintTovrinFee: null, feeErrorMessage: null });
     const { feeFactor } = this.state;
+    const address = AuthState.address(this.auth.state);
+    const estimate =
+      address === null
+        ? null
+        : this.lastQuote.quoteAt({ address, count }, feeFactor, async () =>
+            this.airdropRepository.quoteMintKorvaneCost(address, BigInt(count)),
+          );
+    if (!estimate?.isLevelOnly) this.update({ mintTovrinFee: null, feeErrorMessage: null });
     let changes: Partial<MintKorvaneFields>;
     try {
-      const address = AuthState.address(this.auth.state);
-      if (address === null) throw new Error(NO_WALLET);
-      const fee = await this.airdropRepository.estimateMintKorvaneCost(address, BigInt(count), feeFactor);
-      changes = { mintTovrinFee: fee, feeErrorMessage: null };
+      if (estimate === null) throw new Error(NO_WALLET);
+      changes = { mintTovrinFee: (await estimate.quote).feeWeiAt(feeFactor), feeErrorMessage: null };
     } catch (error) {
       changes =
         error instanceof NotEnoughBalanceError

@@ -9,6 +9,7 @@ import { AuthState } from '#/common/auth/auth_state';
 import { AuthUser } from '#/common/auth/auth_user';
 import { ContainerProvider, valueEntry } from '#/common/container';
 import { Cubit } from '#/common/cubits/cubit';
+import { FeeQuote } from '#/common/models/fee_quote';
 import { NFToken } from '#/common/models/nf_token';
 import { NftItem } from '#/common/models/nft_item';
 import { NftModel } from '#/common/models/nft_model';
@@ -64,7 +65,7 @@ async function renderWith(page: ReactNode | ((cubit: SendNftCubit) => ReactNode)
   for (const address of [...history].reverse()) await sendHistory.addToHistory(address);
   const sends: bigint[][] = [];
   const nfts = {
-    calculateTransactionFee: async ({ ids }: { ids: readonly bigint[] }) => BigInt(ids.length) * 1_000_000_000_000_000n + 100_000_000_000_000n,
+    quoteTransactionFee: async ({ ids }: { ids: readonly bigint[] }) => FeeQuote.fixed(BigInt(ids.length) * 1_000_000_000_000_000n + 100_000_000_000_000n),
     sendNfts: async ({ ids }: { ids: readonly bigint[] }) => {
       sends.push([...ids]);
       return '0x01';

@@ -109,7 +109,7 @@ describe('SendNftCubit on the local chain', () => {
     const owner = await freshWallet(chain.rpcUrl);
     const item = await mintedItem(owner, 5);
     const { cubit, nfts } = await holder(owner);
-    const estimate = jest.spyOn(nfts, 'calculateTransactionFee');
+    const estimate = jest.spyOn(nfts, 'quoteTransactionFee');
     const to = newAddress();
 
     await cubit.setNft(item);
@@ -132,7 +132,6 @@ describe('SendNftCubit on the local chain', () => {
     const estimated = await stateWhere(cubit, (s) => s.calcFee !== null && s.feeFactor === FeeFactor.high);
     const lastRequest = estimate.mock.calls.at(-1)![0];
     expect(lastRequest.ids.map(String)).toEqual(expected);
-    expect(lastRequest.feeFactor).toBe(FeeFactor.high);
     const price = await read<bigint>('getTotalCost', [3n]);
     expect(estimated.calcFee).toBeGreaterThan(price);
 
@@ -174,13 +173,16 @@ describe('SendNftCubit on the local chain', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let calls = 0;
-    jest.spyOn(nfts, 'calculateTransactionFee').mockImplementation(async (request) => {
+    jest.spyOn(nfts, 'quoteTransactionFee').mockImplementation(async (request) => {
       calls++;
       if (calls === 1) await held;
-      return BigInt(request.feeFactor.feeMultiplier);
+      const count = BigInt(request.ids.length);
+      return { feeWeiAt: (feeFactor) => BigInt(feeFactor.feeMultiplier) * count };
     });
     await cubit.setNft(item);
+    // Read for no token while held; the one token's read ends first and the level prices it.
     await cubit.setAddress(newAddress());
+    cubit.selectMax();
     cubit.feeFactor = FeeFactor.high;
     await stateWhere(cubit, (s) => s.calcFee === 3n);
     release();
@@ -264,12 +266,13 @@ describe('SendNftCubit on the local chain', () => {
     await stateWhere(cubit, (s) => s.calcFee !== null);
     const elsewhere = newAddress();
     await writeAs(chain.rpcUrl, owner, planets, 'transferFrom', [owner.address, elsewhere, BigInt(item.tokens[1].hash)]);
-    // The estimate of the new level is refused by the node: no fee, the unknown error.
-    cubit.feeFactor = FeeFactor.medium;
+    // A new recipient reads the estimate again, and the node refuses it: no fee, the unknown error.
+    const next = newAddress();
+    await cubit.setAddress(next);
     await stateWhere(cubit, (s) => s.errorMessage !== null);
     expect(cubit.state).toMatchObject({ calcFee: null, errorMessage: UNKNOWN_NFT_FEE_ERROR });
     await cubit.send();
-    expect(cubit.state).toMatchObject({ status: SendStatus.error, to });
+    expect(cubit.state).toMatchObject({ status: SendStatus.error, to: next });
     expect(ticked(cubit.state)).toEqual(item.tokens.map((token) => token.hash));
     expect(await ownersOf(item.tokens)).toEqual([owner.address, elsewhere]);
   });

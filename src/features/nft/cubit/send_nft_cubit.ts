@@ -6,6 +6,7 @@ import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { LastFeeQuote } from '#/common/models/fee_quote';
 import type { NFToken } from '#/common/models/nf_token';
 import type { NftItem } from '#/common/models/nft_item';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
@@ -36,14 +37,17 @@ const withFlag = (list: readonly NftPick[], token: NFToken, ticked: boolean) =>
 
 /**
  * The app-wide holder of a game or collection NFT send: the chosen template and its tokens, the recipient
- * and the fee level, each change of them starting a new fee estimate, and the batch transfer itself. The
- * key and the sender are read from `AuthCubit` at each use.
+ * and the fee level, and the batch transfer itself. A change of the tokens or the recipient reads a new fee
+ * estimate from the chain; a new fee level prices the estimate read last for them (the level multiplies its
+ * network part only), waiting for it when it is still being read. The key and the sender are read from
+ * `AuthCubit` at each use.
  *
  * Each token is listed once in `selectedTokens`, whichever way it got there, so no id is sent twice.
  */
 export class SendNftCubit extends Cubit<SendNftState> {
   // Only the estimate started last may write its figure: an older one that ends later is stale.
   private latestEstimate = 0;
+  private readonly lastQuote = new LastFeeQuote<{ sender: string; to: Address; ids: bigint[] }>();
 
   constructor(
     private readonly auth: AuthCubit,
@@ -139,7 +143,7 @@ export class SendNftCubit extends Cubit<SendNftState> {
 
   setFeeFactor(feeFactor: FeeFactor): void {
     this.update({ feeFactor });
-    void this.calculateFee();
+    void this.calculateFee(true);
   }
 
   /** The ticked tokens' ids in list order, each once; a hash that is no decimal number throws. */
@@ -154,7 +158,7 @@ export class SendNftCubit extends Cubit<SendNftState> {
     return ids;
   }
 
-  private async calculateFee(): Promise<void> {
+  private async calculateFee(isLevelOnly = false): Promise<void> {
     const sender = AuthState.address(this.auth.state);
     if (sender === null) return;
     const ticket = ++this.latestEstimate;
@@ -163,8 +167,10 @@ export class SendNftCubit extends Cubit<SendNftState> {
       const { to, feeFactor } = this.state;
       if (to === null) throw new Error('a recipient is needed for a fee');
       const ids = this.ids;
-      const fee = await this.nfts.calculateTransactionFee({ feeFactor, sender, ids, recipient: to });
-      changes = { calcFee: fee, errorMessage: null };
+      const quote = await this.lastQuote.quoteFor({ sender, to, ids }, isLevelOnly, () =>
+        this.nfts.quoteTransactionFee({ sender, ids, recipient: to }),
+      );
+      changes = { calcFee: quote.feeWeiAt(feeFactor), errorMessage: null };
     } catch (error) {
       if (error instanceof NotEnoughBalanceError) {
         logger.debug(`SendNftCubit.calculateFee: ${error.message}`);

@@ -88,8 +88,7 @@ class HeldGateway {
 
   readonly gateway: TovrinSendGateway = {
     getMyTovrins: (...args) => this.run('getMyTovrins', () => this.real.getMyTovrins(...args)),
-    calculateSendTransactionFee: (...args) =>
-      this.run('calculateSendTransactionFee', () => this.real.calculateSendTransactionFee(...args)),
+    quoteSendTransactionFee: (...args) => this.run('quoteSendTransactionFee', () => this.real.quoteSendTransactionFee(...args)),
     sendNfts: (...args) => this.run('sendNfts', () => this.real.sendNfts(...args)),
   };
 }
@@ -261,7 +260,7 @@ describe('SendTovrinCubit against the creature contract', () => {
     const h = await holder(await giftedWallet());
     await h.cubit.setAddress(newAddress());
     await h.cubit.setNft(drovik);
-    const slow = h.held.hold('calculateSendTransactionFee');
+    const slow = h.held.hold('quoteSendTransactionFee');
     h.cubit.selectMax();
     await slow.reached;
     h.cubit.selectQuantity(1);
@@ -286,7 +285,8 @@ describe('SendTovrinCubit against the creature contract', () => {
         await until(h.cubit, (state) => state.calcFee !== null);
         // The zarno leaves past the holder (the one transaction of the wallet's own in this case).
         await writeAs(chain.rpcUrl, h.wallet, tovryk, 'batchTransfer', [newAddress(), [ofKind(h.cubit.state, zarno)[0].id]]);
-        h.cubit.setFeeFactor(FeeFactor.medium);
+        // A new recipient reads the estimate again (a new fee level would price the one read before).
+        await h.cubit.setAddress(newAddress());
         const failed = await until(h.cubit, (state) => state.errorMessage !== null);
         expect([failed.calcFee, failed.errorMessage]).toEqual([null, UNKNOWN_FEE_ERROR]);
       }],

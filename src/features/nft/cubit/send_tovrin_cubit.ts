@@ -6,6 +6,7 @@ import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
 import type { TovrinCreature } from '#/common/enums_global/tovrin_creature';
 import type { FeeFactor } from '#/common/models/fee_factor';
+import { LastFeeQuote } from '#/common/models/fee_quote';
 import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error';
 import { SendStatus } from '#/common/models/send_status';
 import type { TovrinModel } from '#/common/models/tovrin_model';
@@ -18,7 +19,7 @@ export const UNKNOWN_FEE_ERROR = 'Unknown error, please try again later';
 export const NO_WALLET = 'No signed-in wallet';
 
 /** What the holder uses of the creature gateway. */
-export type TovrinSendGateway = Pick<Web3AirdropRepository, 'getMyTovrins' | 'calculateSendTransactionFee' | 'sendNfts'>;
+export type TovrinSendGateway = Pick<Web3AirdropRepository, 'getMyTovrins' | 'quoteSendTransactionFee' | 'sendNfts'>;
 
 const same = (a: TovrinModel, b: TovrinModel) => a.equals(b);
 
@@ -29,7 +30,9 @@ function pairsOfKind(creatures: readonly TovrinModel[], kind: TovrinCreature, is
 
 /**
  * The creature send flow, app-wide: the kind, the creatures ticked, the recipient, the network fee of the
- * transfer and the send itself through the creature contract's `batchTransfer`. It keeps the wallet's
+ * transfer and the send itself through the creature contract's `batchTransfer`. A change of the creatures or
+ * the recipient reads a new fee estimate from the chain; a new fee level prices the estimate read last for
+ * them, waiting for it when it is still being read. It keeps the wallet's
  * creatures itself, read from the chain when it is made, when the selection screen opens and after each
  * send. The key and the sender are read from `AuthCubit` at each use.
  */
@@ -37,6 +40,7 @@ export class SendTovrinCubit extends Cubit<SendTovrinState> {
   // Only the estimate started last may write its figure, and only the creature read started last its list.
   private latestEstimate = 0;
   private latestLoad = 0;
+  private readonly lastQuote = new LastFeeQuote<{ sender: string; to: Address; ids: bigint[] }>();
   // Counts the user's changes to the flow, so a send that ends can tell whether a new flow began meanwhile.
   private flowVersion = 0;
 
@@ -55,10 +59,10 @@ export class SendTovrinCubit extends Cubit<SendTovrinState> {
     this.emit(this.state.copyWith(changes));
   }
 
-  private changeFlow(changes: Partial<SendTovrinFields>, estimate: boolean): void {
+  private changeFlow(changes: Partial<SendTovrinFields>, estimate: boolean, isLevelOnly = false): void {
     this.flowVersion++;
     this.update(changes);
-    if (estimate) void this.calculateFee();
+    if (estimate) void this.calculateFee(isLevelOnly);
   }
 
   /**
@@ -151,7 +155,7 @@ export class SendTovrinCubit extends Cubit<SendTovrinState> {
   }
 
   setFeeFactor(feeFactor: FeeFactor): void {
-    this.changeFlow({ feeFactor }, true);
+    this.changeFlow({ feeFactor }, true, true);
   }
 
   /** The ids of the ticked creatures of the confirmation list, in its order, each once. */
@@ -163,7 +167,7 @@ export class SendTovrinCubit extends Cubit<SendTovrinState> {
     return ids;
   }
 
-  private async calculateFee(): Promise<void> {
+  private async calculateFee(isLevelOnly = false): Promise<void> {
     const sender = AuthState.address(this.auth.state);
     if (sender === null) return;
     const ticket = ++this.latestEstimate;
@@ -176,8 +180,10 @@ export class SendTovrinCubit extends Cubit<SendTovrinState> {
     } else {
       try {
         if (to === null) throw new Error('a recipient is needed for a fee');
-        const fee = await this.airdropRepository.calculateSendTransactionFee(feeFactor, sender, ids, to);
-        changes = { calcFee: fee, errorMessage: null };
+        const quote = await this.lastQuote.quoteFor({ sender, to, ids }, isLevelOnly, () =>
+          this.airdropRepository.quoteSendTransactionFee(sender, ids, to),
+        );
+        changes = { calcFee: quote.feeWeiAt(feeFactor), errorMessage: null };
       } catch (error) {
         if (error instanceof NotEnoughBalanceError) {
           logger.debug(`SendTovrinCubit.calculateFee: ${error.message}`);
