@@ -25,6 +25,21 @@ function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerConte
   }
 }
 
+/** How long a hidden page, which draws no frames, holds the work back before starting it anyway. */
+export const NO_FRAME_FALLBACK_MS = 100;
+
+/** Calls `job` once, in a task of its own after the next frame has been drawn. */
+function afterNextFrame(job: () => void): void {
+  let isDone = false;
+  const once = () => {
+    if (isDone) return;
+    isDone = true;
+    job();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, NO_FRAME_FALLBACK_MS);
+}
+
 export type AppAuthenticationListenerProps = {
   auth: AppAuthSeam;
   container: Container;
@@ -39,11 +54,19 @@ export type AppAuthenticationListenerProps = {
  * a new state's `isAuthenticated` differs from the previous state's. The steps work on the signed-in
  * part's holders: while that part is still coming, each change waits for it and the changes run in the
  * order they came, each with the address and language of its moment.
+ *
+ * The steps on entering start right after the next frame: the state that signs in is what the home's
+ * first frame needs, and the loads and side work run beside that frame instead of in front of it. A change
+ * that leaves runs its steps at once, after any entering ones still held back, so a signed-out screen
+ * never shows the last wallet's data and the order of the changes stays as they came.
  */
 export function AppAuthenticationListener({ auth, container, entering, leaving, children }: AppAuthenticationListenerProps) {
   const waiting = useRef<Promise<void> | undefined>(undefined);
-  const onFlip = useEffectEvent((isAuthenticated: boolean) => {
-    const context: AuthListenerContext = { container, address: auth.address(), language: i18next.language };
+  const held = useRef<(() => void)[]>([]);
+  const runHeld = () => {
+    for (const job of held.current.splice(0)) job();
+  };
+  const runChange = useEffectEvent((isAuthenticated: boolean, context: AuthListenerContext) => {
     const given = isAuthenticated ? entering : leaving;
     const part = signedInPartOf(container);
     if (!part) {
@@ -54,7 +77,7 @@ export function AppAuthenticationListener({ auth, container, entering, leaving, 
       runSteps(given ?? (isAuthenticated ? part.module.ENTERING_STEPS : part.module.LEAVING_STEPS), context);
       return;
     }
-    // The fetch begins now; a failure is logged by the part and this change waits for a later fetch.
+    // A failed fetch is logged by the part; this change waits for a later one.
     part.ensure().catch(() => undefined);
     const turn = (waiting.current ?? Promise.resolve())
       .then(() => part.whenLoaded())
@@ -65,6 +88,20 @@ export function AppAuthenticationListener({ auth, container, entering, leaving, 
     });
   });
 
+  const onFlip = useEffectEvent((isAuthenticated: boolean) => {
+    const context: AuthListenerContext = { container, address: auth.address(), language: i18next.language };
+    const part = signedInPartOf(container);
+    // The fetch of the signed-in part begins with the change, not after the frame.
+    if (part && !part.module) part.ensure().catch(() => undefined);
+    const job = () => runChange(isAuthenticated, context);
+    if (!isAuthenticated) {
+      runHeld();
+      job();
+      return;
+    }
+    held.current.push(job);
+    if (held.current.length === 1) afterNextFrame(runHeld);
+  });
   useEffect(() => {
     let wasAuthenticated = auth.isAuthenticated();
     return auth.subscribe(() => {
