@@ -29,7 +29,11 @@ class FakeAuth implements AppAuthSeam {
 }
 
 function recordingSteps(names: readonly AuthListenerStep[], calls: string[]): AuthListenerStep[] {
-  return names.map((step) => ({ name: step.name, run: ({ address }) => calls.push(`${step.name} ${address ?? '-'}`) }));
+  return names.map((step) => ({
+    name: step.name,
+    isForFirstFrame: step.isForFirstFrame,
+    run: ({ address }) => calls.push(`${step.name} ${address ?? '-'}`),
+  }));
 }
 
 // What the app's own steps do to the holders, and their order, is tested on the dev stack beside this file.
@@ -85,7 +89,8 @@ describe('the app authentication listener', () => {
   it('enters after the frame that shows the new state, and a change that leaves first runs what is held', () => {
     const { auth, calls } = mount();
     act(() => auth.emit('authenticated'));
-    expect(calls).toEqual([]);
+    // The profile holds the balances that the home's first frame shows; the rest waits for that frame.
+    expect(calls).toEqual([`${ENTERING_STEPS[0].name} 0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd`]);
     afterTheFrame();
     expect(calls).toHaveLength(ENTERING_STEPS.length);
 
