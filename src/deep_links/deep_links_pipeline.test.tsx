@@ -385,6 +385,19 @@ describe('the websocket initializer', () => {
     act(() => p.auth.lock());
     expect(disconnectSpy).toHaveBeenCalledTimes(1);
     await act(() => p.auth.login('pw', false));
+    await settle();
     expect(initializeSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens none for a signed-in state that ended before its connection was to start', async () => {
+    const p = await pipeline();
+    act(() => p.auth.lock());
+    await act(async () => {
+      await p.auth.login('pw', false);
+      p.auth.lock();
+    });
+    await settle();
+    expect(initializeSpy).toHaveBeenCalledTimes(1);
+    expect(disconnectSpy).toHaveBeenCalledTimes(2);
   });
 });

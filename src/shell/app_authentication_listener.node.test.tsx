@@ -159,6 +159,8 @@ describe('the app authentication listener with its own steps', () => {
     expect(started).toEqual([]);
 
     act(() => auth.completeRegistration());
+    // The steps start after the frame that shows the new state, all in one go.
+    await until('the entering steps', () => started.length > 0);
     expect(started).toEqual([
       'UserProfileCubit.load()',
       'NftTransactionsCubit.load()',

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Container } from '#/common/container';
 
 import type { AppAuthSeam } from './app_auth_seam';
-import { AppAuthenticationListener } from './app_authentication_listener';
+import { AppAuthenticationListener, NO_FRAME_FALLBACK_MS } from './app_authentication_listener';
 import { type AuthListenerStep,ENTERING_STEPS, LEAVING_STEPS } from './auth_listener_steps';
 
 type FakeState = 'initial' | 'loggedOut' | 'authenticated' | 'authenticatedPartially';
@@ -29,11 +29,23 @@ class FakeAuth implements AppAuthSeam {
 }
 
 function recordingSteps(names: readonly AuthListenerStep[], calls: string[]): AuthListenerStep[] {
-  return names.map((step) => ({ name: step.name, run: ({ address }) => calls.push(`${step.name} ${address ?? '-'}`) }));
+  return names.map((step) => ({
+    name: step.name,
+    isForFirstFrame: step.isForFirstFrame,
+    run: ({ address }) => calls.push(`${step.name} ${address ?? '-'}`),
+  }));
 }
 
 // What the app's own steps do to the holders, and their order, is tested on the dev stack beside this file.
 describe('the app authentication listener', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the frame after the last change pass, and with it the entering steps held back for it. */
+  function afterTheFrame() {
+    act(() => jest.advanceTimersByTime(NO_FRAME_FALLBACK_MS));
+  }
+
   function mount() {
     const auth = new FakeAuth();
     const calls: string[] = [];
@@ -69,12 +81,34 @@ describe('the app authentication listener', () => {
   ])('reacts only when isAuthenticated flips: %j enters %i times, leaves %i times', (states, enters, leaves) => {
     const { auth, calls } = mount();
     for (const state of states) act(() => auth.emit(state));
+    afterTheFrame();
     expect(calls.filter((call) => call.startsWith(ENTERING_STEPS[0].name))).toHaveLength(enters);
     expect(calls.filter((call) => call.startsWith(LEAVING_STEPS[0].name))).toHaveLength(leaves);
   });
 
+  it('enters after the frame that shows the new state, and a change that leaves first runs what is held', () => {
+    const { auth, calls } = mount();
+    act(() => auth.emit('authenticated'));
+    // The profile holds the balances that the home's first frame shows; the rest waits for that frame.
+    expect(calls).toEqual([`${ENTERING_STEPS[0].name} 0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd`]);
+    afterTheFrame();
+    expect(calls).toHaveLength(ENTERING_STEPS.length);
+
+    calls.length = 0;
+    act(() => auth.lock());
+    act(() => auth.emit('authenticated'));
+    act(() => auth.lock());
+    // Leaving runs at once, after the entering steps still held back: the changes' order stays.
+    expect(calls.map((call) => call.slice(0, call.lastIndexOf(' ')))).toEqual([
+      ...LEAVING_STEPS.map((step) => step.name),
+      ...ENTERING_STEPS.map((step) => step.name),
+      ...LEAVING_STEPS.map((step) => step.name),
+    ]);
+    afterTheFrame();
+    expect(calls).toHaveLength(2 * LEAVING_STEPS.length + ENTERING_STEPS.length);
+  });
+
   it('starts every call without waiting for the earlier ones, and a call that throws stops none of them', () => {
-    jest.useFakeTimers();
     const auth = new FakeAuth();
     const started: string[] = [];
     const entering: AuthListenerStep[] = [
@@ -93,8 +127,8 @@ describe('the app authentication listener', () => {
       </AppAuthenticationListener>,
     );
     act(() => auth.emit('authenticated'));
+    // The failure surfaces in a task of its own, once every step has started.
+    expect(() => jest.advanceTimersByTime(NO_FRAME_FALLBACK_MS)).toThrow('broken step');
     expect(started).toEqual(['slow', 'after']);
-    expect(() => jest.runOnlyPendingTimers()).toThrow('broken step');
-    jest.useRealTimers();
   });
 });

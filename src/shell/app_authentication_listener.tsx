@@ -25,6 +25,27 @@ function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerConte
   }
 }
 
+/** How many steps at the start of the list the home's first frame needs; they run with the change. */
+function leadingFirstFrameSteps(steps: readonly AuthListenerStep[]): number {
+  const index = steps.findIndex((step) => !step.isForFirstFrame);
+  return index === -1 ? steps.length : index;
+}
+
+/** How long a hidden page, which draws no frames, holds the work back before starting it anyway. */
+export const NO_FRAME_FALLBACK_MS = 100;
+
+/** Calls `job` once, in a task of its own after the next frame has been drawn. */
+function afterNextFrame(job: () => void): void {
+  let isDone = false;
+  const once = () => {
+    if (isDone) return;
+    isDone = true;
+    job();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, NO_FRAME_FALLBACK_MS);
+}
+
 export type AppAuthenticationListenerProps = {
   auth: AppAuthSeam;
   container: Container;
@@ -39,32 +60,58 @@ export type AppAuthenticationListenerProps = {
  * a new state's `isAuthenticated` differs from the previous state's. The steps work on the signed-in
  * part's holders: while that part is still coming, each change waits for it and the changes run in the
  * order they came, each with the address and language of its moment.
+ *
+ * On entering, only the leading steps that the home's first frame needs run with the change (the
+ * profile, which holds the balances the wallet tab shows); the other loads and the side work start right
+ * after the next frame, beside it instead of in front of it. A change that leaves runs its steps at once,
+ * after any entering ones still held back, so a signed-out screen never shows the last wallet's data and
+ * the order of the steps and of the changes stays as they came.
  */
 export function AppAuthenticationListener({ auth, container, entering, leaving, children }: AppAuthenticationListenerProps) {
   const waiting = useRef<Promise<void> | undefined>(undefined);
-  const onFlip = useEffectEvent((isAuthenticated: boolean) => {
-    const context: AuthListenerContext = { container, address: auth.address(), language: i18next.language };
+  const held = useRef<(() => void)[]>([]);
+  const runHeld = () => {
+    for (const job of held.current.splice(0)) job();
+  };
+  /** Runs the steps of a change; on entering, those after the ones the home's first frame needs wait for it. */
+  const start = (steps: readonly AuthListenerStep[], isAuthenticated: boolean, context: AuthListenerContext) => {
+    // What an earlier change still holds back comes first.
+    if (!isAuthenticated) runHeld();
+    const now = isAuthenticated ? leadingFirstFrameSteps(steps) : steps.length;
+    runSteps(steps.slice(0, now), context);
+    if (now === steps.length) return;
+    held.current.push(() => runSteps(steps.slice(now), context));
+    if (held.current.length === 1) afterNextFrame(runHeld);
+  };
+  const runChange = useEffectEvent((isAuthenticated: boolean, context: AuthListenerContext) => {
     const given = isAuthenticated ? entering : leaving;
     const part = signedInPartOf(container);
     if (!part) {
-      runSteps(given ?? [], context);
+      start(given ?? [], isAuthenticated, context);
       return;
     }
     if (part.module && !waiting.current) {
-      runSteps(given ?? (isAuthenticated ? part.module.ENTERING_STEPS : part.module.LEAVING_STEPS), context);
+      start(given ?? (isAuthenticated ? part.module.ENTERING_STEPS : part.module.LEAVING_STEPS), isAuthenticated, context);
       return;
     }
-    // The fetch begins now; a failure is logged by the part and this change waits for a later fetch.
+    // A failed fetch is logged by the part; this change waits for a later one.
     part.ensure().catch(() => undefined);
     const turn = (waiting.current ?? Promise.resolve())
       .then(() => part.whenLoaded())
-      .then((module) => runSteps(given ?? (isAuthenticated ? module.ENTERING_STEPS : module.LEAVING_STEPS), context));
+      .then((module) => start(given ?? (isAuthenticated ? module.ENTERING_STEPS : module.LEAVING_STEPS), isAuthenticated, context));
     waiting.current = turn;
     void turn.then(() => {
       if (waiting.current === turn) waiting.current = undefined;
     });
   });
 
+  const onFlip = useEffectEvent((isAuthenticated: boolean) => {
+    const context: AuthListenerContext = { container, address: auth.address(), language: i18next.language };
+    const part = signedInPartOf(container);
+    // The fetch of the signed-in part begins with the change, not after the frame.
+    if (part && !part.module) part.ensure().catch(() => undefined);
+    runChange(isAuthenticated, context);
+  });
   useEffect(() => {
     let wasAuthenticated = auth.isAuthenticated();
     return auth.subscribe(() => {

@@ -31,6 +31,8 @@ export type AuthListenerContext = {
 export type AuthListenerStep = {
   readonly name: string;
   readonly run?: (context: AuthListenerContext) => unknown;
+  /** The home's first frame shows what this starts: it runs with the change, not after that frame. */
+  readonly isForFirstFrame?: boolean;
 };
 
 /**
@@ -39,7 +41,12 @@ export type AuthListenerStep = {
  * `run: ({ container }) => container.get(UserProfileCubit).load()`.
  */
 export const ENTERING_STEPS: readonly AuthListenerStep[] = [
-  { name: 'UserProfileCubit.load()', run: ({ container }) => container.get(UserProfileCubit).load() },
+  // The profile holds the balances that the wallet tab's first frame shows.
+  {
+    name: 'UserProfileCubit.load()',
+    run: ({ container }) => container.get(UserProfileCubit).load(),
+    isForFirstFrame: true,
+  },
   { name: 'NftTransactionsCubit.load()', run: ({ container }) => container.get(NftTransactionsCubit).load() },
   { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },
   { name: 'BNBWalletTransactionsCubit.load()', run: ({ container }) => container.get(BNBWalletTransactionsCubit).load() },

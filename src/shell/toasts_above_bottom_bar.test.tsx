@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
@@ -23,7 +23,8 @@ import { GlobalProvider } from './global_provider';
 import { RootScaffold } from './root_scaffold';
 
 const SYSTEM_INSETS = { top: 24, left: 0, right: 0, bottom: 34 };
-const BAR_HEIGHT = 96;
+/** The bar's strip of 253 design units with the system inset below it. */
+const barHeight = () => h(253) + SYSTEM_INSETS.bottom;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -57,8 +58,6 @@ async function renderApp() {
     </SafeAreaInsetsContext.Provider>,
   );
   await settle();
-  // The bar reports its height (the system inset included) once it is laid out.
-  fireEvent(screen.getByTestId('bottom-nav-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: BAR_HEIGHT } } });
   return router;
 }
 
@@ -69,7 +68,7 @@ describe('bottom toasts and the home shell bar', () => {
   it('sit above the bar while the home shell is shown, and at the screen bottom over any other page', async () => {
     const router = await renderApp();
     act(() => showStatusToast(SendStatus.success));
-    expect(bottomOf('toast-overlay')).toBe(BAR_HEIGHT);
+    expect(bottomOf('toast-overlay')).toBeCloseTo(barHeight(), 6);
     // Above the bar the system inset lies behind the bar: the toast keeps its design height.
     expect(heightOf('toast-success')).toBeCloseTo(h(582), 6);
 
@@ -85,13 +84,13 @@ describe('bottom toasts and the home shell bar', () => {
       router.pop();
     });
     await settle();
-    expect(bottomOf('toast-overlay')).toBe(BAR_HEIGHT);
+    expect(bottomOf('toast-overlay')).toBeCloseTo(barHeight(), 6);
   });
 
   it('puts the snack bars of the root messenger above the bar too', async () => {
     await renderApp();
     act(() => scaffoldMessengerKey.current?.showSnackBar({ content: <ScaffoldBottomToast.success title="Copied" /> }));
-    expect(bottomOf('snack-bar-layer')).toBe(BAR_HEIGHT);
+    expect(bottomOf('snack-bar-layer')).toBeCloseTo(barHeight(), 6);
     expect(heightOf('toast-success')).toBeCloseTo(h(582), 6);
   });
 });

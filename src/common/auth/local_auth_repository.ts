@@ -5,7 +5,7 @@ import { type Biometrics,biometrics as platformBiometrics } from '#/platform/bio
 import type { PreferencesStore } from '#/platform/preferences';
 import type { SecureStore } from '#/platform/secure_store';
 import type { AuthRestApi } from '#/common/api/auth_rest_api';
-import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
+import { loadedWalletCrypto, loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
 import { WalletVault } from '#/common/service/wallet_vault';
 
 import { AuthUser } from './auth_user';
@@ -121,6 +121,18 @@ async function signWithWalletKey(message: string, privateKey: string): Promise<s
 }
 
 /**
+ * Gets the key code ready for the address and the sign-in signature that follow an opened record; run while
+ * the password's derivation leaves the main thread idle. A failure costs only that time later.
+ */
+function prepareSigning(): void {
+  try {
+    loadedWalletCrypto()?.prepareSigning();
+  } catch (error) {
+    logger.warn(`LocalAuthRepository.prepareSigning error: ${describe(error)}`);
+  }
+}
+
+/**
  * The wallet's storage on this device: the record sealed under the password, the remembered password, the
  * password behind the biometrics, and three flags; plus the backend sign-in and the start-up biometric probe.
  */
@@ -202,7 +214,7 @@ export class LocalAuthRepository {
         logger.error('LocalAuthRepository.login error: the stored wallet record is damaged');
         return UNREADABLE;
       }
-      text = await this.vault.open(sealed, password);
+      text = await this.vault.open(sealed, password, prepareSigning);
       if (text === null) return NOT_OPENED;
     } else {
       // Only without a sealed record: once one exists, no older entry may open the wallet.

@@ -11,11 +11,14 @@ export class Web3UserBalanceRepository {
   constructor(private readonly blockchain: Pick<BlockchainService, 'callContractFunction' | 'getBNBBalance'>) {}
 
   async getVESKBalance(address: string): Promise<UserProfileModel> {
-    const [wei] = await this.blockchain.callContractFunction(ContractsService.myTokensContract, 'balanceOf', {
-      params: [normalizeAddress(address)],
-    });
+    // The two reads go out together: neither needs the other's answer.
+    const [[wei], bnbBalanceWei] = await Promise.all([
+      this.blockchain.callContractFunction(ContractsService.myTokensContract, 'balanceOf', {
+        params: [normalizeAddress(address)],
+      }),
+      this.blockchain.getBNBBalance(address),
+    ]);
     if (typeof wei !== 'bigint') throw new Error('The token contract answered balanceOf with no integer');
-    const bnbBalanceWei = await this.blockchain.getBNBBalance(address);
     return UserProfileModel.of({
       address: normalizeAddress(address),
       balanceWei: wei,

@@ -102,29 +102,33 @@ async function deriveKey(
   salt: Uint8Array,
   kdf: KdfParams,
   subtle: Subtle | undefined,
+  onStarted: () => void = () => {},
 ): Promise<Uint8Array> {
   const secret = new TextEncoder().encode(password);
+  let deriving: Promise<Uint8Array>;
   switch (kdf.name) {
     case 'PBKDF2-HMAC-SHA256': {
       if (subtle) {
         const base = await subtle.importKey('raw', buffer(secret), 'PBKDF2', false, ['deriveBits']);
-        const bits = await subtle.deriveBits(
-          { name: 'PBKDF2', hash: 'SHA-256', salt: buffer(salt), iterations: kdf.iterations },
-          base,
-          KEY_BYTES * 8,
-        );
-        return new Uint8Array(bits);
+        deriving = subtle
+          .deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: buffer(salt), iterations: kdf.iterations }, base, KEY_BYTES * 8)
+          .then((bits) => new Uint8Array(bits));
+      } else {
+        deriving = lib.pbkdf2Async(lib.sha256, secret, salt, { c: kdf.iterations, dkLen: KEY_BYTES });
       }
-      return lib.pbkdf2Async(lib.sha256, secret, salt, { c: kdf.iterations, dkLen: KEY_BYTES });
+      break;
     }
     case 'Argon2id':
-      return lib.argon2idAsync(secret, salt, {
+      deriving = lib.argon2idAsync(secret, salt, {
         m: kdf.memoryKiB,
         t: kdf.passes,
         p: kdf.parallelism,
         dkLen: KEY_BYTES,
       });
+      break;
   }
+  onStarted();
+  return deriving;
 }
 
 async function encrypt(
@@ -228,14 +232,15 @@ export class WalletVault {
 
   /**
    * The sealed text, or none when the password does not open it or the stored value is damaged;
-   * it never throws for either.
+   * it never throws for either. `whileDeriving` runs once the key derivation is under way: with WebCrypto
+   * the derivation leaves the main thread idle for its whole length.
    */
-  async open(stored: string, password: string): Promise<string | null> {
+  async open(stored: string, password: string, whileDeriving?: () => void): Promise<string | null> {
     const sealed = parseSealed(stored);
     if (!sealed) return null;
     const lib = await loadWalletCrypto();
     const { hexToBytes } = lib;
-    const key = await deriveKey(lib, password, hexToBytes(sealed.salt), sealed.kdf, this.subtle);
+    const key = await deriveKey(lib, password, hexToBytes(sealed.salt), sealed.kdf, this.subtle, whileDeriving);
     const plain = await decrypt(lib, key, hexToBytes(sealed.nonce), hexToBytes(sealed.ciphertext), this.subtle);
     key.fill(0);
     if (!plain) return null;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { render, screen } from '@testing-library/react-native';
@@ -29,5 +30,24 @@ describe('bottom padding of the home shell', () => {
   ])('%s', (_, tree, padding) => {
     render(<SafeAreaInsetsContext.Provider value={SYSTEM}>{tree}</SafeAreaInsetsContext.Provider>);
     expect(screen.getByTestId('padding')).toHaveTextContent(padding);
+  });
+
+  it('draws its readers again only for a new inset, not for every redraw of the shell', () => {
+    const drawn = jest.fn();
+    const Reader = memo(function Reader() {
+      drawn();
+      return <Text testID="padding">{String(useBottomPaddingOf())}</Text>;
+    });
+    const shell = (inset: number) => (
+      <MainNftBottomInsetProvider bottomInset={inset}>
+        <Reader />
+      </MainNftBottomInsetProvider>
+    );
+    const { rerender } = render(shell(24));
+    rerender(shell(24));
+    expect(drawn).toHaveBeenCalledTimes(1);
+    rerender(shell(30));
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('padding')).toHaveTextContent('30');
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode,useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 
@@ -19,7 +19,10 @@ export function MainNftBottomInsetProvider({
   readonly children?: ReactNode;
 }) {
   const outer = useContext(HomeShellInsetContext);
-  return <HomeShellInsetContext.Provider value={outer ?? { bottomInset }}>{children}</HomeShellInsetContext.Provider>;
+  // A new value only for a new inset: every screen of the shell reads it, and a redraw of the shell alone
+  // (a navigation) must not draw them all again.
+  const own = useMemo(() => ({ bottomInset }), [bottomInset]);
+  return <HomeShellInsetContext.Provider value={outer ?? own}>{children}</HomeShellInsetContext.Provider>;
 }
 
 /**

@@ -182,6 +182,9 @@ export function CustomBottomNavBar({ navigationShell, onLayout, testID = 'bottom
   );
 }
 
+/** The bar's height over a system bottom inset: its strip's fixed height and the inset below it. */
+CustomBottomNavBar.heightOf = (bottomInset: number): number => getStyles().strip.height + bottomInset;
+
 const BAR_TINT = 'rgba(4,4,5,0.4)';
 
 const getStyles = scaledStyles(() => ({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsFocused } from '@react-navigation/native';
@@ -18,25 +18,22 @@ import { CustomBottomNavBar } from '#/features/home/components/custom_bottom_nav
  */
 export function MainNFTScreen({ navigationShell }: { readonly navigationShell: NavigationShell }) {
   const insets = useSystemInsets();
-  // The bar's inset is known once the bar is laid out; before that screens read 0.
-  const [barHeight, setBarHeight] = useState<number | null>(null);
+  // The bar's height comes from its own sizes, so nothing waits for a measurement of the new tree; the
+  // bar is drawn in the same frame as the screens that keep room for it.
+  const barHeight = CustomBottomNavBar.heightOf(insets.bottom);
   const isShown = useIsFocused();
   useEffect(() => {
-    if (!isShown || barHeight === null) return undefined;
+    if (!isShown) return undefined;
     BottomBarCover.set(barHeight);
     return () => BottomBarCover.set(0);
   }, [isShown, barHeight]);
-  const isBarLaidOut = barHeight !== null;
   return (
     <BackgroundGradient gradient={AppGradients.surface} style={styles.page} testID="MainNFTScreen">
-      <MainNftBottomInsetProvider bottomInset={isBarLaidOut ? insets.bottom : null}>
+      <MainNftBottomInsetProvider bottomInset={insets.bottom}>
         <BackdropArea>
           <BackdropTarget style={styles.body}>{navigationShell.body}</BackdropTarget>
           <View style={styles.bar}>
-            <CustomBottomNavBar
-              navigationShell={navigationShell}
-              onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-            />
+            <CustomBottomNavBar navigationShell={navigationShell} />
           </View>
         </BackdropArea>
       </MainNftBottomInsetProvider>

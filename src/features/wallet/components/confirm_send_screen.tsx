@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from 'react-i18next';
@@ -8,7 +9,7 @@ import { AppColors } from '#/common/app_colors';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
@@ -26,14 +27,16 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
   const router = useAppRouter();
   const cubit = useDep(flow.holder);
   const state = useCubitState(cubit);
-  const auth = useCubitState(useDep(AuthCubit));
-  const from = AuthState.address(auth) ?? '';
+  // Only the address is shown: a new token after the password check draws nothing again.
+  const from = useCubitSelector(useDep(AuthCubit), AuthState.address) ?? '';
 
   const onApprove = async () => {
     const answer = await showTransactionConfirmationModal();
     if (answer !== true) return;
-    router.go(flow.tabRoute);
+    // The transfer's reads leave first; drawing the tab yields to their answers, so the signed transaction
+    // goes out as soon as they are back.
     void cubit.send();
+    startTransition(() => router.go(flow.tabRoute));
   };
 
   return (

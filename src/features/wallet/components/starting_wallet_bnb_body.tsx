@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { BnbTransactionsItemResponse } from '#/common/api/responses/bnb_transactions_item_response';
 import { useDep } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
@@ -8,8 +10,11 @@ import { CommonExpandableListItem } from '#/common/widgets/list_items/common_exp
 
 import { StartingWalletBody } from './starting_wallet_body';
 
-/** The coin tab: the coin balance and the coin history. */
-export function StartingWalletBNBBody() {
+/**
+ * The coin tab: the coin balance and the coin history. It takes no props, so a navigation elsewhere in the
+ * home draws it again only when its own holders change.
+ */
+export const StartingWalletBNBBody = memo(function StartingWalletBNBBody() {
   const cubit = useDep(BNBWalletTransactionsCubit);
   const history = useCubitState(cubit);
   return (
@@ -45,4 +50,4 @@ export function StartingWalletBNBBody() {
       }
     />
   );
-}
+});

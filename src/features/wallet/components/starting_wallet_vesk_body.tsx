@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import type { TransactionResponseItem } from '#/common/api/responses/transaction_response_item';
 import { useDep } from '#/common/container';
@@ -29,8 +29,11 @@ const pnlOf = (state: UserState | null, period: ValuePeriod): number | null => {
   }
 };
 
-/** The VESK tab, the app's home: balance, profit and loss, and the filtered token history. */
-export function StartingWalletVESKBody() {
+/**
+ * The VESK tab, the app's home: balance, profit and loss, and the filtered token history. It takes no props,
+ * so a navigation elsewhere in the home draws it again only when its own holders change.
+ */
+export const StartingWalletVESKBody = memo(function StartingWalletVESKBody() {
   const cubit = useDep(WalletTransactionsCubit);
   const history = useCubitState(cubit);
   const [filters, setFilters] = useState<ReadonlySet<FilterValue>>(ALL_FILTERS);
@@ -83,4 +86,4 @@ export function StartingWalletVESKBody() {
       }
     />
   );
-}
+});
