@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { Container, ContainerToken, factoryEntry, valueEntry } from '#/common/container';
 
@@ -101,7 +101,8 @@ describe('AppAuthenticationListener while the signed-in part is coming', () => {
     act(() => flip(true, '0xb'));
     expect(calls).toEqual([]);
     await act(async () => fetches[0].resolve());
-    expect(calls).toEqual(['in 0xa', 'out', 'in 0xb']);
+    // The last entering change waits for the frame that shows it.
+    await waitFor(() => expect(calls).toEqual(['in 0xa', 'out', 'in 0xb']));
     expect(part.isLoaded).toBe(true);
 
     // Once the part is in, a change runs at once.
