@@ -48,7 +48,7 @@ import { socialTasksOf } from '../../devstack/src/backend/routes/social_routes';
 import type { BackendDouble } from '../../devstack/src/backend/server';
 import { startTestBackend } from '../../devstack/src/testing';
 import { appAuthSeamOf } from './app_auth_seam';
-import { AppAuthenticationListener } from './app_authentication_listener';
+import { AppAuthenticationListener, NO_FRAME_FALLBACK_MS } from './app_authentication_listener';
 import { ENTERING_STEPS, LEAVING_STEPS } from './auth_listener_steps';
 import { appEntries, HttpClient } from './signed_in_entries';
 
@@ -304,6 +304,12 @@ function rowsOf(container: Container): Row[] {
   ];
 }
 
+/** The listener's entering steps past the profile wait for the frame (here, with no frames, its fallback clock). */
+const theListenersStepsAfterTheFrame = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, NO_FRAME_FALLBACK_MS + 1));
+  });
+
 const shownBy = (rows: readonly Row[]) => Object.fromEntries(rows.map((row) => [row.name, row.shown()]));
 const expected = (rows: readonly Row[], value: (row: Row) => unknown) => Object.fromEntries(rows.map((row) => [row.name, value(row)]));
 
@@ -324,6 +330,7 @@ describe('two wallets one after the other in one run', () => {
     // Wallet A signs in; the listener's loads, and the screens' own, bring its data.
     await auth.saveSession(PASSWORD, TEST_WALLET.privateKey, null, false);
     act(() => auth.completeRegistration());
+    await theListenersStepsAfterTheFrame();
     await Promise.all(rows.map((row) => row.load()));
     const ofA = shownBy(rows);
     // Every row shows something of A's, so each check below could fail.
@@ -339,6 +346,7 @@ describe('two wallets one after the other in one run', () => {
     // Wallet B signs in and loads everything; then A's held answers come.
     await auth.saveSession(PASSWORD, KEY_B, null, false);
     act(() => auth.completeRegistration());
+    await theListenersStepsAfterTheFrame();
     await Promise.all(rows.map((row) => row.load()));
     expect(shownBy(rows)).toEqual(expected(rows, (row) => row.ofNewWallet));
     gate.release();
