@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { exportEnvironment } from '../e2e/support/web_build';
+
 /** The bench's reference app: one screen of the same toolkit (react-native-web and viem), nothing else. */
 export const REFERENCE_APP_DIR = resolve(__dirname, 'reference_app');
 
@@ -22,15 +24,7 @@ export function buildReferenceApp(outputDir: string): Promise<void> {
     {
       cwd: REFERENCE_APP_DIR,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        TMPDIR: buildTmp,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      },
+      env: exportEnvironment(buildTmp),
     },
   );
   let output = '';

@@ -18,6 +18,22 @@ export function buildE2EWeb(outputDir: string): void {
   buildWeb(outputDir, { apiBaseUrl: BUILT_BACKEND_URL, cdnBaseUrl: `${BUILT_BACKEND_URL}/cdn`, webSocketUrl: BUILT_BACKEND_URL });
 }
 
+/**
+ * The environment of an offline release export with Metro's caches in `buildTmp`: the release build drops the
+ * exports nobody imports (package.json's build scripts set the same flags).
+ */
+export function exportEnvironment(buildTmp: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    TMPDIR: buildTmp,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
+}
+
 export type WebEndpoints = { apiBaseUrl: string; cdnBaseUrl: string; webSocketUrl: string };
 
 /**
@@ -38,14 +54,7 @@ export function buildWeb(outputDir: string, endpoints: WebEndpoints, options: { 
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       env: {
-        ...process.env,
-        TMPDIR: buildTmp,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        // The release build drops the exports nobody imports (package.json's build scripts set the same).
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...exportEnvironment(buildTmp),
         EXPO_PUBLIC_API_BASE_URL: endpoints.apiBaseUrl,
         EXPO_PUBLIC_CDN_BASE_URL: endpoints.cdnBaseUrl,
         EXPO_PUBLIC_WEBSOCKET_URL: endpoints.webSocketUrl,
