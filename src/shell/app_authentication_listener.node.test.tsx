@@ -1,20 +1,10 @@
 /** @jest-environment node */
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
-import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
-import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
-import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { CDNRestApi } from '#/common/api/cdn_rest_api';
-import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
-import { Container, factoryEntry } from '#/common/container';
+import { Container } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { CollectionsCountExtension, NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
 import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cubit';
@@ -23,9 +13,7 @@ import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
-import { LocalNotificationService } from '#/common/service/push/local_notification_service';
-import { WalletVault } from '#/common/service/wallet_vault';
+import { devStackEntries } from '#/testing/dev_stack_entries';
 
 import { TEST_WALLET } from '../../devstack/src/accounts';
 import type { BackendDouble } from '../../devstack/src/backend/server';
@@ -33,7 +21,7 @@ import { startTestBackend } from '../../devstack/src/testing';
 import { appAuthSeamOf } from './app_auth_seam';
 import { AppAuthenticationListener } from './app_authentication_listener';
 import { type AuthListenerStep,ENTERING_STEPS, LEAVING_STEPS } from './auth_listener_steps';
-import { appEntries, HttpClient } from './signed_in_entries';
+import { appEntries } from './signed_in_entries';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -71,37 +59,7 @@ afterAll(async () => {
 async function appContainer(messaging: TestPushMessaging): Promise<Container> {
   const preferences = await openTestPreferences();
   let container: Container | undefined;
-  const signedInToken = () => {
-    const state = container?.get(AuthCubit).state;
-    return state?.kind === 'authenticated' ? (state.token ?? undefined) : undefined;
-  };
-  const replacing = [
-    factoryEntry(HttpClient, () =>
-      setupHttpClient({ baseUrl: backend.url, tokenReceiver: signedInToken, crashReporter: new InMemoryCrashReporter() }),
-    ),
-    // The CDN has a base address of its own: the double's.
-    factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient), `${backend.cdnUrl}/`)),
-    factoryEntry(
-      LocalAuthRepository,
-      (c) =>
-        new LocalAuthRepository(c.get(PreferencesStore), new TestSecureStore(), c.get(AuthRestApi), {
-          biometricStore: new TestBiometricStore(),
-          vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
-        }),
-    ),
-    factoryEntry(
-      AuthCubit,
-      (c) =>
-        new AuthCubit(
-          c.get(LocalAuthRepository),
-          c.get(PreRegistrationRestApi),
-          new FirebaseMessagingService({
-            messaging,
-            localNotifications: new LocalNotificationService({ platform: new TestLocalNotifications() }),
-          }),
-        ),
-    ),
-  ];
+  const replacing = devStackEntries(backend, () => container, messaging);
   container = new Container(appEntries(preferences, { replacing }));
   return container;
 }

@@ -2,20 +2,10 @@
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { TestBoxStore } from '#/platform/box_store/box_store_test_impl';
-import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
-import { TestLocalNotifications } from '#/platform/local_notifications/local_notifications_test_impl';
-import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
-import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
-import { setupHttpClient } from '#/http/setup_http_client';
-import { AuthRestApi } from '#/common/api/auth_rest_api';
-import { CDNRestApi } from '#/common/api/cdn_rest_api';
 import { PreRegistrationRestApi } from '#/common/api/pre_registration_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
-import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { Container, type ContainerEntry, factoryEntry } from '#/common/container';
 import { AirdropCubit } from '#/common/cubits/airdrop_cubit';
 import { ApplyReferralCodeCubit } from '#/common/cubits/apply_referral_code_cubit';
@@ -32,9 +22,6 @@ import type { AsyncState } from '#/common/models/async_state';
 import { PendingOrdersRepository } from '#/common/repository/pending_orders_repository';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
-import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
-import { LocalNotificationService } from '#/common/service/push/local_notification_service';
-import { WalletVault } from '#/common/service/wallet_vault';
 import { AirdropResultCubit } from '#/features/airdrop/cubit/airdrop_result_cubit';
 import { MyFriendsCubit } from '#/features/airdrop/cubit/my_friends_cubit';
 import { SocialActivityCubit } from '#/features/airdrop/cubit/social_activity_cubit';
@@ -42,6 +29,7 @@ import { MyFriendsRepository } from '#/features/airdrop/repository/my_friends_re
 import { ReferralLinkRepository } from '#/features/airdrop/repository/referral_link_repository';
 import { SocialActivityRepository } from '#/features/airdrop/repository/social_activity_repository';
 import { AlertsCubit } from '#/features/notifications/cubit/alerts_cubit';
+import { devStackEntries } from '#/testing/dev_stack_entries';
 
 import { TEST_WALLET } from '../../devstack/src/accounts';
 import { socialTasksOf } from '../../devstack/src/backend/routes/social_routes';
@@ -50,7 +38,7 @@ import { startTestBackend } from '../../devstack/src/testing';
 import { appAuthSeamOf } from './app_auth_seam';
 import { AppAuthenticationListener, NO_FRAME_FALLBACK_MS } from './app_authentication_listener';
 import { ENTERING_STEPS, LEAVING_STEPS } from './auth_listener_steps';
-import { appEntries, HttpClient } from './signed_in_entries';
+import { appEntries } from './signed_in_entries';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -141,36 +129,9 @@ async function appContainer(): Promise<Container> {
   const boxStore = new TestBoxStore();
   await boxStore.init();
   let container: Container | undefined;
-  const signedInToken = () => {
-    const state = container?.get(AuthCubit).state;
-    return state?.kind === 'authenticated' ? (state.token ?? undefined) : undefined;
-  };
   const replaced: ContainerEntry[] = [
-    factoryEntry(HttpClient, () =>
-      setupHttpClient({ baseUrl: backend.url, tokenReceiver: signedInToken, crashReporter: new InMemoryCrashReporter() }),
-    ),
-    factoryEntry(CDNRestApi, (c) => new CDNRestApi(c.get(HttpClient), `${backend.cdnUrl}/`)),
+    ...devStackEntries(backend, () => container),
     factoryEntry(PendingOrdersRepository, () => new PendingOrdersRepository(boxStore)),
-    factoryEntry(
-      LocalAuthRepository,
-      (c) =>
-        new LocalAuthRepository(c.get(PreferencesStore), new TestSecureStore(), c.get(AuthRestApi), {
-          biometricStore: new TestBiometricStore(),
-          vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
-        }),
-    ),
-    factoryEntry(
-      AuthCubit,
-      (c) =>
-        new AuthCubit(
-          c.get(LocalAuthRepository),
-          c.get(PreRegistrationRestApi),
-          new FirebaseMessagingService({
-            messaging: new TestPushMessaging(),
-            localNotifications: new LocalNotificationService({ platform: new TestLocalNotifications() }),
-          }),
-        ),
-    ),
   ];
   const entries = appEntries(preferences).map((entry) => {
     const replacement = replaced.find((candidate) => candidate.key === entry.key) ?? entry;

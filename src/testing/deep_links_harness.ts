@@ -2,21 +2,17 @@ import type { AxiosInstance } from 'axios';
 import type { Hex } from 'viem';
 import { generatePrivateKey, privateKeyToAccount } from 'viem/accounts';
 
-import { TestBiometricStore } from '#/platform/biometric_store/biometric_store_test_impl';
 import { InMemoryCrashReporter } from '#/platform/crash_reporter/in_memory_crash_reporter';
 import { TestIntentLauncher } from '#/platform/intent_launcher/intent_launcher_test_impl';
 import { TestLauncher } from '#/platform/launcher/launcher_test_impl';
-import { PreferencesStore } from '#/platform/preferences';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
-import { TestSecureStore } from '#/platform/secure_store/secure_store_test_impl';
 import { setupHttpClient } from '#/http/setup_http_client';
-import { AuthRestApi } from '#/common/api/auth_rest_api';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { type AppRootContext, Container, type ContainerKey, factoryEntry, type Lookup,valueEntry } from '#/common/container';
-import { WalletVault } from '#/common/service/wallet_vault';
 import type { LinkResolver, WebSocketServiceOptions } from '#/deep_links/websocket/web_socket_service';
 import { appEntries, HttpClient } from '#/shell/signed_in_entries';
+import { testLocalAuthRepositoryEntry } from '#/testing/dev_stack_entries';
 
 export type DeepLinksHarnessOptions = {
   /** The backend's base URL (the HTTP client and the socket). */
@@ -73,14 +69,7 @@ export async function deepLinksHarness(options: DeepLinksHarnessOptions): Promis
       webSocket: { url: options.apiUrl, contextSource: () => context, ...options.socket },
       replacing: [
         valueEntry(HttpClient, http),
-        factoryEntry(
-          LocalAuthRepository,
-          (c) =>
-            new LocalAuthRepository(c.get(PreferencesStore), new TestSecureStore(), c.get(AuthRestApi), {
-              biometricStore: new TestBiometricStore(),
-              vault: new WalletVault({ kdf: { name: 'PBKDF2-HMAC-SHA256', iterations: 1000 } }),
-            }),
-        ),
+        testLocalAuthRepositoryEntry(),
         factoryEntry(AuthCubit, (c) => new AuthCubit(c.get(LocalAuthRepository))),
         ...(options.entries ?? []).map(([key, create]) => factoryEntry(key, create)),
       ],
