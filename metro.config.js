@@ -58,6 +58,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 // - the camera's barcode decoder comes with the app's own copy of its WebAssembly, set up before any
 //   detector exists, and in that one chunk (an import of the decoder package from the app as well would put
 //   the package into a chunk shared by both, which the first load carries);
+// - the animation library's list components (Animated.FlatList, Animated.SectionList), which the app never
+//   draws, are a stand-in that fails when drawn, so that the virtualised lists are not in the first load;
 // - the HTTP client is taken as its own browser build in one module (the build a react-native bundle resolves to),
 //   in place of its fifty source modules, whose module wrappers weigh a third of it again.
 const WEB_REDIRECTS = [
@@ -66,6 +68,11 @@ const WEB_REDIRECTS = [
     moduleName: 'barcode-detector',
     filePath: path.join(__dirname, 'src', 'platform', 'barcode_decoder', 'web_decoder.ts'),
   },
+  ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].map((moduleName) => ({
+    from: /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    moduleName,
+    filePath: path.join(__dirname, 'build', 'animated_list_left_out.js'),
+  })),
   {
     from: /./,
     moduleName: 'axios',
@@ -90,6 +97,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (redirect) return { type: 'sourceFile', filePath: redirect.filePath };
   }
   return resolveOtherwise(context, moduleName, platform);
+};
+
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

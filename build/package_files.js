@@ -8,7 +8,7 @@ const modules = path.join(__dirname, '..', 'node_modules');
 const zod = path.join(modules, 'zod', 'v4');
 
 module.exports = {
-  PINNED_PACKAGES: ['zod', 'axios', 'expo-camera', '@react-navigation/stack', 'react-native-screens'],
+  PINNED_PACKAGES: ['zod', 'axios', 'expo-camera', '@react-navigation/stack', 'react-native-screens', 'react-native-web'],
   PACKAGE_FILES: [
     path.join(zod, 'classic', 'external.js'),
     path.join(zod, 'core', 'index.js'),
@@ -24,5 +24,8 @@ module.exports = {
     path.join(modules, '@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
     path.join(modules, 'react-native-screens', 'lib', 'module', 'components', 'Screen.js'),
     path.join(modules, 'react-native-screens', 'lib', 'module', 'components', 'ScreenContainer.js'),
+    path.join(modules, 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    path.join(modules, 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', 'AnimatedFlatList.js'),
+    path.join(modules, 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', 'AnimatedSectionList.js'),
   ],
 };

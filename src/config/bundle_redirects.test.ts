@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -21,5 +21,11 @@ describe("the bundler's redirects into installed packages", () => {
     expect(PINNED_PACKAGES.map((name) => [name, manifest.dependencies[name]])).toEqual(
       PINNED_PACKAGES.map((name) => [name, installed(name)]),
     );
+  });
+
+  it("leave out only what the app never uses: no source of it animates a list (the web bundle's stand-in)", () => {
+    const sources = (readdirSync(join(root, 'src'), { recursive: true }) as string[]).filter((file) => /\.tsx?$/.test(file));
+    const animatingLists = sources.filter((file) => /Animated\.(FlatList|SectionList)\b/.test(readFileSync(join(root, 'src', file), 'utf8')));
+    expect(animatingLists).toEqual([]);
   });
 });

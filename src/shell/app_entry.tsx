@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
+import { loadSvgTexts } from '#/gen/svg_gen_image';
 import { setStartServicesSource } from '#/common/service/start_services_loader';
 import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
 
@@ -10,8 +11,16 @@ import { defaultStartupEnvironment, main } from './main';
 // The key and cipher code comes with the chunk of the signed-in part, which holds the rest of the chain code.
 setWalletCryptoSource(() => appScreensChunk.load().then((screens) => screens.walletCrypto));
 // So do the HTTP client, the start clients' record readers and the contracts loader, which share that code;
-// the splash asks for them as it mounts, and the fetch waits until its first frame is on screen.
-setStartServicesSource(() => afterNextPaint().then(() => appScreensChunk.load()).then((screens) => screens.startServices));
+// the splash asks for them as it mounts, and the fetch waits until its first frame is on screen. The vector
+// pictures' texts, which the splash's logo does without, are fetched then as well.
+setStartServicesSource(() =>
+  afterNextPaint()
+    .then(() => {
+      void loadSvgTexts();
+      return appScreensChunk.load();
+    })
+    .then((screens) => screens.startServices),
+);
 
 /** Settles once the next frame has been painted; a page not shown paints no frames, so a short wait stands in. */
 function afterNextPaint(): Promise<void> {
@@ -31,7 +40,10 @@ const waiting = new Set<(props: KorvaneAppProps) => void>();
 
 function show(props: KorvaneAppProps): void {
   shown = props;
-  for (const listener of [...waiting]) listener(props);
+  // The first frame is rendered in slices, so that the page keeps answering while it is built.
+  startTransition(() => {
+    for (const listener of [...waiting]) listener(props);
+  });
 }
 
 export function AppEntry() {

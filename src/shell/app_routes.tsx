@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ComponentType } from 'react';
 
-import { lazyChunk, lazyScreen } from '#/router/lazy_page';
+import { lazyScreen } from '#/router/lazy_page';
 import {
   type ChildRoute,
   type NestedShellRoute,
@@ -17,20 +17,19 @@ import { NFToken } from '#/common/models/nf_token';
 import { NftItem } from '#/common/models/nft_item';
 import { TovrinModel } from '#/common/models/tovrin_model';
 import { nftSendFlowRoute, nftSendFromDetailsRoutes, type NftSendRoutePages } from '#/features/nft/components/send_nft_routes';
-import { CreateWalletScreen } from '#/features/onboarding/components/create_wallet_screen';
-import { LogInPage } from '#/features/security/components/log_in_page';
 import { SplashScreen } from '#/features/splash/splash_screen';
 
 import { type AppScreens,appScreensChunk } from './app_screens_chunk';
 import { useSignedInPartReady } from './signed_in_layer';
 
-// The screens but the first ones come in two chunks, fetched when the first of their pages is opened; the
-// chunk of the wallet's screens also holds the signed-in part, which its pages wait for.
+// The screens but the splash come in one chunk, fetched as soon as the splash is drawn (or by the first of
+// their pages opened); it also holds the signed-in part, which the wallet's pages wait for.
 function signedInScreen<P extends object>(pick: (module: AppScreens) => ComponentType<P>): ComponentType<P> {
   return lazyScreen(appScreensChunk, pick, useSignedInPartReady);
 }
 
-const legalScreens = lazyChunk(() => import('./app_screens_legal'));
+const LogInPage = lazyScreen(appScreensChunk, (module) => module.LogInPage);
+const CreateWalletScreen = lazyScreen(appScreensChunk, (module) => module.CreateWalletScreen);
 
 const AirdropScreen = signedInScreen((module) => module.AirdropScreen);
 const StartingWalletBNBBody = signedInScreen((module) => module.StartingWalletBNBBody);
@@ -84,9 +83,9 @@ const ReceiveBNBScreen = signedInScreen((module) => module.ReceiveBNBScreen);
 const ReceiveNftScreen = signedInScreen((module) => module.ReceiveNftScreen);
 const ReceiveVeskScreen = signedInScreen((module) => module.ReceiveVeskScreen);
 const NotificationsScreen = signedInScreen((module) => module.NotificationsScreen);
-const AirdropTermsAndConditionsPage = lazyScreen(legalScreens, (module) => module.AirdropTermsAndConditionsPage);
-const PrivacyPolicy = lazyScreen(legalScreens, (module) => module.PrivacyPolicy);
-const TermsOfUse = lazyScreen(legalScreens, (module) => module.TermsOfUse);
+const AirdropTermsAndConditionsPage = lazyScreen(appScreensChunk, (module) => module.AirdropTermsAndConditionsPage);
+const PrivacyPolicy = lazyScreen(appScreensChunk, (module) => module.PrivacyPolicy);
+const TermsOfUse = lazyScreen(appScreensChunk, (module) => module.TermsOfUse);
 const ConfirmSecretScreen = signedInScreen((module) => module.ConfirmSecretScreen);
 const CongratulationsScreen = signedInScreen((module) => module.CongratulationsScreen);
 const SaveSecretPhraseScreen = signedInScreen((module) => module.SaveSecretPhraseScreen);

@@ -1,11 +1,17 @@
 /**
- * The screens the first pages do not show, in one chunk fetched when the first of them is opened (app_routes.tsx
- * imports this module only through import()).
+ * The screens but the splash, and the signed-in part, in one chunk: the splash's first frame needs none of it,
+ * and the splash fetches it as soon as that frame is drawn (app_routes.tsx imports this module only through
+ * import()).
  */
 export { MintKorvaneScreen } from '#/features/airdrop/components/mint_korvane_screen';
 export { MintTovrinScreen } from '#/features/airdrop/components/mint_tovrin_screen';
 export { MyFriendsScreen } from '#/features/airdrop/components/my_friends_screen';
 export { SocialActivityScreen } from '#/features/airdrop/components/social_activity_screen';
+export { CreateWalletScreen } from '#/features/onboarding/components/create_wallet_screen';
+export { LogInPage } from '#/features/security/components/log_in_page';
+export { AirdropTermsAndConditionsPage } from '#/features/legal_texts/screens/airdrop_terms_and_conditions_page';
+export { PrivacyPolicy } from '#/features/legal_texts/screens/privacy_policy';
+export { TermsOfUse } from '#/features/legal_texts/screens/terms_of_use';
 export { ChangePasswordScreen } from '#/features/security/components/change_password_screen';
 export { CreateNewPasswordScreen } from '#/features/security/components/create_new_password_screen';
 export { ConfirmPasswordScreen } from '#/features/onboarding/components/confirm_password_screen';
