@@ -43,7 +43,28 @@ export type StartupEnvironment = {
   boxStore: BoxStore;
   /** Hands the root component to the toolkit. */
   show: (props: KorvaneAppProps) => void;
+  /**
+   * Lets the page handle input and draw before the next group of steps, whose code runs in a task of its
+   * own; without it the steps follow each other at once.
+   */
+  betweenSteps?: () => Promise<void>;
 };
+
+/** A task of its own for what follows (a message is not held back as nested timers are). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * The app's own facilities. Firebase joins here as its layer comes; until then its step does nothing.
@@ -66,6 +87,7 @@ export function defaultStartupEnvironment(show: StartupEnvironment['show']): Sta
     skeletalAnimation: skeletalAnimationRuntime,
     boxStore,
     show,
+    betweenSteps: nextTask,
   };
 }
 
@@ -74,6 +96,9 @@ export function defaultStartupEnvironment(show: StartupEnvironment['show']): Sta
  * fails, the later ones do not run and the app is not shown (the launch screen stays up).
  */
 export async function main(env: StartupEnvironment): Promise<void> {
+  // The steps' code is evaluated as each first runs: the page's own script, the facilities' set-up, the
+  // stores and the localisation each get a task of their own.
+  await env.betweenSteps?.();
   // 1. The toolkit binding, handed to the root component at the end.
   const binding = env.binding();
   // 2. Portrait up and portrait down only.
@@ -99,6 +124,7 @@ export async function main(env: StartupEnvironment): Promise<void> {
   setAppVersion(await env.packageInfo.read());
   // 10. The push background handler; not awaited.
   env.registerPushBackgroundHandler();
+  await env.betweenSteps?.();
   // 11. The preferences as the last run left them.
   const preferences = await env.openPreferences();
   await preferences.reload();
@@ -108,6 +134,7 @@ export async function main(env: StartupEnvironment): Promise<void> {
   await env.loadMarkdown();
   // 14. The launch screen stays up until the splash screen lets it go.
   await env.launchScreen.preserve();
+  await env.betweenSteps?.();
   // 15. Localisation: the saved language, else the device's, else "en".
   await env.initLocalisation(preferences);
   // 16. The skeletal-animation runtime.
@@ -116,6 +143,7 @@ export async function main(env: StartupEnvironment): Promise<void> {
   await env.boxStore.init();
   const orders = await env.boxStore.openBox(ORDERS_BOX);
   void orders.clear();
+  await env.betweenSteps?.();
   // 18. The root component.
   env.show({ preferences, binding });
 }

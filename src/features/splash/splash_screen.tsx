@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { LinearGradient } from 'expo-linear-gradient';
@@ -86,7 +86,8 @@ export function SplashScreen({ environment = defaultSplashEnvironment }: { envir
     void runSplashSequence(deps)
       .then(
         (location) => {
-          if (location !== null) router.go(location);
+          // The first page after the splash is drawn in slices, the splash answering meanwhile.
+          if (location !== null) startTransition(() => router.go(location));
         },
         (error: unknown) => {
           logger.error(`SplashScreen._navigateToNextScreen error: ${String(error)}`);
