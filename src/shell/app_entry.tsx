@@ -6,20 +6,24 @@ import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
 
 import { appScreensChunk } from './app_screens_chunk';
 import { KorvaneApp, type KorvaneAppProps } from './korvane_app';
-import { defaultStartupEnvironment, main } from './main';
+import { defaultStartupEnvironment, main, nextTask } from './main';
 
 // The key and cipher code comes with the chunk of the signed-in part, which holds the rest of the chain code.
 setWalletCryptoSource(() => appScreensChunk.load().then((screens) => screens.walletCrypto));
 // So do the HTTP client, the start clients' record readers and the contracts loader, which share that code;
 // the splash asks for them as it mounts, and the fetch waits until its first frame is on screen. The vector
 // pictures' texts, which the splash's logo does without, are fetched then as well.
+// The chunk's script and the start services' own code each run in a task of their own.
 setStartServicesSource(() =>
   afterNextPaint()
     .then(() => {
       void loadSvgTexts();
       return appScreensChunk.load();
     })
-    .then((screens) => screens.startServices),
+    .then(async (screens) => {
+      await nextTask();
+      return screens.startServices;
+    }),
 );
 
 /** Settles once the next frame has been painted; a page not shown paints no frames, so a short wait stands in. */
