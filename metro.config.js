@@ -99,6 +99,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveOtherwise(context, moduleName, platform);
 };
 
+// Each module is evaluated when its code is first used rather than when it is imported, so that the first frame
+// runs only what it draws with. The tree shaker keeps the modules whose package marks them as having side effects
+// evaluated in order; a module of the app's that reads the page as it loads is imported first by index.ts.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
