@@ -2,10 +2,10 @@
 export const NO_FRAME_FALLBACK_MS = 100;
 
 /**
- * Runs `job` once, in a task of its own after the next frame has been drawn, so that what the screen shows
- * now is drawn before the work starts. Answers a cancel.
+ * Runs `job` once, in a task of its own after the next `frames` frames have been drawn, so that what the
+ * screen shows now is drawn before the work starts. Answers a cancel.
  */
-export function afterNextPaint(job: () => void): () => void {
+export function afterNextPaint(job: () => void, frames = 1): () => void {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let frame: number | undefined;
   let isDone = false;
@@ -20,12 +20,14 @@ export function afterNextPaint(job: () => void): () => void {
     cancel();
     job();
   };
-  if (typeof requestAnimationFrame === 'function') {
+  const nextFrame = (left: number) => {
     frame = requestAnimationFrame(() => {
       frame = undefined;
-      timers.add(setTimeout(once, 0));
+      if (left > 1) nextFrame(left - 1);
+      else timers.add(setTimeout(once, 0));
     });
-  }
+  };
+  if (typeof requestAnimationFrame === 'function') nextFrame(frames);
   timers.add(setTimeout(once, NO_FRAME_FALLBACK_MS));
   return cancel;
 }

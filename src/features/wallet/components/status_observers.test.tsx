@@ -29,7 +29,7 @@ const PENDING = 'Transaction sent';
 const SUCCESS = 'Transaction confirmed';
 const ERROR = 'Transaction failed';
 
-/** One frame of the test clock: the fake timers draw a frame every 16 ms. */
+/** Time enough on the test clock for the frames that bring a toast on screen (a frame is a few ms there). */
 const FRAME_MS = 16;
 
 function advance(ms: number) {
@@ -118,8 +118,8 @@ describe('status observers', () => {
   });
 
   it.each([
-    // The first token reload comes within the frame that draws the success toast.
-    ['token', 3000, ['a frame', 3000]],
+    // The first token reload comes within the frames that bring the success toast on screen.
+    ['token', 3000, ['once the toast is up', 3000]],
     ['coin', 500, [500]],
   ] as const)('%s observer: reloads after a success at %p ms', (kind, _, times) => {
     const cubit = new FakeSendCubit();
@@ -130,7 +130,7 @@ describe('status observers', () => {
     render(<Observer cubit={cubit} reload={reload} />);
     cubit.set(SendStatus.success);
     advance(10_000);
-    expect(calls.map((at, index) => (times[index] === 'a frame' && at > 0 && at <= FRAME_MS ? 'a frame' : at))).toEqual(times);
+    expect(calls.map((at, index) => (times[index] === 'once the toast is up' && at > 0 && at <= FRAME_MS ? 'once the toast is up' : at))).toEqual(times);
   });
 
   it('use the status that triggered the run for the delayed reload, not the holder\'s later one', () => {

@@ -9,10 +9,13 @@ import { SendStatusObserver } from '#/common/widgets/status_observers/send_statu
 
 import { afterNextPaint } from './after_next_paint';
 
+/** The toasts fade in from the frame after the one that puts them up. */
+const TOAST_SHOWN_FRAMES = 2;
+
 /**
  * VESK sends: a toast per status change; on success `reload` (the profile and the token history) at once
- * and again 3 s later. The first reload starts right after the frame that draws the success toast: its
- * answers redraw the tab, which would otherwise hold the toast back.
+ * and again 3 s later. The first reload starts right after the frames that bring the success toast on
+ * screen: its answers redraw the tab, which would otherwise hold the toast back.
  */
 export function TokenTransactionsStatusObserver<S extends SendStateWithStatus>({
   cubit,
@@ -31,7 +34,7 @@ export function TokenTransactionsStatusObserver<S extends SendStateWithStatus>({
     const cancel = afterNextPaint(() => {
       held.delete(cancel);
       reload();
-    });
+    }, TOAST_SHOWN_FRAMES);
     held.add(cancel);
   };
   return (
