@@ -398,6 +398,22 @@ describe('AuthCubit.onUnlocking', () => {
   });
 });
 
+describe('a password check of the signed-in wallet', () => {
+  it('keeps the record of the signed-in state, so its address is not worked out again; only the token is new', async () => {
+    const w = await world();
+    await signedIn(w);
+    w.signIn.fails = true;
+    w.cubit.lock();
+    await w.cubit.login(PASSWORD, false);
+    const before = w.cubit.state;
+    w.signIn.fails = false;
+    await w.cubit.login(PASSWORD, false);
+    const after = w.cubit.state;
+    expect(after).toEqual(AuthState.authenticated(USER, TOKEN));
+    expect(before.kind === 'authenticated' && after.kind === 'authenticated' && after.user === before.user).toBe(true);
+  });
+});
+
 describe('AuthCubit.ensureAuthenticated', () => {
   it('completes at once when signed in', async () => {
     const w = await world();

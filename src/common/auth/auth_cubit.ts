@@ -237,7 +237,10 @@ export class AuthCubit extends Cubit<AuthState> {
     this.tellUnlocking(user);
     const [token] = await Promise.all([this.signInToBackend(user), loadWalletCrypto()]);
     if (signal?.aborted) return;
-    this.emit(AuthState.authenticated(user, token));
+    // A password check of the signed-in wallet keeps its record: what was worked out from it (the address)
+    // stays with the state, and only the token is new.
+    const now = this.state;
+    this.emit(AuthState.authenticated(now.kind === 'authenticated' && now.user.equals(user) ? now.user : user, token));
   }
 
   private async signInToBackend(user: AuthUser): Promise<string | null> {
