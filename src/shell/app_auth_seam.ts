@@ -13,6 +13,8 @@ export type AppAuthSeam = {
   address(): string | undefined;
   /** Hears every new sign-in state. */
   subscribe(listener: () => void): () => void;
+  /** `AuthCubit.onUnlocking`: hears the address of a wallet being unlocked, before its signed-in state. */
+  onUnlocking?(listener: (address: string) => void): () => void;
   /** `AuthCubit.lock`: the state becomes loggedOut. */
   lock(): void | Promise<void>;
   /** `LocalAuthRepository.hasStoredPassword`: the user chose to remember the password. */
@@ -36,6 +38,7 @@ export function appAuthSeamOf(container: Container): AppAuthSeam {
     isAuthenticated: () => auth.isAuthenticated,
     address: () => auth.address ?? undefined,
     subscribe: (listener) => auth.subscribe(() => listener()),
+    onUnlocking: (listener) => auth.onUnlocking(listener),
     lock: () => auth.lock(),
     hasStoredPassword: () => storage.hasStoredPassword(),
   };

@@ -4,6 +4,7 @@ import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import { openTestPreferences } from '#/platform/preferences/preferences_test_impl';
 import { TestPushMessaging } from '#/platform/push_messaging/push_messaging_test_impl';
 import { AuthCubit } from '#/common/auth/auth_cubit';
+import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { Container } from '#/common/container';
 import { BNBWalletTransactionsCubit } from '#/common/cubits/bnb_wallet_transactions_cubit';
 import { CollectionsCountExtension, NftCollectionsCubit } from '#/common/cubits/nft_collections_cubit';
@@ -11,6 +12,7 @@ import { GamesCountExtension, NftGamesCubit } from '#/common/cubits/nft_games_cu
 import { NftTransactionsCubit } from '#/common/cubits/nft_transactions_cubit';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { WalletTransactionsCubit } from '#/common/cubits/wallet_transactions_cubit';
+import { Web3UserBalanceRepository } from '#/common/repository/web3_user_balance_repository';
 import { ContractsLoaderService } from '#/common/service/contracts_loader_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { devStackEntries } from '#/testing/dev_stack_entries';
@@ -81,7 +83,8 @@ async function until(what: string, isDone: () => boolean): Promise<void> {
   }
 }
 
-async function signedInApp() {
+/** With `asGiven`, the steps as the app has them, the first frame's step with the change; else each noted. */
+async function signedInApp({ asGiven = false }: { asGiven?: boolean } = {}) {
   backend.state.pushTokens.clear();
   const messaging = new TestPushMessaging();
   messaging.token = 'push-listener-1';
@@ -95,8 +98,8 @@ async function signedInApp() {
       <AppAuthenticationListener
         auth={appAuthSeamOf(container)}
         container={container}
-        entering={noting(ENTERING_STEPS, started)}
-        leaving={noting(LEAVING_STEPS, started)}
+        entering={asGiven ? ENTERING_STEPS : noting(ENTERING_STEPS, started)}
+        leaving={asGiven ? LEAVING_STEPS : noting(LEAVING_STEPS, started)}
       >
         {null}
       </AppAuthenticationListener>,
@@ -183,5 +186,29 @@ describe('the app authentication listener with its own steps', () => {
     expect(coinHistory.state.kind).toBe('loading');
     expect(nftHistory.state.kind).toBe('loading');
     expect(games.state.kind).toBe('loading');
+  });
+
+  it('on an unlock reads the balances beside the backend sign-in, and the first load takes that read', async () => {
+    const { container, auth } = await signedInApp({ asGiven: true });
+    const profile = container.get(UserProfileCubit);
+    act(() => auth.completeRegistration());
+    await until('the first profile', () => profile.state !== null);
+    await until('the push token', () => registeredPushTokens().length > 0);
+    act(() => auth.lock());
+    expect(profile.state).toBeNull();
+
+    const order: string[] = [];
+    const balances = container.get(Web3UserBalanceRepository);
+    const read = balances.getVESKBalance.bind(balances);
+    balances.getVESKBalance = (address) => (order.push('balances read'), read(address));
+    const storage = container.get(LocalAuthRepository);
+    const signIn = storage.signInToBackend.bind(storage);
+    storage.signInToBackend = (key) => (order.push('backend sign-in'), signIn(key));
+
+    await act(() => auth.login(PASSWORD, false));
+    await until('the profile of the new sign-in', () => profile.state !== null && profile.state.pnlUnavailable !== true);
+    // One read, made beside the sign-in: the load found it.
+    expect(order).toEqual(['balances read', 'backend sign-in']);
+    expect(profile.state?.address).toBe(WALLET);
   });
 });

@@ -66,6 +66,9 @@ export type AppAuthenticationListenerProps = {
  * after the next frame, beside it instead of in front of it. A change that leaves runs its steps at once,
  * after any entering ones still held back, so a signed-out screen never shows the last wallet's data and
  * the order of the steps and of the changes stays as they came.
+ *
+ * While a wallet is being unlocked (its record open, the backend sign-in on its way), the entering steps'
+ * `prepare` starts the reads that need only the address, so that the home's first frame has its balances.
  */
 export function AppAuthenticationListener({ auth, container, entering, leaving, children }: AppAuthenticationListenerProps) {
   const waiting = useRef<Promise<void> | undefined>(undefined);
@@ -112,6 +115,22 @@ export function AppAuthenticationListener({ auth, container, entering, leaving, 
     if (part && !part.module) part.ensure().catch(() => undefined);
     runChange(isAuthenticated, context);
   });
+  const onUnlocking = useEffectEvent((address: string) => {
+    // Only a part already in can start its reads this early; otherwise the entering steps read as they run.
+    const steps = entering ?? signedInPartOf(container)?.module?.ENTERING_STEPS ?? [];
+    const context = { container, address, language: i18next.language };
+    for (const step of steps) {
+      if (!step.prepare) continue;
+      try {
+        void step.prepare(context);
+      } catch (error) {
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      }
+    }
+  });
+  useEffect(() => auth.onUnlocking?.((address) => onUnlocking(address)), [auth]);
   useEffect(() => {
     let wasAuthenticated = auth.isAuthenticated();
     return auth.subscribe(() => {

@@ -33,6 +33,11 @@ export type AuthListenerStep = {
   readonly run?: (context: AuthListenerContext) => unknown;
   /** The home's first frame shows what this starts: it runs with the change, not after that frame. */
   readonly isForFirstFrame?: boolean;
+  /**
+   * Runs when a wallet is being unlocked, beside its backend sign-in and before the signed-in state: starts
+   * the reads of what `run` shows that need only the address, so that `run` finds them done.
+   */
+  readonly prepare?: (context: AuthListenerContext & { readonly address: string }) => unknown;
 };
 
 /**
@@ -41,11 +46,13 @@ export type AuthListenerStep = {
  * `run: ({ container }) => container.get(UserProfileCubit).load()`.
  */
 export const ENTERING_STEPS: readonly AuthListenerStep[] = [
-  // The profile holds the balances that the wallet tab's first frame shows.
+  // The profile holds the balances that the wallet tab's first frame shows; the chain reads them while the
+  // backend signs the wallet in.
   {
     name: 'UserProfileCubit.load()',
     run: ({ container }) => container.get(UserProfileCubit).load(),
     isForFirstFrame: true,
+    prepare: ({ container, address }) => container.get(UserProfileCubit).prefetchBalances(address),
   },
   { name: 'NftTransactionsCubit.load()', run: ({ container }) => container.get(NftTransactionsCubit).load() },
   { name: 'WalletTransactionsCubit.load()', run: ({ container }) => container.get(WalletTransactionsCubit).load() },

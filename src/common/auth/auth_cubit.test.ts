@@ -369,6 +369,51 @@ describe('AuthCubit restore given up and token renewal', () => {
   });
 });
 
+describe('AuthCubit.onUnlocking', () => {
+  it('tells the address of a wallet being unlocked before its backend sign-in, and nothing on a re-check of the signed-in one', async () => {
+    const w = await world();
+    await signedIn(w);
+    await w.repo.rememberPassword(PASSWORD);
+    w.cubit.lock();
+    const heard: string[] = [];
+    jest.spyOn(w.repo, 'signInToBackend').mockImplementation(async () => {
+      heard.push('backend sign-in');
+      return { token: TOKEN, isRefused: false };
+    });
+    const stop = w.cubit.onUnlocking((address) => heard.push(`unlocking ${address} while ${w.cubit.state.kind}`));
+
+    await w.cubit.login(PASSWORD, false);
+    expect(heard).toEqual([`unlocking ${ADDRESS} while loggedOut`, 'backend sign-in']);
+    // The transaction confirmation's password check of the wallet already signed in.
+    await w.cubit.login(PASSWORD, false);
+    expect(heard).toEqual([`unlocking ${ADDRESS} while loggedOut`, 'backend sign-in', 'backend sign-in']);
+
+    w.cubit.lock();
+    await w.cubit.load();
+    expect(heard.slice(3)).toEqual([`unlocking ${ADDRESS} while loggedOut`, 'backend sign-in']);
+    stop();
+    w.cubit.lock();
+    await w.cubit.login(PASSWORD, false);
+    expect(heard).toHaveLength(6);
+  });
+});
+
+describe('a password check of the signed-in wallet', () => {
+  it('keeps the record of the signed-in state, so its address is not worked out again; only the token is new', async () => {
+    const w = await world();
+    await signedIn(w);
+    w.signIn.fails = true;
+    w.cubit.lock();
+    await w.cubit.login(PASSWORD, false);
+    const before = w.cubit.state;
+    w.signIn.fails = false;
+    await w.cubit.login(PASSWORD, false);
+    const after = w.cubit.state;
+    expect(after).toEqual(AuthState.authenticated(USER, TOKEN));
+    expect(before.kind === 'authenticated' && after.kind === 'authenticated' && after.user === before.user).toBe(true);
+  });
+});
+
 describe('AuthCubit.ensureAuthenticated', () => {
   it('completes at once when signed in', async () => {
     const w = await world();

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 
-import { logger } from '#/config/logger';
+import { errorKind, logger } from '#/config/logger';
 import { Cubit } from '#/common/cubits/cubit';
 import { FirebaseMessagingService } from '#/common/service/push/firebase_messaging_service';
 import { loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
@@ -27,6 +27,7 @@ export class AuthCubit extends Cubit<AuthState> {
   // The wallet whose last backend sign-in was refused (not merely unanswered): renewing it would not help.
   private refusedUser: AuthUser | null = null;
   private readonly sessionTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unlockingListeners = new Set<(address: string) => void>();
 
   /** Without `pushApi` the push-token operations do nothing (tests of the hub alone). */
   constructor(
@@ -57,6 +58,34 @@ export class AuthCubit extends Cubit<AuthState> {
       clearTimeout(timer);
       this.sessionTimers.delete(timer);
     };
+  }
+
+  /**
+   * Told the address of a wallet being unlocked (its record opened, the backend sign-in about to go out),
+   * before the signed-in state comes: reads that need only the address can go out beside the sign-in. A
+   * password check of the wallet already signed in tells nothing. Answers an unsubscribe of its own.
+   */
+  onUnlocking(listener: (address: string) => void): () => void {
+    this.unlockingListeners.add(listener);
+    return () => {
+      this.unlockingListeners.delete(listener);
+    };
+  }
+
+  private tellUnlocking(user: AuthUser): void {
+    const state = this.state;
+    if (state.kind === 'authenticated' && state.user.equals(user)) return;
+    if (this.unlockingListeners.size === 0) return;
+    const address = AuthState.addressOfUser(user);
+    if (address === null) return;
+    for (const listener of [...this.unlockingListeners]) {
+      try {
+        listener(address);
+      } catch (error) {
+        // The unlock goes on whatever a listener does.
+        logger.warn(`AuthCubit.onUnlocking listener error: ${errorKind(error)}`);
+      }
+    }
   }
 
   private cancelSessionTimers(): void {
@@ -205,9 +234,13 @@ export class AuthCubit extends Cubit<AuthState> {
 
   // A state holding a wallet is emitted only once the wallet crypto is loaded: its address derives from it.
   private async signIn(user: AuthUser, signal?: AbortSignal): Promise<void> {
+    this.tellUnlocking(user);
     const [token] = await Promise.all([this.signInToBackend(user), loadWalletCrypto()]);
     if (signal?.aborted) return;
-    this.emit(AuthState.authenticated(user, token));
+    // A password check of the signed-in wallet keeps its record: what was worked out from it (the address)
+    // stays with the state, and only the token is new.
+    const now = this.state;
+    this.emit(AuthState.authenticated(now.kind === 'authenticated' && now.user.equals(user) ? now.user : user, token));
   }
 
   private async signInToBackend(user: AuthUser): Promise<string | null> {

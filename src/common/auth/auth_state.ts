@@ -99,6 +99,11 @@ export const AuthState = {
     return state.kind === 'authenticated' ? addressOf(state.user) : null;
   },
 
+  /** The address of an opened wallet record, in the same form; none while the curve code is not loaded. */
+  addressOfUser(user: AuthUser): Address | null {
+    return addressOf(user);
+  },
+
   /** The address of a wallet whose onboarding has not ended; none in every other member. */
   partialAddress(state: AuthState): Address | null {
     return state.kind === 'authenticatedPartially' ? addressOf(state.user) : null;

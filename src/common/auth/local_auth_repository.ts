@@ -8,6 +8,7 @@ import type { AuthRestApi } from '#/common/api/auth_rest_api';
 import { loadedWalletCrypto, loadWalletCrypto } from '#/common/service/wallet_crypto_loader';
 import { WalletVault } from '#/common/service/wallet_vault';
 
+import { AuthState } from './auth_state';
 import { AuthUser } from './auth_user';
 
 /** The secure-store key of the sealed wallet record and of the remembered password. */
@@ -334,7 +335,9 @@ export class LocalAuthRepository {
 
   private async rememberAddress(user: AuthUser): Promise<void> {
     try {
-      const address = (await loadWalletCrypto()).addressOfPrivateKey(user.privateKey);
+      const crypto = await loadWalletCrypto();
+      // Read through the state's address, so that the signed-in state of this record finds it worked out.
+      const address = AuthState.addressOfUser(user) ?? crypto.addressOfPrivateKey(user.privateKey);
       if (this.preferences.getString(WALLET_ADDRESS_KEY) !== address) {
         await this.preferences.setString(WALLET_ADDRESS_KEY, address);
       }

@@ -9,7 +9,7 @@ import { PnlModel, UserProfileModel } from '#/common/models/user_profile_model';
 import { HttpUserBalanceRepository } from '#/common/repository/http_user_balance_repository';
 import { WalletVault } from '#/common/service/wallet_vault';
 
-import { PROFILE_GIVE_UP_MS, UserProfileCubit } from './user_profile_cubit';
+import { PREFETCH_FRESH_MS, PROFILE_GIVE_UP_MS, UserProfileCubit } from './user_profile_cubit';
 
 /** Lets the figures read that a chain-only load started beside it come to its end. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -214,6 +214,71 @@ describe('UserProfileCubit.load', () => {
     await s.cubit.load();
     s.cubit.clear();
     expect(s.cubit.state).toBeNull();
+  });
+});
+
+describe('UserProfileCubit.prefetchBalances', () => {
+  it('serves the first load after the sign-in at once, in the same turn, with no read of its own', async () => {
+    const s = await setup();
+    s.cubit.prefetchBalances(ADDRESS);
+    await flush();
+    expect(s.cubit.state).toBeNull();
+    await s.signInFully();
+    const loading = s.cubit.load();
+    expect(s.cubit.state).toMatchObject(CHAIN_BALANCES);
+    await loading;
+    expect(s.web3.getVESKBalance).toHaveBeenCalledTimes(1);
+    expect(s.cubit.state).toMatchObject({ ...CHAIN_BALANCES, pnl: FIGURES });
+    // Taken once: the next load reads the chain.
+    s.chain.balanceWei = 3n;
+    await s.cubit.load();
+    expect(s.web3.getVESKBalance).toHaveBeenCalledTimes(2);
+    expect(s.cubit.state?.balanceWei).toBe(3n);
+  });
+
+  it('waits for a read still on its way instead of making a second one', async () => {
+    const s = await setup();
+    await s.signInFully();
+    let answer: (model: UserProfileModel) => void = () => undefined;
+    s.web3.getVESKBalance.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    s.cubit.prefetchBalances(ADDRESS);
+    const loading = s.cubit.load();
+    expect(s.cubit.state).toBeNull();
+    answer(UserProfileModel.of({ ...s.chain, balanceWei: 7n, gamesCount: 0, collectionsCount: 0, pnl: PnlModel.zero(), opBnbPnl: PnlModel.zero() }));
+    await loading;
+    expect(s.web3.getVESKBalance).toHaveBeenCalledTimes(1);
+    expect(s.cubit.state?.balanceWei).toBe(7n);
+  });
+
+  const readAgain: { name: string; arrange: (s: Awaited<ReturnType<typeof setup>>) => void }[] = [
+    { name: 'read for another address', arrange: (s) => s.cubit.prefetchBalances('0x0000000000000000000000000000000000000001') },
+    {
+      name: 'older than the freshness window',
+      arrange: (s) => {
+        const now = Date.now();
+        const clock = jest.spyOn(Date, 'now').mockReturnValue(now - PREFETCH_FRESH_MS - 1);
+        s.cubit.prefetchBalances(ADDRESS);
+        clock.mockRestore();
+      },
+    },
+    {
+      name: 'whose read failed',
+      arrange: (s) => {
+        s.web3.getVESKBalance.mockRejectedValueOnce(new Error('node away'));
+        s.cubit.prefetchBalances(ADDRESS);
+      },
+    },
+  ];
+  it.each(readAgain)('a load reads the chain itself over balances $name', async ({ arrange }) => {
+    const s = await setup();
+    arrange(s);
+    await flush();
+    await s.signInFully();
+    s.chain.balanceWei = 9n;
+    await s.cubit.load();
+    expect(s.web3.getVESKBalance).toHaveBeenCalledTimes(2);
+    expect(s.web3.getVESKBalance).toHaveBeenLastCalledWith(ADDRESS);
+    expect(s.cubit.state?.balanceWei).toBe(9n);
   });
 });
 

@@ -11,6 +11,17 @@ import { PnLState, UserState } from './user_state';
 /** How long one read of the backend's figures may take; a later load then tries again. */
 export const PROFILE_GIVE_UP_MS = 10_000;
 
+/** How long balances read ahead of a sign-in serve its load; older ones are read again (the tabs poll every 5 s). */
+export const PREFETCH_FRESH_MS = 5_000;
+
+/** Balances read ahead for one address: the read, and its result once it has come. */
+type Prefetch = {
+  readonly address: string;
+  readonly at: number;
+  readonly read: Promise<UserProfileModel>;
+  result?: UserProfileModel;
+};
+
 /**
  * The signed-in user's balances: VESK and the coin from the chain (in wei), the
  * profit-and-loss figures from the backend. None until the first load, and again outside the signed-in state.
@@ -22,6 +33,7 @@ export const PROFILE_GIVE_UP_MS = 10_000;
  */
 export class UserProfileCubit extends Cubit<UserState | null> {
   private figuresRead: { readonly generation: number; readonly done: Promise<void> } | null = null;
+  private prefetch: Prefetch | null = null;
   // Counts the times the state was emptied: an answer for an earlier sign-in is never applied.
   private generation = 0;
 
@@ -47,14 +59,20 @@ export class UserProfileCubit extends Cubit<UserState | null> {
       return;
     }
     const generation = this.generation;
+    const ahead = this.takePrefetch(address);
     let chain: UserProfileModel;
-    try {
-      chain = await this.web3Balances.getVESKBalance(address);
-    } catch (error) {
-      logger.error(`UserProfileCubit.load error: ${errorKind(error)}`);
-      return;
+    if (ahead?.result) {
+      // Read while the wallet signed in: emitted at once, in the same turn as the signed-in state.
+      chain = ahead.result;
+    } else {
+      try {
+        chain = await (ahead ? ahead.read.catch(() => this.web3Balances.getVESKBalance(address)) : this.web3Balances.getVESKBalance(address));
+      } catch (error) {
+        logger.error(`UserProfileCubit.load error: ${errorKind(error)}`);
+        return;
+      }
+      if (generation !== this.generation || this.signedInAddress() !== address) return;
     }
-    if (generation !== this.generation || this.signedInAddress() !== address) return;
 
     const previous = this.state;
     this.emit(
@@ -72,6 +90,31 @@ export class UserProfileCubit extends Cubit<UserState | null> {
       // A chain-only load (the tabs' poll) keeps its pace; the retry of the figures runs beside it.
       void this.loadFigures(address, generation);
     }
+  }
+
+  /**
+   * Reads the balances of `address` ahead of its sign-in (the unlock, beside the backend sign-in); the first
+   * load for that address within `PREFETCH_FRESH_MS` takes them instead of reading again. Emits nothing.
+   */
+  prefetchBalances(address: string): void {
+    const read = this.web3Balances.getVESKBalance(address);
+    const prefetch: Prefetch = { address, at: Date.now(), read };
+    read.then(
+      (result) => {
+        prefetch.result = result;
+      },
+      // The load that takes it reads again.
+      () => undefined,
+    );
+    this.prefetch = prefetch;
+  }
+
+  /** The read made ahead for `address`, once, while fresh. */
+  private takePrefetch(address: string): Prefetch | null {
+    const prefetch = this.prefetch;
+    this.prefetch = null;
+    if (prefetch === null || prefetch.address !== address || Date.now() - prefetch.at > PREFETCH_FRESH_MS) return null;
+    return prefetch;
   }
 
   clear(): void {

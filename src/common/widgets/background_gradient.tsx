@@ -1,10 +1,9 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { LinearGradient } from 'expo-linear-gradient';
-
 import type { ReactNode } from 'react';
 
 import { AppColors } from '#/common/app_colors';
+import { LinearGradient } from '#/common/widgets/linear_gradient';
 
 /** A linear gradient, top to bottom unless `start` and `end` say otherwise (fractions of the box). */
 export type GradientDefinition = {

@@ -1,7 +1,5 @@
 import { Pressable, View } from 'react-native';
 
-import { LinearGradient } from 'expo-linear-gradient';
-
 import type { ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import Svg, { Path } from 'react-native-svg';
@@ -13,6 +11,7 @@ import { AppTextStyles } from '#/common/app_text_styles';
 import { h, r, ScreenUtil, sp, w } from '#/common/utils/screen_util';
 import { useSystemInsets } from '#/common/widgets/android_bottom_safe_area';
 import { AppText } from '#/common/widgets/app_text';
+import { LinearGradient } from '#/common/widgets/linear_gradient';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { ValuePeriod } from '#/common/widgets/selectors/value_period';
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { LinearGradient } from 'expo-linear-gradient';
-
 import { whiteAt } from '#/common/app_colors';
+import { LinearGradient } from '#/common/widgets/linear_gradient';
 import { USE_NATIVE_DRIVER } from '#/common/widgets/use_native_driver';
 
 export const SWEEP_MS = 1500;

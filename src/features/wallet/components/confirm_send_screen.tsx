@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from 'react-i18next';
@@ -9,7 +8,7 @@ import { AppColors } from '#/common/app_colors';
 import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
-import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
+import { useCubitSelector } from '#/common/cubits/cubit_hooks';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
@@ -20,23 +19,29 @@ import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_c
 import { amountText } from '#/features/wallet/models/amount_text';
 import { SendFlow } from '#/features/wallet/models/send_flow';
 
+import { afterNextPaint } from './after_next_paint';
 import { SendPage, SendTopRow } from './send_screen_parts';
 
 function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
   const { t } = useTranslation();
   const router = useAppRouter();
   const cubit = useDep(flow.holder);
-  const state = useCubitState(cubit);
-  // Only the address is shown: a new token after the password check draws nothing again.
+  // Only what is shown: the send's status changes and a new token after the password check draw nothing
+  // again while the transfer's reads are out.
+  const to = useCubitSelector(cubit, (state) => state.to);
+  const amountWei = useCubitSelector(cubit, (state) => state.amountWei);
+  const calcFee = useCubitSelector(cubit, (state) => state.calcFee);
+  const errorMessage = useCubitSelector(cubit, (state) => state.errorMessage);
+  const feeFactor = useCubitSelector(cubit, (state) => state.feeFactor);
   const from = useCubitSelector(useDep(AuthCubit), AuthState.address) ?? '';
 
   const onApprove = async () => {
     const answer = await showTransactionConfirmationModal();
     if (answer !== true) return;
-    // The transfer's reads leave first; drawing the tab yields to their answers, so the signed transaction
-    // goes out as soon as they are back.
+    // The transfer's reads leave first. Drawing the tab is work of its own that would hold their answers
+    // back, so the app goes to the tab right after the frame that draws the pending toast.
     void cubit.send();
-    startTransition(() => router.go(flow.tabRoute));
+    afterNextPaint(() => router.go(flow.tabRoute));
   };
 
   return (
@@ -56,7 +61,7 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
       />
       <AppText style={styles.label}>{t('to')}</AppText>
       <AccountAddressField
-        address={state.to ? AddressMask.addAddressMask(state.to, 10, 5) : ''}
+        address={to ? AddressMask.addAddressMask(to, 10, 5) : ''}
         textColor={AppColors.white}
         verified
         testID={`confirm-${flow.id}-to`}
@@ -65,24 +70,24 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
       <View style={styles.block}>
         <AppText style={styles.label}>{t('amountTOSend')}</AppText>
         <AppText style={styles.amount} testID={`confirm-${flow.id}-amount`}>
-          {state.amountWei === null ? '' : amountText(state.amountWei)}
+          {amountWei === null ? '' : amountText(amountWei)}
           <AppText style={styles.unit}>{` ${flow.unit}`}</AppText>
         </AppText>
         <View style={styles.line} />
         <TransactionCost
-          fee={state.calcFee}
+          fee={calcFee}
           currency="opBNB"
           fewerDecimals={false}
           isFeeEstimate
-          errorMessage={state.errorMessage}
+          errorMessage={errorMessage}
           testID={`confirm-${flow.id}-fee`}
         />
-        <FeeFactorSelect selected={state.feeFactor} onChanged={(factor) => cubit.setFeeFactor(factor)} testID={`confirm-${flow.id}-fee-factor`} />
+        <FeeFactorSelect selected={feeFactor} onChanged={(factor) => cubit.setFeeFactor(factor)} testID={`confirm-${flow.id}-fee-factor`} />
         <View style={styles.line} />
         <YellowActionButton
           text={t('buttonApprove').toUpperCase()}
           trailing={<AppText>→</AppText>}
-          onPressed={state.calcFee === null ? undefined : () => void onApprove()}
+          onPressed={calcFee === null ? undefined : () => void onApprove()}
           testID={`confirm-${flow.id}-approve`}
         />
         <View style={styles.note}>

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useAppRouter } from '#/router/router_context';
 import { useDep } from '#/common/container';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
@@ -24,7 +24,8 @@ function SendRecipientScreen({ flow, initialText }: { flow: SendFlow; initialTex
   const { t } = useTranslation();
   const router = useAppRouter();
   const cubit = useDep(flow.holder);
-  const { history } = useCubitState(cubit);
+  // The send's other fields (its status among them) draw nothing here.
+  const history = useCubitSelector(cubit, (state) => state.history);
   const profile = useCubitState(useDep(UserProfileCubit));
   const bottomPadding = useBottomPaddingOf({ root: false });
   const [controller] = useState(() => new TextController(initialText ?? ''));

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode,useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -57,16 +57,14 @@ export function StartingWalletBody<T>(props: Props<T>) {
   const { t } = useTranslation();
   const profileCubit = useDep(UserProfileCubit);
   const profile = useCubitState(profileCubit);
-  const bottomPadding = useBottomPaddingOf();
   const [period, setPeriod] = useState<ValuePeriod>('week');
   const [isPeriodOpen, setPeriodOpen] = useState(false);
-  const isLoadingMore = useRef(false);
 
   useWalletBalancePoll(profileCubit, props.balanceOf, props.onBalanceChanged);
 
+  const { loadHistory } = props;
   // The holders turn their failures into their state and log them; nothing is left to catch here.
-  const refresh = () => Promise.all([profileCubit.load(), props.loadHistory(true)]);
-  const refreshControl = usePullToRefresh(refresh);
+  const refresh = useCallback(() => Promise.all([profileCubit.load(), loadHistory(true)]), [profileCubit, loadHistory]);
 
   // The balances come from the chain: they show as soon as they are read, while a history that depends on
   // the backend may still be loading below them.
@@ -77,45 +75,6 @@ export function StartingWalletBody<T>(props: Props<T>) {
       </TabSurface>
     );
   }
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y > end - 100 && !isLoadingMore.current) {
-      isLoadingMore.current = true;
-      void props.loadHistory(false).finally(() => (isLoadingMore.current = false));
-    }
-  };
-
-  const content = () => {
-    if (props.panel) return props.panel;
-    const history = props.history;
-    switch (history.kind) {
-      case 'empty':
-        return <ScrollableBox refreshControl={refreshControl} child={<NoTransactionsWidget />} testID={`${props.testID}-empty`} />;
-      case 'error':
-        return (
-          <ScrollableBox refreshControl={refreshControl} testID={`${props.testID}-error`}>
-            <AppText style={styles.error}>{String(history.error)}</AppText>
-          </ScrollableBox>
-        );
-      case 'loading':
-        return <ScrollableBox refreshControl={refreshControl} child={<TransactionListLoadingShimmer />} />;
-      case 'data':
-        return (
-          <FlatList
-            testID={`${props.testID}-list`}
-            data={history.data}
-            alwaysBounceVertical
-            refreshControl={refreshControl}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item, index }) => props.renderRow(item, index)}
-            ListFooterComponent={<View style={{ height: h(props.bottomSpace) + bottomPadding }} />}
-          />
-        );
-    }
-  };
 
   return (
     <TabSurface>
@@ -134,13 +93,74 @@ export function StartingWalletBody<T>(props: Props<T>) {
               <AppText style={styles.title}>{t('transactions')}</AppText>
               {props.titleAccessory}
             </View>
-            <View style={styles.content}>{content()}</View>
+            <View style={styles.content}>
+              <HistoryContent
+                testID={props.testID}
+                history={props.history}
+                panel={props.panel}
+                renderRow={props.renderRow}
+                loadHistory={loadHistory}
+                refresh={refresh}
+                bottomSpace={props.bottomSpace}
+              />
+            </View>
           </View>
         }
       />
     </TabSurface>
   );
 }
+
+type HistoryContentProps<T> = Pick<Props<T>, 'testID' | 'history' | 'panel' | 'renderRow' | 'loadHistory' | 'bottomSpace'> & {
+  readonly refresh: () => Promise<unknown>;
+};
+
+/**
+ * The history under the header: the panel while it is open, else the list in its state. It draws again only
+ * when its own inputs change, so a new balance (the poll, a reload after a send) redraws the header alone.
+ */
+const HistoryContent = memo(function HistoryContent<T>(props: HistoryContentProps<T>) {
+  const bottomPadding = useBottomPaddingOf();
+  const refreshControl = usePullToRefresh(props.refresh);
+  const isLoadingMore = useRef(false);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+    if (nativeEvent.contentOffset.y > end - 100 && !isLoadingMore.current) {
+      isLoadingMore.current = true;
+      void props.loadHistory(false).finally(() => (isLoadingMore.current = false));
+    }
+  };
+
+  if (props.panel) return props.panel;
+  const history = props.history;
+  switch (history.kind) {
+    case 'empty':
+      return <ScrollableBox refreshControl={refreshControl} child={<NoTransactionsWidget />} testID={`${props.testID}-empty`} />;
+    case 'error':
+      return (
+        <ScrollableBox refreshControl={refreshControl} testID={`${props.testID}-error`}>
+          <AppText style={styles.error}>{String(history.error)}</AppText>
+        </ScrollableBox>
+      );
+    case 'loading':
+      return <ScrollableBox refreshControl={refreshControl} child={<TransactionListLoadingShimmer />} />;
+    case 'data':
+      return (
+        <FlatList
+          testID={`${props.testID}-list`}
+          data={history.data}
+          alwaysBounceVertical
+          refreshControl={refreshControl}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => props.renderRow(item, index)}
+          ListFooterComponent={<View style={{ height: h(props.bottomSpace) + bottomPadding }} />}
+        />
+      );
+  }
+}) as <T>(props: HistoryContentProps<T>) => ReactElement | null;
 
 /**
  * The tab's own surface: the navigator's page behind a tab is light, so the tab paints the home's dark

@@ -29,6 +29,9 @@ const PENDING = 'Transaction sent';
 const SUCCESS = 'Transaction confirmed';
 const ERROR = 'Transaction failed';
 
+/** Time enough on the test clock for the frames that bring a toast on screen (a frame is a few ms there). */
+const FRAME_MS = 16;
+
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
@@ -115,7 +118,8 @@ describe('status observers', () => {
   });
 
   it.each([
-    ['token', 3000, [0, 3000]],
+    // The first token reload comes within the frames that bring the success toast on screen.
+    ['token', 3000, ['once the toast is up', 3000]],
     ['coin', 500, [500]],
   ] as const)('%s observer: reloads after a success at %p ms', (kind, _, times) => {
     const cubit = new FakeSendCubit();
@@ -126,7 +130,7 @@ describe('status observers', () => {
     render(<Observer cubit={cubit} reload={reload} />);
     cubit.set(SendStatus.success);
     advance(10_000);
-    expect(calls).toEqual(times);
+    expect(calls.map((at, index) => (times[index] === 'once the toast is up' && at > 0 && at <= FRAME_MS ? 'once the toast is up' : at))).toEqual(times);
   });
 
   it('use the status that triggered the run for the delayed reload, not the holder\'s later one', () => {
@@ -137,17 +141,30 @@ describe('status observers', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it('leave no timer behind when unmounted before their waits run out', () => {
+  it('draw the success toast before the token reload starts', () => {
+    const { cubit, reload } = renderToken();
+    cubit.set(SendStatus.success);
+    expect(visibleToasts()).toEqual(['toast-success']);
+    expect(reload).not.toHaveBeenCalled();
+    advance(FRAME_MS);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after the first reload', FRAME_MS, 1],
+    ['before the frame of the toast', 0, 0],
+  ])('leave no timer behind when unmounted %s', (_, waited, reloads) => {
     const cubit = new FakeSendCubit();
     const reload = jest.fn();
     const view = render(<TokenTransactionsStatusObserver cubit={cubit} reload={reload} />);
     cubit.set(SendStatus.success);
-    expect(reload).toHaveBeenCalledTimes(1);
+    advance(waited);
+    expect(reload).toHaveBeenCalledTimes(reloads);
     view.unmount();
     act(() => clearToasts());
     expect(jest.getTimerCount()).toBe(0);
     advance(10_000);
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });
 

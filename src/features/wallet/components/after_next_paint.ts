@@ -1,0 +1,33 @@
+/** How long a hidden page, which draws no frames, holds the work back before running it anyway. */
+export const NO_FRAME_FALLBACK_MS = 100;
+
+/**
+ * Runs `job` once, in a task of its own after the next `frames` frames have been drawn, so that what the
+ * screen shows now is drawn before the work starts. Answers a cancel.
+ */
+export function afterNextPaint(job: () => void, frames = 1): () => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let frame: number | undefined;
+  let isDone = false;
+  const cancel = () => {
+    isDone = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  };
+  const once = () => {
+    if (isDone) return;
+    cancel();
+    job();
+  };
+  const nextFrame = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      if (left > 1) nextFrame(left - 1);
+      else timers.add(setTimeout(once, 0));
+    });
+  };
+  if (typeof requestAnimationFrame === 'function') nextFrame(frames);
+  timers.add(setTimeout(once, NO_FRAME_FALLBACK_MS));
+  return cancel;
+}
