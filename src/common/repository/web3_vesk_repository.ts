@@ -2,12 +2,15 @@ import type { Hex } from 'viem';
 
 import type { FeeFactor } from '#/common/models/fee_factor';
 import type { FeeQuote } from '#/common/models/fee_quote';
-import type { BlockchainService } from '#/common/service/blockchain_service';
+import type { BlockchainService, PreparedSend } from '#/common/service/blockchain_service';
 import { ContractsService } from '#/common/service/contracts_service';
 import { normalizeAddress } from '#/common/utils/chain_address';
 import { hexTextToBytes32 } from '#/common/utils/hex_bytes';
 
-export type TransferRequest = { amount: bigint; privateKey: string; recipient: string };
+/** `prepared`, when given, holds the transfer's reads started ahead (`prepareVESK`, `prepareBNB`). */
+export type TransferRequest = { amount: bigint; privateKey: string; recipient: string; prepared?: PreparedSend };
+/** A transfer whose reads start before its key is at hand. */
+export type TransferPrepareRequest = { amount: bigint; sender: string; recipient: string };
 export type TransferFeeRequest = { amount: bigint; feeFactor: FeeFactor; sender: string; recipient: string };
 /** A transfer's fee estimate before a fee level is chosen. */
 export type TransferQuoteRequest = Omit<TransferFeeRequest, 'feeFactor'>;
@@ -35,9 +38,18 @@ function claimByParams(request: Omit<ClaimByRequest, 'privateKey'>): readonly un
 export class Web3VeskRepository {
   constructor(private readonly blockchainService: BlockchainService) {}
 
-  async sendVESK({ amount, privateKey, recipient }: TransferRequest): Promise<void> {
+  async sendVESK({ amount, privateKey, recipient, prepared }: TransferRequest): Promise<void> {
     const contract = ContractsService.myTokensContract;
     await this.blockchainService.sendContractTransaction(contract, 'transfer', privateKey, {
+      params: [normalizeAddress(recipient, 'recipient address'), amount],
+      prepared,
+    });
+  }
+
+  /** Starts the reads `sendVESK` signs with, from `sender`. */
+  prepareVESK({ amount, sender, recipient }: TransferPrepareRequest): PreparedSend {
+    const contract = ContractsService.myTokensContract;
+    return this.blockchainService.prepareContractTransaction(contract, 'transfer', sender, {
       params: [normalizeAddress(recipient, 'recipient address'), amount],
     });
   }
@@ -58,8 +70,13 @@ export class Web3VeskRepository {
     });
   }
 
-  async sendBNB({ amount, privateKey, recipient }: TransferRequest): Promise<void> {
-    await this.blockchainService.sendCurrencyTransaction(amount, privateKey, recipient);
+  async sendBNB({ amount, privateKey, recipient, prepared }: TransferRequest): Promise<void> {
+    await this.blockchainService.sendCurrencyTransaction(amount, privateKey, recipient, prepared);
+  }
+
+  /** Starts the reads `sendBNB` signs with, from `sender`. */
+  prepareBNB({ amount, sender, recipient }: TransferPrepareRequest): PreparedSend {
+    return this.blockchainService.prepareCurrencyTransaction(amount, sender, recipient);
   }
 
   /** The coin fee of a coin transfer: the fee level times the gas times the gas price; never compared with the balance. */

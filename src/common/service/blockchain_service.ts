@@ -31,7 +31,26 @@ export type BlockchainServiceOptions = {
   wait?: (ms: number) => Promise<void>;
 };
 
-export type CallOptions = { params?: readonly unknown[]; value?: bigint };
+export type CallOptions = { params?: readonly unknown[]; value?: bigint; prepared?: PreparedSend };
+
+/** What a transaction is signed with besides its key: the sender's nonce, the gas price and the gas. */
+type SendReads = { readonly nonce: number; readonly gasPrice: bigint; readonly gas: bigint };
+
+/**
+ * A transaction's reads, started before its key is at hand (they need only the sender): a send of the same
+ * transaction from the same sender signs with them instead of reading again. Reads older than
+ * `PREPARED_SEND_FRESH_MS` are read again.
+ */
+export type PreparedSend = {
+  readonly from: Address;
+  readonly to: Address;
+  readonly value: bigint | undefined;
+  readonly data: Hex | undefined;
+  readonly at: number;
+  readonly reads: Promise<SendReads>;
+};
+
+export const PREPARED_SEND_FRESH_MS = 30_000;
 
 /** Receipt polling: this many requests, with this pause after each one that finds none. */
 export const RECEIPT_ATTEMPTS = 20;
@@ -127,25 +146,44 @@ export class BlockchainService {
     params: readonly unknown[],
     privateKey: string,
     value?: bigint,
+    prepared?: PreparedSend,
   ): Promise<[Hex, TransactionReceipt]> {
     const data = encodeCall(contract, functionName, params);
-    return this.signAndSend(privateKey, normalizeAddress(contract.address, 'contract address'), value, data);
+    return this.signAndSend(privateKey, normalizeAddress(contract.address, 'contract address'), value, data, prepared);
   }
 
   async sendContractTransaction(
     contract: ContractHandle,
     functionName: string,
     privateKey: string,
-    { params = [], value }: CallOptions = {},
+    { params = [], value, prepared }: CallOptions = {},
   ): Promise<Hex> {
-    const [hash] = await this.sendContractTransactionWithReceipt(contract, functionName, params, privateKey, value);
+    const [hash] = await this.sendContractTransactionWithReceipt(contract, functionName, params, privateKey, value, prepared);
     return hash;
   }
 
   /** Sends `amount` wei of the coin to `recipient`. */
-  async sendCurrencyTransaction(amount: bigint, privateKey: string, recipient: string): Promise<Hex> {
-    const [hash] = await this.signAndSend(privateKey, normalizeAddress(recipient, 'recipient address'), amount, undefined);
+  async sendCurrencyTransaction(amount: bigint, privateKey: string, recipient: string, prepared?: PreparedSend): Promise<Hex> {
+    const [hash] = await this.signAndSend(privateKey, normalizeAddress(recipient, 'recipient address'), amount, undefined, prepared);
     return hash;
+  }
+
+  /** Starts the reads of `sendContractTransaction` from `sender` (see `PreparedSend`). */
+  prepareContractTransaction(contract: ContractHandle, functionName: string, sender: string, { params = [], value }: CallOptions = {}): PreparedSend {
+    const data = encodeCall(contract, functionName, params);
+    return this.prepare(normalizeAddress(sender, 'sender address'), normalizeAddress(contract.address, 'contract address'), value, data);
+  }
+
+  /** Starts the reads of `sendCurrencyTransaction` from `sender` (see `PreparedSend`). */
+  prepareCurrencyTransaction(amount: bigint, sender: string, recipient: string): PreparedSend {
+    return this.prepare(normalizeAddress(sender, 'sender address'), normalizeAddress(recipient, 'recipient address'), amount, undefined);
+  }
+
+  private prepare(from: Address, to: Address, value: bigint | undefined, data: Hex | undefined): PreparedSend {
+    const reads = this.sendReads(from.toLowerCase() as Address, to, value, data);
+    // A prepared send that is never signed (a wrong password, a closed dialog) fails nowhere.
+    reads.catch(() => undefined);
+    return { from: from.toLowerCase() as Address, to, value, data, at: Date.now(), reads };
   }
 
   /**
@@ -263,16 +301,11 @@ export class BlockchainService {
     return decodeAbiParameters(fn.outputs, result as Hex);
   }
 
-  private async signAndSend(
-    privateKey: string,
-    to: Address,
-    value: bigint | undefined,
-    data: Hex | undefined,
-  ): Promise<[Hex, TransactionReceipt]> {
-    const account = privateKeyToAccount(normalizePrivateKey(privateKey));
-    const from = account.address.toLowerCase() as Address;
-    // The nonce is read alongside the gas price and the estimate; the estimate carries the gas price, so it
-    // follows that read. Of two failing reads the nonce's counts.
+  /**
+   * The reads a transaction is signed with. The nonce is read alongside the gas price and the estimate; the
+   * estimate carries the gas price, so it follows that read. Of two failing reads the nonce's counts.
+   */
+  private async sendReads(from: Address, to: Address, value: bigint | undefined, data: Hex | undefined): Promise<SendReads> {
     const [nonceRead, gasRead] = await Promise.allSettled([
       this._getNonce(from, this._rpcUrl),
       (async () => {
@@ -286,6 +319,26 @@ export class BlockchainService {
     ]);
     const nonce = settledValue(nonceRead);
     const { price: gasPrice, limit: gas } = settledValue(gasRead);
+    return { nonce, gasPrice, gas };
+  }
+
+  private async signAndSend(
+    privateKey: string,
+    to: Address,
+    value: bigint | undefined,
+    data: Hex | undefined,
+    prepared?: PreparedSend,
+  ): Promise<[Hex, TransactionReceipt]> {
+    const account = privateKeyToAccount(normalizePrivateKey(privateKey));
+    const from = account.address.toLowerCase() as Address;
+    const ahead =
+      prepared !== undefined &&
+      prepared.from === from &&
+      prepared.to.toLowerCase() === to.toLowerCase() &&
+      prepared.value === value &&
+      prepared.data === data &&
+      Date.now() - prepared.at <= PREPARED_SEND_FRESH_MS;
+    const { nonce, gasPrice, gas } = await (ahead ? prepared.reads : this.sendReads(from, to, value, data));
     const signed = await account.signTransaction({
       type: 'legacy',
       chainId: this._chainId,

@@ -24,7 +24,7 @@ import { useConfirmationAuth } from '#/common/widgets/transaction_confirmation/c
  * sign-in hub ends authenticated after the password or the biometric check; the hub's state is the
  * only verdict. The cross, cancel, the barrier and back close it without a result.
  */
-export function TransactionConfirmationModal() {
+export function TransactionConfirmationModal({ onChecking }: { onChecking?: () => void } = {}) {
   const styles = getStyles();
   const { t } = useTranslation();
   const auth = useConfirmationAuth();
@@ -38,10 +38,12 @@ export function TransactionConfirmationModal() {
     else setFailed(true);
   };
   const onUnlockPressed = async () => {
+    onChecking?.();
     await auth.hub.login(controller.text, false);
     settle();
   };
   const loginWithBiometric = async () => {
+    onChecking?.();
     await auth.hub.loginWithBiometric(false);
     settle();
   };
@@ -94,8 +96,12 @@ export function TransactionConfirmationModal() {
  * Opens the dialog over black at 90 %. The caller sends only when the result is exactly true; false or
  * none means nothing happens.
  */
-export function showTransactionConfirmationModal(): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <TransactionConfirmationModal />, {
+/**
+ * `onChecking` is told each time a check begins (the approve press, the biometric prompt): work that needs no
+ * key, such as a transfer's chain reads, can start beside it.
+ */
+export function showTransactionConfirmationModal({ onChecking }: { onChecking?: () => void } = {}): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <TransactionConfirmationModal onChecking={onChecking} />, {
     barrierColor: 'rgba(0,0,0,0.9)',
     label: i18next.t('transactionConfirmation.title'),
   });

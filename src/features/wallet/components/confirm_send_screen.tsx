@@ -36,7 +36,9 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
   const from = useCubitSelector(useDep(AuthCubit), AuthState.address) ?? '';
 
   const onApprove = async () => {
-    const answer = await showTransactionConfirmationModal();
+    // The transfer's chain reads need no key: they go out beside the password check, and the send that
+    // follows a passed check signs with them.
+    const answer = await showTransactionConfirmationModal({ onChecking: () => cubit.prepareSend() });
     if (answer !== true) return;
     // The transfer's reads leave first. Drawing the tab is work of its own that would hold their answers
     // back, so the app goes to the tab right after the frame that draws the pending toast.

@@ -1,7 +1,8 @@
 import { AuthState } from '#/common/auth/auth_state';
 import { FeeFactor } from '#/common/models/fee_factor';
 import type { FeeQuote } from '#/common/models/fee_quote';
-import type { TransferQuoteRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+import type { TransferPrepareRequest, TransferQuoteRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+import type { PreparedSend } from '#/common/service/blockchain_service';
 
 import { SendCryptoCubit } from './send_crypto_cubit';
 
@@ -13,6 +14,10 @@ export class SendBNBCubit extends SendCryptoCubit {
 
   protected transfer(request: TransferRequest): Promise<void> {
     return this.vesk.sendBNB(request);
+  }
+
+  protected prepareTransfer(request: TransferPrepareRequest): PreparedSend {
+    return this.vesk.prepareBNB(request);
   }
 
   /**

@@ -62,6 +62,13 @@ async function holder<K extends Kind>(kind: K, wallet: TestWallet, prefs?: Prefe
   return { cubit: new Holder(auth, history, repo) as K extends 'coin' ? SendBNBCubit : SendVeskCubit, history, auth };
 }
 
+/** Waits until `count` chain calls made after the first `from` have been answered. */
+async function chainCallsSettled(from: number, count: number): Promise<void> {
+  while (registry.proxy.calls.slice(from).filter((call) => call.answer !== undefined).length < count) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** Resolves with the first state that passes `test`. */
 function stateWhere(cubit: SendCryptoCubit, test: (s: SendCryptoState) => boolean): Promise<SendCryptoState> {
   if (test(cubit.state)) return Promise.resolve(cubit.state);
@@ -120,6 +127,51 @@ describe('send holders on the local chain', () => {
     const receipt = await client.getTransactionReceipt({ hash });
     expect(await client.getBalance({ address: sender.address })).toBe(highFee - receipt.gasUsed * receipt.effectiveGasPrice);
   });
+
+  it.each<Kind>(['coin', 'vesk'])(
+    'a %s send started after prepareSend signs with the reads made then; a changed amount reads again',
+    async (kind) => {
+      const sender = await freshWallet(chain.rpcUrl);
+      if (kind === 'vesk') await writeAs(chain.rpcUrl, sender, vesk, 'mint', [sender.address, toWei('5')]);
+      const { cubit } = await holder(kind, sender);
+      const READS = ['eth_getTransactionCount', 'eth_gasPrice', 'eth_estimateGas'];
+      const readsSince = (from: number) => registry.proxy.calls.slice(from).filter((call) => READS.includes(call.method)).map((call) => call.method).sort();
+      const balanceOf = (address: Address) => (kind === 'coin' ? client.getBalance({ address }) : veskOf(address));
+
+      // The reads go out at once and the send that follows makes none of its own.
+      const to = newAddress();
+      cubit.address = to;
+      cubit.amount = '0.5';
+      await stateWhere(cubit, (s) => s.calcFee !== null);
+      const beforePrepare = registry.proxy.calls.length;
+      cubit.prepareSend();
+      await chainCallsSettled(beforePrepare, READS.length);
+      expect(readsSince(beforePrepare)).toEqual([...READS].sort());
+      const beforeSend = registry.proxy.calls.length;
+      await cubit.send();
+      expect(cubit.state.status).toBe(SendStatus.success);
+      expect(readsSince(beforeSend)).toEqual([]);
+      expect(await balanceOf(to)).toBe(toWei('0.5'));
+
+      // Reads made for another amount are not signed with: the send reads for itself.
+      const other = newAddress();
+      cubit.address = other;
+      cubit.amount = '0.2';
+      await stateWhere(cubit, (s) => s.calcFee !== null);
+      const beforeSecondPrepare = registry.proxy.calls.length;
+      cubit.prepareSend();
+      await chainCallsSettled(beforeSecondPrepare, READS.length);
+      // The new amount's fee estimate makes the same three reads; they are answered before the send starts.
+      const beforeAmount = registry.proxy.calls.length;
+      cubit.amount = '0.3';
+      await chainCallsSettled(beforeAmount, READS.length);
+      const beforeSecond = registry.proxy.calls.length;
+      await cubit.send();
+      expect(cubit.state.status).toBe(SendStatus.success);
+      expect(readsSince(beforeSecond)).toEqual([...READS].sort());
+      expect(await balanceOf(other)).toBe(toWei('0.3'));
+    },
+  );
 
   it('gives 0 as the coin MAX when the fee at level high does not fit in the balance', async () => {
     const sender = await freshWallet(chain.rpcUrl, '0');

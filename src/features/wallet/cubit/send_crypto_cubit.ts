@@ -10,7 +10,8 @@ import { NotEnoughBalanceError } from '#/common/models/not_enough_balance_error'
 import { parseRecipientAddress } from '#/common/models/recipient_address';
 import { SendStatus } from '#/common/models/send_status';
 import type { SendHistoryRepository } from '#/common/repository/send_history_repository';
-import type { TransferQuoteRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import type { TransferPrepareRequest, TransferQuoteRequest, TransferRequest, Web3VeskRepository } from '#/common/repository/web3_vesk_repository';
+import type { PreparedSend } from '#/common/service/blockchain_service';
 import { toWei } from '#/common/utils/amounts';
 
 import { SendCryptoState } from './send_crypto_state';
@@ -39,6 +40,27 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
   /** The transfer's fee estimate read from the chain, for every fee level. */
   protected abstract quote(request: TransferQuoteRequest): Promise<FeeQuote>;
   protected abstract transfer(request: TransferRequest): Promise<void>;
+  /** Starts the transfer's reads (nonce, gas price, gas) from the sender, before the key is at hand. */
+  protected abstract prepareTransfer(request: TransferPrepareRequest): PreparedSend;
+
+  private prepared: { readonly to: Address; readonly amountWei: bigint; readonly send: PreparedSend } | null = null;
+
+  /**
+   * Starts the chosen transfer's reads while the password is being checked: they need only the signed-in
+   * sender's address, and the send that follows the check signs with them. Nothing is signed or sent here.
+   */
+  prepareSend(): void {
+    const sender = AuthState.address(this.auth.state);
+    const { to, amountWei } = this.state;
+    this.prepared = null;
+    if (sender === null || to === null || amountWei === null) return;
+    try {
+      this.prepared = { to, amountWei, send: this.prepareTransfer({ amount: amountWei, sender, recipient: to }) };
+    } catch (error) {
+      // The send reads for itself then.
+      logger.warn(`${this.constructor.name}.prepareSend error: ${errorKind(error)}`);
+    }
+  }
 
   /** Sets the recipient from validated text; text that is not an address throws and changes nothing. */
   set address(text: string) {
@@ -103,9 +125,12 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
     const privateKey = authState.user.privateKey;
     this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.pending }));
     const { to, amountWei } = this.state;
+    const ahead = this.prepared;
+    this.prepared = null;
     try {
       if (to === null || amountWei === null) throw new Error('recipient and amount are needed for a send');
-      await this.transfer({ amount: amountWei, privateKey, recipient: to });
+      const prepared = ahead !== null && ahead.to === to && ahead.amountWei === amountWei ? ahead.send : undefined;
+      await this.transfer({ amount: amountWei, privateKey, recipient: to, prepared });
     } catch (error) {
       logger.error(`${this.constructor.name}.send error: ${errorKind(error)}`);
       this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.error }));

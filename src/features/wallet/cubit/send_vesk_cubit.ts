@@ -1,5 +1,6 @@
 import type { FeeQuote } from '#/common/models/fee_quote';
-import type { TransferQuoteRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+import type { TransferPrepareRequest, TransferQuoteRequest, TransferRequest } from '#/common/repository/web3_vesk_repository';
+import type { PreparedSend } from '#/common/service/blockchain_service';
 
 import { SendCryptoCubit } from './send_crypto_cubit';
 
@@ -11,5 +12,9 @@ export class SendVeskCubit extends SendCryptoCubit {
 
   protected transfer(request: TransferRequest): Promise<void> {
     return this.vesk.sendVESK(request);
+  }
+
+  protected prepareTransfer(request: TransferPrepareRequest): PreparedSend {
+    return this.vesk.prepareVESK(request);
   }
 }
