@@ -18,7 +18,7 @@ import { ConfirmSendBNBScreen } from './confirm_send_screen';
 
 const PASSWORD = 'confirm pass';
 
-/** The coin send's holder: what the screen shows, and a send that only notes it started (as pending). */
+/** The coin send's holder: what the screen shows, and reads and a send that only note they started. */
 class SendHolder extends Cubit<SendCryptoState> {
   constructor(private readonly events: string[]) {
     super({
@@ -28,6 +28,9 @@ class SendHolder extends Cubit<SendCryptoState> {
       calcFee: 21_000n,
       feeFactor: FeeFactor.medium,
     });
+  }
+  prepareSend(): void {
+    this.events.push('reads');
   }
   async send(): Promise<void> {
     this.events.push('send');
@@ -44,7 +47,7 @@ afterEach(() => {
 });
 
 describe('the coin confirmation screen', () => {
-  it('after the password check starts the send, then goes to the coin tab right after the next frame', async () => {
+  it('starts the transfer\'s reads as the password check begins, the send after it, then goes to the coin tab right after the next frame', async () => {
     const events: string[] = [];
     const holder = new SendHolder(events);
     const hub: ConfirmationAuthHub = { state: { kind: 'authenticated' }, login: async () => void events.push('password check'), loginWithBiometric: async () => {} };
@@ -66,8 +69,8 @@ describe('the coin confirmation screen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('transaction-confirmation-approve'));
     });
-    expect(events).toEqual(['password check', 'send']);
+    expect(events).toEqual(['reads', 'password check', 'send']);
     act(() => jest.advanceTimersByTime(20));
-    expect(events).toEqual(['password check', 'send', 'go /main-nft/wallet-bnb']);
+    expect(events).toEqual(['reads', 'password check', 'send', 'go /main-nft/wallet-bnb']);
   });
 });
