@@ -89,8 +89,11 @@ describe('the NFT tab of the funded wallet', () => {
 
   it('counts 7 game and 3 collection NFTs, leaving out the rows no template fits, and 6 creatures', async () => {
     const read = async () => [await text(page, 'app-bar-nft-games-count'), await text(page, 'app-bar-nft-collections-count')];
+    // The game and the collection NFTs are read by holders of their own: each count comes with its own answer.
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="app-bar-nft-games-count"]')?.textContent === '7',
+      () =>
+        document.querySelector('[data-testid="app-bar-nft-games-count"]')?.textContent === '7' &&
+        document.querySelector('[data-testid="app-bar-nft-collections-count"]')?.textContent !== '0',
       undefined,
       { timeout: 20000 },
     );
