@@ -3,6 +3,7 @@ import { type ReactNode,useEffect, useEffectEvent, useRef } from 'react';
 import i18next from 'i18next';
 
 import type { Container } from '#/common/container';
+import { afterNextPaint } from '#/common/utils/after_next_paint';
 
 import type { AppAuthSeam } from './app_auth_seam';
 import type { AuthListenerContext, AuthListenerStep } from './auth_listener_steps';
@@ -10,12 +11,12 @@ import { signedInPartOf } from './signed_in_part_loader';
 
 export type { AuthListenerContext, AuthListenerStep } from './auth_listener_steps';
 
-function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerContext): void {
+/** Calls `call` on each step in turn; none waits for the one before, and none is kept from running by it. */
+function eachStep(steps: readonly AuthListenerStep[], call: (step: AuthListenerStep) => unknown): void {
   for (const step of steps) {
-    if (!step.run) continue;
     try {
       // Not awaited: a failure of the call ends at the platform's uncaught-error hook.
-      void step.run(context);
+      void call(step);
     } catch (error) {
       // A step that throws at once must not keep the later ones from running.
       setTimeout(() => {
@@ -25,26 +26,17 @@ function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerConte
   }
 }
 
+function runSteps(steps: readonly AuthListenerStep[], context: AuthListenerContext): void {
+  eachStep(steps, (step) => step.run?.(context));
+}
+
 /** How many steps at the start of the list the home's first frame needs; they run with the change. */
 function leadingFirstFrameSteps(steps: readonly AuthListenerStep[]): number {
   const index = steps.findIndex((step) => !step.isForFirstFrame);
   return index === -1 ? steps.length : index;
 }
 
-/** How long a hidden page, which draws no frames, holds the work back before starting it anyway. */
-export const NO_FRAME_FALLBACK_MS = 100;
-
-/** Calls `job` once, in a task of its own after the next frame has been drawn. */
-function afterNextFrame(job: () => void): void {
-  let isDone = false;
-  const once = () => {
-    if (isDone) return;
-    isDone = true;
-    job();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, NO_FRAME_FALLBACK_MS);
-}
+export { NO_FRAME_FALLBACK_MS } from '#/common/utils/after_next_paint';
 
 export type AppAuthenticationListenerProps = {
   auth: AppAuthSeam;
@@ -84,7 +76,7 @@ export function AppAuthenticationListener({ auth, container, entering, leaving, 
     runSteps(steps.slice(0, now), context);
     if (now === steps.length) return;
     held.current.push(() => runSteps(steps.slice(now), context));
-    if (held.current.length === 1) afterNextFrame(runHeld);
+    if (held.current.length === 1) afterNextPaint(runHeld);
   };
   const runChange = useEffectEvent((isAuthenticated: boolean, context: AuthListenerContext) => {
     const given = isAuthenticated ? entering : leaving;
@@ -119,16 +111,7 @@ export function AppAuthenticationListener({ auth, container, entering, leaving, 
     // Only a part already in can start its reads this early; otherwise the entering steps read as they run.
     const steps = entering ?? signedInPartOf(container)?.module?.ENTERING_STEPS ?? [];
     const context = { container, address, language: i18next.language };
-    for (const step of steps) {
-      if (!step.prepare) continue;
-      try {
-        void step.prepare(context);
-      } catch (error) {
-        setTimeout(() => {
-          throw error;
-        }, 0);
-      }
-    }
+    eachStep(steps, (step) => step.prepare?.(context));
   });
   useEffect(() => auth.onUnlocking?.((address) => onUnlocking(address)), [auth]);
   useEffect(() => {

@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { loadSvgTexts } from '#/gen/svg_gen_image';
 import { setStartServicesSource } from '#/common/service/start_services_loader';
 import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
+import { afterNextPaint } from '#/common/utils/after_next_paint';
 
 import { appScreensChunk } from './app_screens_chunk';
 import { KorvaneApp, type KorvaneAppProps } from './korvane_app';
@@ -15,7 +16,7 @@ setWalletCryptoSource(() => appScreensChunk.load().then((screens) => screens.wal
 // pictures' texts, which the splash's logo does without, are fetched then as well.
 // The chunk's script and the start services' own code each run in a task of their own.
 setStartServicesSource(() =>
-  afterNextPaint()
+  afterNextPaintDone()
     .then(() => {
       void loadSvgTexts();
       return appScreensChunk.load();
@@ -27,11 +28,8 @@ setStartServicesSource(() =>
 );
 
 /** Settles once the next frame has been painted; a page not shown paints no frames, so a short wait stands in. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 500);
-  });
+function afterNextPaintDone(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve, 1, 500));
 }
 
 /**

@@ -179,11 +179,12 @@ export class BlockchainService {
     return this.prepare(normalizeAddress(sender, 'sender address'), normalizeAddress(recipient, 'recipient address'), amount, undefined);
   }
 
+  /** `from` and `to` as `normalizeAddress` gives them (lower case, as the signing side derives the sender). */
   private prepare(from: Address, to: Address, value: bigint | undefined, data: Hex | undefined): PreparedSend {
-    const reads = this.sendReads(from.toLowerCase() as Address, to, value, data);
+    const reads = this.sendReads(from, to, value, data);
     // A prepared send that is never signed (a wrong password, a closed dialog) fails nowhere.
     reads.catch(() => undefined);
-    return { from: from.toLowerCase() as Address, to, value, data, at: Date.now(), reads };
+    return { from, to, value, data, at: Date.now(), reads };
   }
 
   /**
@@ -334,7 +335,7 @@ export class BlockchainService {
     const ahead =
       prepared !== undefined &&
       prepared.from === from &&
-      prepared.to.toLowerCase() === to.toLowerCase() &&
+      prepared.to === to &&
       prepared.value === value &&
       prepared.data === data &&
       Date.now() - prepared.at <= PREPARED_SEND_FRESH_MS;

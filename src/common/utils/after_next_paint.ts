@@ -3,9 +3,10 @@ export const NO_FRAME_FALLBACK_MS = 100;
 
 /**
  * Runs `job` once, in a task of its own after the next `frames` frames have been drawn, so that what the
- * screen shows now is drawn before the work starts. Answers a cancel.
+ * screen shows now is drawn before the work starts; a page that draws nothing runs it after `fallbackMs`.
+ * Answers a cancel.
  */
-export function afterNextPaint(job: () => void, frames = 1): () => void {
+export function afterNextPaint(job: () => void, frames = 1, fallbackMs = NO_FRAME_FALLBACK_MS): () => void {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let frame: number | undefined;
   let isDone = false;
@@ -28,6 +29,6 @@ export function afterNextPaint(job: () => void, frames = 1): () => void {
     });
   };
   if (typeof requestAnimationFrame === 'function') nextFrame(frames);
-  timers.add(setTimeout(once, NO_FRAME_FALLBACK_MS));
+  timers.add(setTimeout(once, fallbackMs));
   return cancel;
 }

@@ -9,6 +9,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
+import { afterNextPaint } from '#/common/utils/after_next_paint';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
@@ -19,7 +20,6 @@ import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_c
 import { amountText } from '#/features/wallet/models/amount_text';
 import { SendFlow } from '#/features/wallet/models/send_flow';
 
-import { afterNextPaint } from './after_next_paint';
 import { SendPage, SendTopRow } from './send_screen_parts';
 
 function ConfirmSendScreen({ flow }: { flow: SendFlow }) {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { afterNextPaint } from '#/common/utils/after_next_paint';
 import {
   type ObserverProps,
   type SendStateWithStatus,
@@ -7,7 +8,6 @@ import {
 } from '#/common/widgets/status_observers/send_state_holder';
 import { SendStatusObserver } from '#/common/widgets/status_observers/send_status_observer';
 
-import { afterNextPaint } from './after_next_paint';
 
 /** The toasts fade in from the frame after the one that puts them up. */
 const TOAST_SHOWN_FRAMES = 2;
