@@ -2,8 +2,8 @@ import { type ReactNode,useEffect, useEffectEvent, useRef } from 'react';
 
 import i18next from 'i18next';
 
+import { afterNextPaint } from '#/platform/frames';
 import type { Container } from '#/common/container';
-import { afterNextPaint } from '#/common/utils/after_next_paint';
 
 import type { AppAuthSeam } from './app_auth_seam';
 import type { AuthListenerContext, AuthListenerStep } from './auth_listener_steps';
@@ -36,7 +36,7 @@ function leadingFirstFrameSteps(steps: readonly AuthListenerStep[]): number {
   return index === -1 ? steps.length : index;
 }
 
-export { NO_FRAME_FALLBACK_MS } from '#/common/utils/after_next_paint';
+export { NO_FRAME_FALLBACK_MS } from '#/platform/frames';
 
 export type AppAuthenticationListenerProps = {
   auth: AppAuthSeam;

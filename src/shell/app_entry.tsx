@@ -1,9 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { afterNextPaint } from '#/platform/frames';
 import { loadSvgTexts } from '#/gen/svg_gen_image';
 import { setStartServicesSource } from '#/common/service/start_services_loader';
 import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
-import { afterNextPaint } from '#/common/utils/after_next_paint';
 
 import { appScreensChunk } from './app_screens_chunk';
 import { KorvaneApp, type KorvaneAppProps } from './korvane_app';

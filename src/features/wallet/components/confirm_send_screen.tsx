@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from 'react-i18next';
 
+import { afterNextPaint } from '#/platform/frames';
 import { useAppRouter } from '#/router/router_context';
 import { Assets } from '#/gen/assets.gen';
 import { AppColors } from '#/common/app_colors';
@@ -9,7 +10,6 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
-import { afterNextPaint } from '#/common/utils/after_next_paint';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterNextPaint } from '#/common/utils/after_next_paint';
+import { afterNextPaint } from '#/platform/frames';
 import {
   type ObserverProps,
   type SendStateWithStatus,
