@@ -3,6 +3,7 @@ import { type PackageInfoSource,packageInfoSource } from '#/platform/app_info';
 import { type BoxStore,boxStore } from '#/platform/box_store';
 import { type CrashReporter,crashReporter } from '#/platform/crash_reporter';
 import { type ErrorHooks,errorHooks } from '#/platform/error_hooks';
+import { nextTask } from '#/platform/frames';
 import { type LinkService,linkService } from '#/platform/link_service';
 import { type OrientationControl,orientationControl } from '#/platform/orientation';
 import { openPreferences, type PreferencesStore } from '#/platform/preferences';
@@ -16,6 +17,8 @@ import { setAppVersion } from '#/features/settings/models/app_version';
 
 import type { KorvaneAppProps } from './korvane_app';
 import { ToolkitBinding } from './toolkit_binding';
+
+export { nextTask };
 
 /** The name of the box of pending creature orders, emptied at every start. */
 export const ORDERS_BOX = 'orders';
@@ -49,22 +52,6 @@ export type StartupEnvironment = {
    */
   betweenSteps?: () => Promise<void>;
 };
-
-/** A task of its own for what follows (a message is not held back as nested timers are). */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * The app's own facilities. Firebase joins here as its layer comes; until then its step does nothing.

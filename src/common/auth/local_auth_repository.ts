@@ -328,6 +328,19 @@ export class LocalAuthRepository {
     await this.secureStore.deleteAll();
   }
 
+  /**
+   * Gets the key code ready ahead of an unlock, for a page that waits for the user's password: the first
+   * signing of a session builds the curve's tables (some 20 ms on a phone-class core), and the garbage of
+   * that work is then no longer collected on the unlock's wait. Never fails.
+   */
+  async prepareSigningAhead(): Promise<void> {
+    try {
+      (await loadWalletCrypto()).prepareSigning();
+    } catch (error) {
+      logger.warn(`LocalAuthRepository.prepareSigningAhead error: ${describe(error)}`);
+    }
+  }
+
   /** The stored wallet's address, also while it is locked; none without a wallet. */
   storedWalletAddress(): string | null {
     return this.preferences.getString(WALLET_ADDRESS_KEY);

@@ -32,3 +32,19 @@ export function afterNextPaint(job: () => void, frames = 1, fallbackMs = NO_FRAM
   timers.add(setTimeout(once, fallbackMs));
   return cancel;
 }
+
+/** A task of its own for what follows (a message is not held back as nested timers are). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

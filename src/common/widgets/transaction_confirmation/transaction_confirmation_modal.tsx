@@ -24,7 +24,7 @@ import { useConfirmationAuth } from '#/common/widgets/transaction_confirmation/c
  * sign-in hub ends authenticated after the password or the biometric check; the hub's state is the
  * only verdict. The cross, cancel, the barrier and back close it without a result.
  */
-export function TransactionConfirmationModal({ onChecking }: { onChecking?: () => void } = {}) {
+export function TransactionConfirmationModal({ onChecking, onPassed }: ConfirmationHooks = {}) {
   const styles = getStyles();
   const { t } = useTranslation();
   const auth = useConfirmationAuth();
@@ -34,8 +34,12 @@ export function TransactionConfirmationModal({ onChecking }: { onChecking?: () =
   const [hasFailed, setFailed] = useState(false);
 
   const settle = () => {
-    if (auth.hub.state.kind === 'authenticated') close(true);
-    else setFailed(true);
+    if (auth.hub.state.kind !== 'authenticated') {
+      setFailed(true);
+      return;
+    }
+    onPassed?.();
+    close(true);
   };
   const onUnlockPressed = async () => {
     onChecking?.();
@@ -96,12 +100,21 @@ export function TransactionConfirmationModal({ onChecking }: { onChecking?: () =
  * Opens the dialog over black at 90 %. The caller sends only when the result is exactly true; false or
  * none means nothing happens.
  */
-/**
- * `onChecking` is told each time a check begins (the approve press, the biometric prompt): work that needs no
- * key, such as a transfer's chain reads, can start beside it.
- */
-export function showTransactionConfirmationModal({ onChecking }: { onChecking?: () => void } = {}): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <TransactionConfirmationModal onChecking={onChecking} />, {
+export type ConfirmationHooks = {
+  /**
+   * Told each time a check begins (the approve press, the biometric prompt): work that needs no key, such as a
+   * transfer's chain reads, can start beside it.
+   */
+  readonly onChecking?: () => void;
+  /**
+   * Told when a check has passed, in the same turn and before the dialog's closing is drawn (the result true
+   * follows): a send started here leaves first.
+   */
+  readonly onPassed?: () => void;
+};
+
+export function showTransactionConfirmationModal({ onChecking, onPassed }: ConfirmationHooks = {}): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <TransactionConfirmationModal onChecking={onChecking} onPassed={onPassed} />, {
     barrierColor: 'rgba(0,0,0,0.9)',
     label: i18next.t('transactionConfirmation.title'),
   });

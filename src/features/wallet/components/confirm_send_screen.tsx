@@ -38,11 +38,11 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
   const onApprove = async () => {
     // The transfer's chain reads need no key: they go out beside the password check, and the send that
     // follows a passed check signs with them.
-    const answer = await showTransactionConfirmationModal({ onChecking: () => cubit.prepareSend() });
+    // The send starts as the check passes, before the dialog's closing is drawn: its request leaves first.
+    const answer = await showTransactionConfirmationModal({ onChecking: () => cubit.prepareSend(), onPassed: () => void cubit.send() });
     if (answer !== true) return;
-    // The transfer's reads leave first. Drawing the tab is work of its own that would hold their answers
-    // back, so the app goes to the tab right after the frame that draws the pending toast.
-    void cubit.send();
+    // Drawing the tab is work of its own that would hold the send's answers back, so the app goes to the tab
+    // right after the frame that draws the pending toast.
     afterNextPaint(() => router.go(flow.tabRoute));
   };
 

@@ -1,6 +1,7 @@
 import type { Address } from 'viem';
 
 import { errorKind, logger } from '#/config/logger';
+import { nextTask } from '#/platform/frames';
 import type { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { Cubit } from '#/common/cubits/cubit';
@@ -123,19 +124,30 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
     const authState = this.auth.state;
     if (authState.kind !== 'authenticated') return;
     const privateKey = authState.user.privateKey;
-    this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.pending }));
     const { to, amountWei } = this.state;
     const ahead = this.prepared;
     this.prepared = null;
+    let isOver = false;
     try {
-      if (to === null || amountWei === null) throw new Error('recipient and amount are needed for a send');
+      if (to === null || amountWei === null) {
+        this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.pending }));
+        throw new Error('recipient and amount are needed for a send');
+      }
       const prepared = ahead !== null && ahead.to === to && ahead.amountWei === amountWei ? ahead.send : undefined;
-      await this.transfer({ amount: amountWei, privateKey, recipient: to, prepared });
+      const transfer = this.transfer({ amount: amountWei, privateKey, recipient: to, prepared });
+      // The transfer's signing and its request run on in this task; the pending state, and the drawing it
+      // brings, follow in the next one, before any answer can end the send.
+      void nextTask().then(() => {
+        if (!isOver) this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.pending }));
+      });
+      await transfer;
     } catch (error) {
+      isOver = true;
       logger.error(`${this.constructor.name}.send error: ${errorKind(error)}`);
       this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.error }));
       return;
     }
+    isOver = true;
     await this.recordRecipient(to);
     this.emit(
       SendCryptoState.copyWith(this.state, {
