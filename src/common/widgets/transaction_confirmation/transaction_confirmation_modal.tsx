@@ -41,14 +41,17 @@ export function TransactionConfirmationModal({ onChecking, onPassed }: Confirmat
     onPassed?.();
     close(true);
   };
+  // The check starts first (its stored record is being read while `onChecking` runs), then the work beside it.
   const onUnlockPressed = async () => {
+    const checking = auth.hub.login(controller.text, false);
     onChecking?.();
-    await auth.hub.login(controller.text, false);
+    await checking;
     settle();
   };
   const loginWithBiometric = async () => {
+    const checking = auth.hub.loginWithBiometric(false);
     onChecking?.();
-    await auth.hub.loginWithBiometric(false);
+    await checking;
     settle();
   };
 

@@ -16,13 +16,38 @@ export function slashDate(date: Date): string {
   return `${date.getFullYear()}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}`;
 }
 
-/** The device's locale as a language tag; "en" when the device tells none. */
+type LanguageEvents = { addEventListener?: (type: 'languagechange', listener: () => void) => void };
+
+let knownLocale: string | null = null;
+let isListening = false;
+
+/** Keeps the locale read until the page hears of a new language (the browser's event); false where none is told. */
+function listenForLanguageChange(): boolean {
+  if (isListening) return true;
+  const events = globalThis as LanguageEvents;
+  if (typeof events.addEventListener !== 'function') return false;
+  events.addEventListener('languagechange', () => {
+    knownLocale = null;
+  });
+  isListening = true;
+  return true;
+}
+
+/**
+ * The device's locale as a language tag; "en" when the device tells none. Every dated row of a list asks
+ * for it, and in a browser reading it works out several formats of each language: there it is read once and
+ * again after the language changes.
+ */
 export function deviceLocale(): string {
+  if (knownLocale !== null) return knownLocale;
+  let tag: string;
   try {
-    return getLocales()[0]?.languageTag || 'en';
+    tag = getLocales()[0]?.languageTag || 'en';
   } catch {
     return 'en';
   }
+  if (listenForLanguageChange()) knownLocale = tag;
+  return tag;
 }
 
 const hourMinuteFormats = new Map<string, Intl.DateTimeFormat>();

@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 describe('the coin confirmation screen', () => {
-  it('starts the transfer\'s reads as the password check begins, the send after it, then goes to the coin tab right after the next frame', async () => {
+  it('starts the transfer\'s reads beside the password check, the send once it passed, then goes to the coin tab right after the next frame', async () => {
     const events: string[] = [];
     const holder = new SendHolder(events);
     const hub: ConfirmationAuthHub = { state: { kind: 'authenticated' }, login: async () => void events.push('password check'), loginWithBiometric: async () => {} };
@@ -69,8 +69,8 @@ describe('the coin confirmation screen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('transaction-confirmation-approve'));
     });
-    expect(events).toEqual(['reads', 'password check', 'send']);
+    expect(events).toEqual(['password check', 'reads', 'send']);
     act(() => jest.advanceTimersByTime(20));
-    expect(events).toEqual(['reads', 'password check', 'send', 'go /main-nft/wallet-bnb']);
+    expect(events).toEqual(['password check', 'reads', 'send', 'go /main-nft/wallet-bnb']);
   });
 });

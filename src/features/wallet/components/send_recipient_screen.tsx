@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from 'react-i18next';
 
 import { useAppRouter } from '#/router/router_context';
 import { useDep } from '#/common/container';
-import { useCubitSelector, useCubitState } from '#/common/cubits/cubit_hooks';
+import { useCubitSelector } from '#/common/cubits/cubit_hooks';
 import { UserProfileCubit } from '#/common/cubits/user_profile_cubit';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
@@ -16,6 +16,7 @@ import { RecipientAccountAddressTextField } from '#/common/widgets/fields/recipi
 import { CommonListItem } from '#/common/widgets/list_items/common_list_item';
 import { TextController } from '#/common/widgets/text_controller';
 import { localeHourMinute, slashDate } from '#/common/widgets/transaction_rows/row_dates';
+import type { SendCryptoState } from '#/features/wallet/cubit/send_crypto_state';
 import { SendFlow } from '#/features/wallet/models/send_flow';
 
 import { SendLabel, SendPage, SendTopRow } from './send_screen_parts';
@@ -24,14 +25,22 @@ function SendRecipientScreen({ flow, initialText }: { flow: SendFlow; initialTex
   const { t } = useTranslation();
   const router = useAppRouter();
   const cubit = useDep(flow.holder);
-  // The send's other fields (its status among them) draw nothing here.
-  const history = useCubitSelector(cubit, (state) => state.history);
-  const profile = useCubitState(useDep(UserProfileCubit));
+  // The send's other fields (its status among them) draw nothing here. A new list (a send's success, while
+  // this page waits under the confirmation) is drawn after what the screen shows at once, such as the toast.
+  const history = useDeferredValue(useCubitSelector(cubit, (state) => state.history));
+  const address = useCubitSelector(useDep(UserProfileCubit), (state) => state?.address ?? null);
   const bottomPadding = useBottomPaddingOf({ root: false });
   const [controller] = useState(() => new TextController(initialText ?? ''));
   const [isFaulty, setFaulty] = useState(true);
   useEffect(() => () => controller.dispose(), [controller]);
   const onFault = useCallback((faulty: boolean) => setFaulty(faulty), []);
+  const onPick = useCallback(
+    (picked: string) => {
+      controller.setText(picked);
+      setFaulty(false);
+    },
+    [controller],
+  );
 
   const onNext = () => {
     cubit.setAddress(controller.text);
@@ -45,35 +54,13 @@ function SendRecipientScreen({ flow, initialText }: { flow: SendFlow; initialTex
         <SendLabel text={t('from')} />
         <AccountAddressField
           label={t('yourAccountAddress')}
-          address={profile ? AddressMask.addAddressMask(profile.address, 8, 5, { displayCountTrailing: 4 }) : ''}
+          address={address === null ? '' : AddressMask.addAddressMask(address, 8, 5, { displayCountTrailing: 4 })}
           testID={`send-${flow.id}-from`}
         />
         <SendLabel text={t('to')} />
         <RecipientAccountAddressTextField controller={controller} hasError={onFault} />
         <AppText style={styles.band}>{t('recentlySent').toUpperCase()}</AppText>
-        {history.length > 0 ? (
-          <ScrollView style={styles.fill} showsVerticalScrollIndicator testID={`send-${flow.id}-recent`}>
-            {history.map((entry, index) => (
-              <View key={entry.address} style={styles.divider}>
-                {CommonListItem.sendCharacter({
-                  index: index + 1,
-                  address: AddressMask.addAddressMask(entry.address, 10, 5),
-                  timeText: localeHourMinute(entry.time),
-                  dateText: slashDate(entry.time),
-                  onTap: () => {
-                    controller.setText(entry.address);
-                    setFaulty(false);
-                  },
-                  testID: `send-${flow.id}-recent-${index}`,
-                })}
-              </View>
-            ))}
-          </ScrollView>
-        ) : (
-          <View style={[styles.fill, styles.centre]}>
-            <AppText style={styles.empty}>{t('emptyState.noTransactionsSent').toUpperCase()}</AppText>
-          </View>
-        )}
+        <RecentRecipients history={history} flowId={flow.id} onPick={onPick} emptyText={t('emptyState.noTransactionsSent').toUpperCase()} />
         <View style={{ paddingBottom: 16 + bottomPadding }}>
           <YellowActionButton
             text={t('buttonNext').toUpperCase()}
@@ -86,6 +73,40 @@ function SendRecipientScreen({ flow, initialText }: { flow: SendFlow; initialTex
     </Pressable>
   );
 }
+
+type RecentRecipientsProps = {
+  readonly history: SendCryptoState['history'];
+  readonly flowId: string;
+  readonly onPick: (address: string) => void;
+  readonly emptyText: string;
+};
+
+/** The recently sent list; drawn again only when its own props change. */
+const RecentRecipients = memo(function RecentRecipients({ history, flowId, onPick, emptyText }: RecentRecipientsProps) {
+  if (history.length === 0) {
+    return (
+      <View style={[styles.fill, styles.centre]}>
+        <AppText style={styles.empty}>{emptyText}</AppText>
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.fill} showsVerticalScrollIndicator testID={`send-${flowId}-recent`}>
+      {history.map((entry, index) => (
+        <View key={entry.address} style={styles.divider}>
+          {CommonListItem.sendCharacter({
+            index: index + 1,
+            address: AddressMask.addAddressMask(entry.address, 10, 5),
+            timeText: localeHourMinute(entry.time),
+            dateText: slashDate(entry.time),
+            onTap: () => onPick(entry.address),
+            testID: `send-${flowId}-recent-${index}`,
+          })}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
 
 export function SendVeskScreen({ initialText }: { initialText?: string }) {
   return <SendRecipientScreen flow={SendFlow.vesk} initialText={initialText} />;
