@@ -116,6 +116,8 @@ export class AuthCubit extends Cubit<AuthState> {
     const result = password === null ? null : await this.localAuth.open(password, false);
     if (signal?.aborted) return;
     if (result?.kind !== 'opened') {
+      // The wallet stays locked and its log-in page follows: the key code gets ready while the splash is up.
+      if (result?.kind !== 'unreadable') void this.localAuth.prepareSigningAhead();
       this.emit(
         result?.kind === 'unreadable'
           ? unreadableState(this.localAuth.useBiometric())

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { afterNextPaint } from '#/platform/frames';
 import { useAppRouter } from '#/router/router_context';
 import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
@@ -98,8 +97,6 @@ export function LogInPage({ allowPop }: LogInPageProps) {
       clearTimeout(timer);
     };
   }, []);
-  // While the password is typed: the unlock's signing then finds the key code ready.
-  useEffect(() => afterNextPaint(() => void localAuth.prepareSigningAhead(), 2), [localAuth]);
 
   const loggedOut = state.kind === 'loggedOut' ? state : undefined;
   // A record no password opens is told apart from a wrong password, in the language shown now.
