@@ -9,10 +9,11 @@ import { WalletVault } from '#/common/service/wallet_vault';
 import { AuthCubit, STORED_WALLET_UNREADABLE_KEY, WRONG_PASSWORD_TEXT } from './auth_cubit';
 import { AuthState } from './auth_state';
 import { AuthUser } from './auth_user';
-import { EmptyPasswordError, LocalAuthRepository, type SignInApi } from './local_auth_repository';
+import { EmptyPasswordError, LocalAuthRepository, type SignInApi, WALLET_ADDRESS_KEY } from './local_auth_repository';
 
 const KEY = '0x62a772f85e4be6226108b56c0b1cf935c2490e434adec864fe47b189f1ed517d';
 const ADDRESS = '0x263b344d59771a97fe15e7f39ac97eaffbe5a3fd';
+const OTHER_ADDRESS = '0x0000000000000000000000000000000000000001';
 const WORDS = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'.split(' ');
 const PASSWORD = 'Str0ng pass!';
 const USER = new AuthUser(KEY, WORDS.join(' '));
@@ -395,6 +396,24 @@ describe('AuthCubit.onUnlocking', () => {
     w.cubit.lock();
     await w.cubit.login(PASSWORD, false);
     expect(heard).toHaveLength(6);
+  });
+
+  it('tells the stored address as the unlock begins, and the record\'s again only when the stored one was another', async () => {
+    const w = await world();
+    await signedIn(w);
+    w.cubit.lock();
+    const heard: string[] = [];
+    const stop = w.cubit.onUnlocking((address) => heard.push(address));
+    await w.prefs.setString(WALLET_ADDRESS_KEY, OTHER_ADDRESS);
+    await w.cubit.login('not the password', false);
+    expect(heard).toEqual([OTHER_ADDRESS]);
+    await w.cubit.login(PASSWORD, false);
+    expect(heard).toEqual([OTHER_ADDRESS, OTHER_ADDRESS, ADDRESS]);
+    w.cubit.lock();
+    await w.cubit.login(PASSWORD, false);
+    // The record put its own address back in place.
+    expect(heard.slice(3)).toEqual([ADDRESS]);
+    stop();
   });
 });
 

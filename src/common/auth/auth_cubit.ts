@@ -28,6 +28,8 @@ export class AuthCubit extends Cubit<AuthState> {
   private refusedUser: AuthUser | null = null;
   private readonly sessionTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unlockingListeners = new Set<(address: string) => void>();
+  // The stored address told as the current unlock began, before its record was opened.
+  private toldAhead: string | null = null;
 
   /** Without `pushApi` the push-token operations do nothing (tests of the hub alone). */
   constructor(
@@ -61,9 +63,10 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Told the address of a wallet being unlocked (its record opened, the backend sign-in about to go out),
-   * before the signed-in state comes: reads that need only the address can go out beside the sign-in. A
-   * password check of the wallet already signed in tells nothing. Answers an unsubscribe of its own.
+   * Told the address of a wallet being unlocked, before the signed-in state comes: the stored wallet's as the
+   * unlock begins, and its record's once opened when that names another. Reads that need only the address can
+   * go out beside the password's derivation and the backend sign-in. A password check of the wallet already
+   * signed in tells nothing. Answers an unsubscribe of its own.
    */
   onUnlocking(listener: (address: string) => void): () => void {
     this.unlockingListeners.add(listener);
@@ -72,12 +75,32 @@ export class AuthCubit extends Cubit<AuthState> {
     };
   }
 
+  /**
+   * Tells the stored wallet's address as an unlock begins (not a password check of the signed-in wallet): the
+   * reads that need only the address then go out while the password's derivation runs. Its record, once
+   * opened, is told again only when it names another address.
+   */
+  private tellUnlockingAhead(): void {
+    this.toldAhead = null;
+    if (this.state.kind === 'authenticated' || this.unlockingListeners.size === 0) return;
+    const address = this.localAuth.storedWalletAddress();
+    if (address === null) return;
+    this.toldAhead = address;
+    this.tell(address);
+  }
+
   private tellUnlocking(user: AuthUser): void {
     const state = this.state;
+    const ahead = this.toldAhead;
+    this.toldAhead = null;
     if (state.kind === 'authenticated' && state.user.equals(user)) return;
     if (this.unlockingListeners.size === 0) return;
     const address = AuthState.addressOfUser(user);
-    if (address === null) return;
+    if (address === null || address === ahead) return;
+    this.tell(address);
+  }
+
+  private tell(address: string): void {
     for (const listener of [...this.unlockingListeners]) {
       try {
         listener(address);
@@ -113,6 +136,7 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     if (this.localAuth.isSessionFlagUnreadable()) logger.warn('AuthCubit.load: session flag unreadable, taken as set');
     const password = await this.localAuth.storedPassword();
+    if (password !== null) this.tellUnlockingAhead();
     const result = password === null ? null : await this.localAuth.open(password, false);
     if (signal?.aborted) return;
     if (result?.kind !== 'opened') {
@@ -129,6 +153,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async login(password: string, enableBiometric: boolean): Promise<void> {
+    this.tellUnlockingAhead();
     const result = await this.localAuth.open(password, enableBiometric);
     if (result.kind !== 'opened') {
       const state = this.state;
@@ -140,6 +165,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async loginWithBiometric(enableBiometric: boolean): Promise<void> {
+    this.tellUnlockingAhead();
     const result: OpenResult = await this.localAuth.openWithBiometric(enableBiometric);
     if (result.kind !== 'opened') {
       const biometric = this.localAuth.useBiometric();

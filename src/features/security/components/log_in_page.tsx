@@ -9,9 +9,10 @@ import { Assets } from '#/gen/assets.gen';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { AuthCubit, STORED_WALLET_UNREADABLE_KEY } from '#/common/auth/auth_cubit';
+import type { AuthState } from '#/common/auth/auth_state';
 import { LocalAuthRepository } from '#/common/auth/local_auth_repository';
 import { useDep } from '#/common/container';
-import { useCubitState } from '#/common/cubits/cubit_hooks';
+import { useCubitSelector } from '#/common/cubits/cubit_hooks';
 import { h, w } from '#/common/utils/screen_util';
 import { AppText } from '#/common/widgets/app_text';
 import { AppGradients, BackgroundGradient } from '#/common/widgets/background_gradient';
@@ -21,6 +22,17 @@ import { PasswordFormField } from '#/common/widgets/password_form_field';
 import { scaledStyles } from '#/common/widgets/scaled_styles';
 import { TextController } from '#/common/widgets/text_controller';
 import { showWalletDeletionWarningDialog } from '#/features/security/components/wallet_deletion_warning_dialog';
+
+type LoggedOutState = Extract<AuthState, { kind: 'loggedOut' }>;
+
+/** A reader of the hub's state that answers the last locked state seen, through any later other state. */
+function lastLockedState(): (state: AuthState) => LoggedOutState | undefined {
+  let last: LoggedOutState | undefined;
+  return (state) => {
+    if (state.kind === 'loggedOut') last = state;
+    return last;
+  };
+}
 
 export type LogInPageProps = {
   /** False when the screen locker opened the page: success then returns to where the user was. */
@@ -41,7 +53,10 @@ export function LogInPage({ allowPop }: LogInPageProps) {
   const auth = useDep(AuthCubit);
   const localAuth = useDep(LocalAuthRepository);
   const router = useAppRouter();
-  const state = useCubitState(auth);
+  // The page shows the locked state's message and biometric button. A signed-in state (the page on its way
+  // out) keeps what was shown, so that an unlock draws nothing here before the next page.
+  const [lastLocked] = useState(lastLockedState);
+  const loggedOut = useCubitSelector(auth, lastLocked);
 
   // Handed to the password field, which owns and disposes it.
   const [controller] = useState(() => new TextController());
@@ -98,7 +113,6 @@ export function LogInPage({ allowPop }: LogInPageProps) {
     };
   }, []);
 
-  const loggedOut = state.kind === 'loggedOut' ? state : undefined;
   // A record no password opens is told apart from a wrong password, in the language shown now.
   const isUnreadable = loggedOut?.reason === 'walletUnreadable';
   const errorText = isUnreadable ? t(STORED_WALLET_UNREADABLE_KEY) : (loggedOut?.error ?? null);
