@@ -1,13 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { afterNextPaint } from '#/platform/frames';
+import { afterNextPaint, nextTask } from '#/platform/frames';
 import { loadSvgTexts } from '#/gen/svg_gen_image';
 import { setStartServicesSource } from '#/common/service/start_services_loader';
 import { setWalletCryptoSource } from '#/common/service/wallet_crypto_loader';
 
 import { appScreensChunk } from './app_screens_chunk';
 import { KorvaneApp, type KorvaneAppProps } from './korvane_app';
-import { defaultStartupEnvironment, main, nextTask } from './main';
+import { defaultStartupEnvironment, main } from './main';
 
 // The key and cipher code comes with the chunk of the signed-in part, which holds the rest of the chain code.
 setWalletCryptoSource(() => appScreensChunk.load().then((screens) => screens.walletCrypto));

@@ -18,8 +18,6 @@ import { setAppVersion } from '#/features/settings/models/app_version';
 import type { KorvaneAppProps } from './korvane_app';
 import { ToolkitBinding } from './toolkit_binding';
 
-export { nextTask };
-
 /** The name of the box of pending creature orders, emptied at every start. */
 export const ORDERS_BOX = 'orders';
 

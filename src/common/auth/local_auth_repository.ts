@@ -329,9 +329,9 @@ export class LocalAuthRepository {
   }
 
   /**
-   * Gets the key code ready ahead of an unlock, for a page that waits for the user's password: the first
-   * signing of a session builds the curve's tables (some 20 ms on a phone-class core), and the garbage of
-   * that work is then no longer collected on the unlock's wait. Never fails.
+   * Gets the key code ready ahead of an unlock the user is still to type the password for (the restore of a
+   * wallet that stays locked): the first signing of a session builds the curve's tables (some 20 ms on a
+   * phone-class core), and that work and its garbage then stay off the unlock's wait. Never fails.
    */
   async prepareSigningAhead(): Promise<void> {
     try {

@@ -36,9 +36,8 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
   const from = useCubitSelector(useDep(AuthCubit), AuthState.address) ?? '';
 
   const onApprove = async () => {
-    // The transfer's chain reads need no key: they go out beside the password check, and the send that
-    // follows a passed check signs with them.
-    // The send starts as the check passes, before the dialog's closing is drawn: its request leaves first.
+    // The transfer's chain reads need no key: they go out beside the password check. The send starts as the
+    // check passes, before the dialog's closing is drawn, and signs with them; its request leaves first.
     const answer = await showTransactionConfirmationModal({ onChecking: () => cubit.prepareSend(), onPassed: () => void cubit.send() });
     if (answer !== true) return;
     // Drawing the tab is work of its own that would hold the send's answers back, so the app goes to the tab

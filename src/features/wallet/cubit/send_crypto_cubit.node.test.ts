@@ -138,14 +138,20 @@ describe('send holders on the local chain', () => {
       const readsSince = (from: number) => registry.proxy.calls.slice(from).filter((call) => READS.includes(call.method)).map((call) => call.method).sort();
       const balanceOf = (address: Address) => (kind === 'coin' ? client.getBalance({ address }) : veskOf(address));
 
+      /** Chooses the recipient and amount, waits for their fee, then prepares the send: the index its reads start at. */
+      const preparedFor = async (to: Address, amount: string) => {
+        cubit.address = to;
+        cubit.amount = amount;
+        await stateWhere(cubit, (s) => s.calcFee !== null);
+        const before = registry.proxy.calls.length;
+        cubit.prepareSend();
+        await chainCallsSettled(before, READS.length);
+        return before;
+      };
+
       // The reads go out at once and the send that follows makes none of its own.
       const to = newAddress();
-      cubit.address = to;
-      cubit.amount = '0.5';
-      await stateWhere(cubit, (s) => s.calcFee !== null);
-      const beforePrepare = registry.proxy.calls.length;
-      cubit.prepareSend();
-      await chainCallsSettled(beforePrepare, READS.length);
+      const beforePrepare = await preparedFor(to, '0.5');
       expect(readsSince(beforePrepare)).toEqual([...READS].sort());
       const beforeSend = registry.proxy.calls.length;
       await cubit.send();
@@ -155,12 +161,7 @@ describe('send holders on the local chain', () => {
 
       // Reads made for another amount are not signed with: the send reads for itself.
       const other = newAddress();
-      cubit.address = other;
-      cubit.amount = '0.2';
-      await stateWhere(cubit, (s) => s.calcFee !== null);
-      const beforeSecondPrepare = registry.proxy.calls.length;
-      cubit.prepareSend();
-      await chainCallsSettled(beforeSecondPrepare, READS.length);
+      await preparedFor(other, '0.2');
       // The new amount's fee estimate makes the same three reads; they are answered before the send starts.
       const beforeAmount = registry.proxy.calls.length;
       cubit.amount = '0.3';

@@ -142,12 +142,12 @@ export abstract class SendCryptoCubit extends Cubit<SendCryptoState> {
       });
       await transfer;
     } catch (error) {
-      isOver = true;
       logger.error(`${this.constructor.name}.send error: ${errorKind(error)}`);
       this.emit(SendCryptoState.copyWith(this.state, { status: SendStatus.error }));
       return;
+    } finally {
+      isOver = true;
     }
-    isOver = true;
     await this.recordRecipient(to);
     this.emit(
       SendCryptoState.copyWith(this.state, {
