@@ -433,6 +433,28 @@ describe('a password check of the signed-in wallet', () => {
   });
 });
 
+describe('the record opened during a password check', () => {
+  it('is told for the signed-in wallet after the backend sign-in was asked for and before it answers; never for an unlock or a wrong password', async () => {
+    const w = await world();
+    await signedIn(w);
+    const heard: string[] = [];
+    jest.spyOn(w.repo, 'signInToBackend').mockImplementation(async () => {
+      heard.push('backend asked');
+      await Promise.resolve();
+      heard.push('backend answered');
+      return { token: TOKEN, isRefused: false };
+    });
+    const opened = () => heard.push(`opened while ${w.cubit.state.kind}`);
+
+    await w.cubit.login(PASSWORD, false, opened);
+    expect(heard).toEqual(['backend asked', 'opened while authenticated', 'backend answered']);
+    await w.cubit.login('wrong', false, opened);
+    await w.cubit.login(PASSWORD, false, opened);
+    expect(heard.slice(3)).toEqual(['backend asked', 'backend answered']);
+    expect(w.cubit.state).toEqual(AuthState.authenticated(USER, TOKEN));
+  });
+});
+
 describe('AuthCubit.ensureAuthenticated', () => {
   it('completes at once when signed in', async () => {
     const w = await world();

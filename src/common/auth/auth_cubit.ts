@@ -152,7 +152,12 @@ export class AuthCubit extends Cubit<AuthState> {
     await this.signIn(result.user, signal);
   }
 
-  async login(password: string, enableBiometric: boolean): Promise<void> {
+  /**
+   * Opens the record with the password and signs the wallet in. For a password check of the wallet already
+   * signed in, `whenOpened` is told as soon as the record has opened and the backend sign-in has been asked
+   * for: the signed-in state follows whatever the backend answers, with only the token new.
+   */
+  async login(password: string, enableBiometric: boolean, whenOpened?: () => void): Promise<void> {
     this.tellUnlockingAhead();
     const result = await this.localAuth.open(password, enableBiometric);
     if (result.kind !== 'opened') {
@@ -161,10 +166,11 @@ export class AuthCubit extends Cubit<AuthState> {
       this.emit(result.kind === 'unreadable' ? unreadableState(biometric) : AuthState.loggedOut(WRONG_PASSWORD_TEXT, biometric));
       return;
     }
-    await this.signIn(result.user);
+    await this.signIn(result.user, undefined, whenOpened);
   }
 
-  async loginWithBiometric(enableBiometric: boolean): Promise<void> {
+  /** As `login`, with the password kept behind the biometrics. */
+  async loginWithBiometric(enableBiometric: boolean, whenOpened?: () => void): Promise<void> {
     this.tellUnlockingAhead();
     const result: OpenResult = await this.localAuth.openWithBiometric(enableBiometric);
     if (result.kind !== 'opened') {
@@ -172,7 +178,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.emit(result.kind === 'unreadable' ? unreadableState(biometric) : AuthState.loggedOut(null, biometric));
       return;
     }
-    await this.signIn(result.user);
+    await this.signIn(result.user, undefined, whenOpened);
   }
 
   /**
@@ -261,9 +267,19 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   // A state holding a wallet is emitted only once the wallet crypto is loaded: its address derives from it.
-  private async signIn(user: AuthUser, signal?: AbortSignal): Promise<void> {
+  private async signIn(user: AuthUser, signal?: AbortSignal, whenOpened?: () => void): Promise<void> {
+    const before = this.state;
     this.tellUnlocking(user);
-    const [token] = await Promise.all([this.signInToBackend(user), loadWalletCrypto()]);
+    const signingIn = Promise.all([this.signInToBackend(user), loadWalletCrypto()]);
+    if (whenOpened && before.kind === 'authenticated' && before.user.equals(user)) {
+      try {
+        whenOpened();
+      } catch (error) {
+        // The sign-in goes on whatever the caller does.
+        logger.warn(`AuthCubit.login whenOpened error: ${errorKind(error)}`);
+      }
+    }
+    const [token] = await signingIn;
     if (signal?.aborted) return;
     // A password check of the signed-in wallet keeps its record: what was worked out from it (the address)
     // stays with the state, and only the token is new.

@@ -2,12 +2,13 @@ import { createContext, type ReactNode,useContext } from 'react';
 
 /**
  * What the confirmation dialog needs of the sign-in hub: its state's member and the two checks. Only the
- * `authenticated` member counts as a passed check.
+ * `authenticated` member counts as a passed check. A check of the wallet already signed in tells
+ * `whenOpened` once its record has opened: the signed-in state is then sure to follow.
  */
 export type ConfirmationAuthHub = {
   readonly state: { readonly kind: string };
-  login(password: string, enableBiometric: boolean): Promise<void>;
-  loginWithBiometric(enableBiometric: boolean): Promise<void>;
+  login(password: string, enableBiometric: boolean, whenOpened?: () => void): Promise<void>;
+  loginWithBiometric(enableBiometric: boolean, whenOpened?: () => void): Promise<void>;
 };
 
 export type ConfirmationAuth = {

@@ -8,7 +8,7 @@ import { pressWideTap } from '#/testing/press_wide_tap';
 import { setUpWidgetTests } from '#/testing/widget_test_setup';
 
 import { type ConfirmationAuth, type ConfirmationAuthHub,ConfirmationAuthProvider } from './confirmation_auth';
-import { showTransactionConfirmationModal } from './transaction_confirmation_modal';
+import { type ConfirmationHooks, showTransactionConfirmationModal } from './transaction_confirmation_modal';
 
 type Kind = 'initial' | 'loggedOut' | 'authenticated' | 'authenticatedPartially';
 
@@ -20,7 +20,7 @@ class FakeHub implements ConfirmationAuthHub {
 
   constructor(private readonly password: string) {}
 
-  async login(password: string, enableBiometric: boolean): Promise<void> {
+  async login(password: string, enableBiometric: boolean, _whenOpened?: () => void): Promise<void> {
     this.calls.push(`login(${enableBiometric})`);
     await Promise.resolve();
     this.state = { kind: password === this.password ? 'authenticated' : 'loggedOut' };
@@ -36,7 +36,7 @@ class FakeHub implements ConfirmationAuthHub {
 const WRONG_PASSWORD_LINE = 'The password is incorrect';
 const ERROR_OUTLINE = 'rgba(249,62,102,0.5)';
 
-function open(hub: FakeHub, { biometric = false } = {}) {
+function open(hub: FakeHub, { biometric = false, hooks = {} as ConfirmationHooks } = {}) {
   const auth: ConfirmationAuth = { hub, isBiometricEnabled: () => biometric };
   render(
     <ConfirmationAuthProvider value={auth}>
@@ -45,7 +45,7 @@ function open(hub: FakeHub, { biometric = false } = {}) {
   );
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showTransactionConfirmationModal();
+    result = showTransactionConfirmationModal(hooks);
   });
   return result;
 }
@@ -132,6 +132,48 @@ describe('TransactionConfirmationModal', () => {
     await expect(result).resolves.toBeUndefined();
     expect(hub.calls).toEqual([]);
     expect(screen.queryByTestId('transaction-confirmation-modal')).toBeNull();
+  });
+
+  it('tells onPassed and closes with true once the hub tells the record opened, before its sign-in has ended', async () => {
+    const hub = new FakeHub('pw');
+    const events: string[] = [];
+    let endSignIn = () => {};
+    hub.login = (password: string, _enableBiometric: boolean, whenOpened?: () => void) => {
+      events.push('check');
+      if (password === 'pw') whenOpened?.();
+      return new Promise<void>((resolve) => {
+        endSignIn = () => {
+          events.push('signed in');
+          hub.state = { kind: 'authenticated' };
+          resolve();
+        };
+      });
+    };
+    const result = open(hub, { hooks: { onPassed: () => events.push('passed') } });
+    await approveWith('pw');
+    await act(async () => {
+      events.push(`result ${String(await result)}`);
+    });
+    expect(events).toEqual(['check', 'passed', 'result true']);
+    await act(async () => endSignIn());
+    expect(events).toEqual(['check', 'passed', 'result true', 'signed in']);
+  });
+
+  it('tells onPassed once the hub is authenticated when the check told nothing earlier (a locked wallet)', async () => {
+    const hub = new FakeHub('pw');
+    const events: string[] = [];
+    const login = hub.login.bind(hub);
+    hub.login = async (password, enableBiometric) => {
+      await login(password, enableBiometric);
+      events.push(`hub ${hub.state.kind}`);
+    };
+    const result = open(hub, { hooks: { onPassed: () => events.push('passed') } });
+    await approveWith('wrong');
+    await approveWith('pw');
+    await act(async () => {
+      events.push(`result ${String(await result)}`);
+    });
+    expect(events).toEqual(['hub loggedOut', 'hub authenticated', 'passed', 'result true']);
   });
 
   it('leaves the hub logged out after a wrong password and a cancel', async () => {

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 
+import { nextTask } from '#/platform/frames';
 import { AppColors, whiteAt } from '#/common/app_colors';
 import { AppTextStyles } from '#/common/app_text_styles';
 import { h, w } from '#/common/utils/screen_util';
@@ -21,8 +22,9 @@ import { useConfirmationAuth } from '#/common/widgets/transaction_confirmation/c
 
 /**
  * The password check between a confirmation step and the send. It closes with true only when the
- * sign-in hub ends authenticated after the password or the biometric check; the hub's state is the
- * only verdict. The cross, cancel, the barrier and back close it without a result.
+ * sign-in hub ends authenticated after the password or the biometric check, or, for a caller that gives
+ * `onPassed`, once the hub has told that the signed-in wallet's record opened (its signed-in state then
+ * follows whatever the backend answers). The cross, cancel, the barrier and back close it without a result.
  */
 export function TransactionConfirmationModal({ onChecking, onPassed }: ConfirmationHooks = {}) {
   const styles = getStyles();
@@ -33,7 +35,18 @@ export function TransactionConfirmationModal({ onChecking, onPassed }: Confirmat
   const [controller] = useState(() => new TextController());
   const [hasFailed, setFailed] = useState(false);
 
+  const isPassed = useRef(false);
+
+  // The caller's work starts at once; the dialog closes in the task after, once that work's first step is out.
+  const pass = (passed: () => void) => {
+    if (isPassed.current) return;
+    isPassed.current = true;
+    passed();
+    void nextTask().then(() => close(true));
+  };
+  const passEarly = onPassed === undefined ? undefined : () => pass(onPassed);
   const settle = () => {
+    if (isPassed.current) return;
     if (auth.hub.state.kind !== 'authenticated') {
       setFailed(true);
       return;
@@ -43,13 +56,13 @@ export function TransactionConfirmationModal({ onChecking, onPassed }: Confirmat
   };
   // The check starts first (its stored record is being read while `onChecking` runs), then the work beside it.
   const onUnlockPressed = async () => {
-    const checking = auth.hub.login(controller.text, false);
+    const checking = auth.hub.login(controller.text, false, passEarly);
     onChecking?.();
     await checking;
     settle();
   };
   const loginWithBiometric = async () => {
-    const checking = auth.hub.loginWithBiometric(false);
+    const checking = auth.hub.loginWithBiometric(false, passEarly);
     onChecking?.();
     await checking;
     settle();
@@ -110,8 +123,9 @@ export type ConfirmationHooks = {
    */
   readonly onChecking?: () => void;
   /**
-   * Told when a check has passed, in the same turn and before the dialog's closing is drawn (the result true
-   * follows): a send started here leaves first.
+   * Told once, when a check is sure to pass: for the signed-in wallet as soon as its record has opened, before
+   * the backend's sign-in has answered, else once the hub is authenticated. The dialog closes with the result
+   * true in the task after, so a send started here leaves before the closing is drawn.
    */
   readonly onPassed?: () => void;
 };

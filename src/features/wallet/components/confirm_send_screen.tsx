@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from 'react-i18next';
@@ -17,32 +18,49 @@ import { AccountAddressField } from '#/common/widgets/fields/account_address_fie
 import { FeeFactorSelect } from '#/common/widgets/selectors/fee_factor_select';
 import { showTransactionConfirmationModal } from '#/common/widgets/transaction_confirmation/transaction_confirmation_modal';
 import { TransactionCost } from '#/common/widgets/transaction_cost/transaction_cost';
+import type { SendCryptoState } from '#/features/wallet/cubit/send_crypto_state';
 import { amountText } from '#/features/wallet/models/amount_text';
 import { SendFlow } from '#/features/wallet/models/send_flow';
 
 import { SendPage, SendTopRow } from './send_screen_parts';
+import { TOAST_SHOWN_FRAMES } from './token_transactions_status_observer';
+
+/** How long the confirmation stays under the pending toast of a send that has not ended, before the tab. */
+export const TAB_AFTER_SEND_MAX_MS = 250;
 
 function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
   const { t } = useTranslation();
   const router = useAppRouter();
   const cubit = useDep(flow.holder);
+  // Once approved, the page shows the send it approved until it leaves: the holder clears the recipient and
+  // the amount as the send ends, which the page would otherwise draw under the success toast.
+  const [approved] = useState(() => ({ send: null as SendCryptoState | null }));
   // Only what is shown: the send's status changes and a new token after the password check draw nothing
   // again while the transfer's reads are out.
-  const to = useCubitSelector(cubit, (state) => state.to);
-  const amountWei = useCubitSelector(cubit, (state) => state.amountWei);
-  const calcFee = useCubitSelector(cubit, (state) => state.calcFee);
-  const errorMessage = useCubitSelector(cubit, (state) => state.errorMessage);
-  const feeFactor = useCubitSelector(cubit, (state) => state.feeFactor);
+  const to = useCubitSelector(cubit, (state) => (approved.send ?? state).to);
+  const amountWei = useCubitSelector(cubit, (state) => (approved.send ?? state).amountWei);
+  const calcFee = useCubitSelector(cubit, (state) => (approved.send ?? state).calcFee);
+  const errorMessage = useCubitSelector(cubit, (state) => (approved.send ?? state).errorMessage);
+  const feeFactor = useCubitSelector(cubit, (state) => (approved.send ?? state).feeFactor);
   const from = useCubitSelector(useDep(AuthCubit), AuthState.address) ?? '';
 
   const onApprove = async () => {
-    // The transfer's chain reads need no key: they go out beside the password check. The send starts as the
-    // check passes, before the dialog's closing is drawn, and signs with them; its request leaves first.
-    const answer = await showTransactionConfirmationModal({ onChecking: () => cubit.prepareSend(), onPassed: () => void cubit.send() });
-    if (answer !== true) return;
-    // Drawing the tab is work of its own that would hold the send's answers back, so the app goes to the tab
-    // right after the frame that draws the pending toast.
-    afterNextPaint(() => router.go(flow.tabRoute));
+    // The transfer's chain reads need no key: they go out beside the password check. The send starts as soon
+    // as the check is sure to pass, before the dialog's closing is drawn, and signs with them.
+    const started: { send: Promise<void> | null } = { send: null };
+    await showTransactionConfirmationModal({
+      onChecking: () => cubit.prepareSend(),
+      onPassed: () => {
+        approved.send = cubit.state;
+        started.send = cubit.send();
+      },
+    });
+    // A started send leaves the page whatever closed the dialog (it passes only with the result true).
+    if (started.send === null) return;
+    // Drawing the tab is work of its own that would hold the send's answers back: the app goes to the tab once
+    // the send has ended and its toast is on screen, or, for a send still running, after a short while.
+    await endedOrAfter(started.send, TAB_AFTER_SEND_MAX_MS);
+    afterNextPaint(() => router.go(flow.tabRoute), TOAST_SHOWN_FRAMES);
   };
 
   return (
@@ -102,6 +120,16 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
       </View>
     </SendPage>
   );
+}
+
+function endedOrAfter(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 export function ConfirmSendVeskScreen() {

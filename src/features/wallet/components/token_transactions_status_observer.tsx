@@ -10,7 +10,7 @@ import { SendStatusObserver } from '#/common/widgets/status_observers/send_statu
 
 
 /** The toasts fade in from the frame after the one that puts them up. */
-const TOAST_SHOWN_FRAMES = 2;
+export const TOAST_SHOWN_FRAMES = 2;
 
 /**
  * VESK sends: a toast per status change; on success `reload` (the profile and the token history) at once
