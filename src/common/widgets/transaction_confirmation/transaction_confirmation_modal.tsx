@@ -37,12 +37,14 @@ export function TransactionConfirmationModal({ onChecking, onPassed }: Confirmat
 
   const isPassed = useRef(false);
 
-  // The caller's work starts at once; the dialog closes in the task after, once that work's first step is out.
+  // The caller's work starts at once; the dialog closes in the task after, once that work's first step is out,
+  // and ahead of what that work puts in tasks of its own (a toast it shows then is drawn once, above the page).
   const pass = (passed: () => void) => {
     if (isPassed.current) return;
     isPassed.current = true;
+    const closing = nextTask();
     passed();
-    void nextTask().then(() => close(true));
+    void closing.then(() => close(true));
   };
   const passEarly = onPassed === undefined ? undefined : () => pass(onPassed);
   const settle = () => {
