@@ -154,8 +154,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * Opens the record with the password and signs the wallet in. For a password check of the wallet already
-   * signed in, `whenOpened` is told as soon as the record has opened and the backend sign-in has been asked
-   * for: the signed-in state follows whatever the backend answers, with only the token new.
+   * signed in, `whenOpened` is told as soon as the record has opened, its backend sign-in under way: the
+   * signed-in state follows whatever the backend answers, with only the token new.
    */
   async login(password: string, enableBiometric: boolean, whenOpened?: () => void): Promise<void> {
     this.tellUnlockingAhead();
