@@ -89,11 +89,10 @@ export class AuthCubit extends Cubit<AuthState> {
     this.tell(address);
   }
 
-  private tellUnlocking(user: AuthUser): void {
-    const state = this.state;
+  private tellUnlocking(user: AuthUser, isRecheck: boolean): void {
     const ahead = this.toldAhead;
     this.toldAhead = null;
-    if (state.kind === 'authenticated' && state.user.equals(user)) return;
+    if (isRecheck) return;
     if (this.unlockingListeners.size === 0) return;
     const address = AuthState.addressOfUser(user);
     if (address === null || address === ahead) return;
@@ -269,9 +268,11 @@ export class AuthCubit extends Cubit<AuthState> {
   // A state holding a wallet is emitted only once the wallet crypto is loaded: its address derives from it.
   private async signIn(user: AuthUser, signal?: AbortSignal, whenOpened?: () => void): Promise<void> {
     const before = this.state;
-    this.tellUnlocking(user);
+    // A password check of the wallet already signed in.
+    const isRecheck = before.kind === 'authenticated' && before.user.equals(user);
+    this.tellUnlocking(user, isRecheck);
     const signingIn = Promise.all([this.signInToBackend(user), loadWalletCrypto()]);
-    if (whenOpened && before.kind === 'authenticated' && before.user.equals(user)) {
+    if (whenOpened && isRecheck) {
       try {
         whenOpened();
       } catch (error) {

@@ -2,6 +2,7 @@ import type { Container } from '#/common/container';
 import { AirdropTermsRepository } from '#/common/repository/legal/airdrop_terms_repository';
 import { PrivacyPolicyRepository } from '#/common/repository/legal/privacy_policy_repository';
 import { TermsOfUseRepository } from '#/common/repository/legal/terms_of_use_repository';
+import { waitAtMost } from '#/common/utils/wait_at_most';
 
 /**
  * A legal-text preload: fetches and caches its text, handles its own failures and never fails. The
@@ -11,15 +12,6 @@ export type LegalTextPreload = (signal: AbortSignal) => Promise<void>;
 
 /** The longest the splash waits for the legal texts; they have cached and built-in copies to show. */
 export const LEGAL_TEXT_WAIT_MS = 10_000;
-
-/** Ends with `load` or after `ms`, whichever comes first; `load` goes on either way. */
-export function waitAtMost(ms: number, load: Promise<void>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const elapsed = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return Promise.race([load, elapsed]).finally(() => clearTimeout(timer));
-}
 
 /**
  * The three legal-text preloads the splash starts beside the contracts: `AirdropTermsRepository.preload`,

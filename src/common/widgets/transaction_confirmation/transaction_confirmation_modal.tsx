@@ -37,16 +37,18 @@ export function TransactionConfirmationModal({ onChecking, onPassed }: Confirmat
 
   const isPassed = useRef(false);
 
-  // The caller's work starts at once; the dialog closes in the task after, once that work's first step is out,
-  // and ahead of what that work puts in tasks of its own (a toast it shows then is drawn once, above the page).
-  const pass = (passed: () => void) => {
-    if (isPassed.current) return;
-    isPassed.current = true;
-    const closing = nextTask();
-    passed();
-    void closing.then(() => close(true));
-  };
-  const passEarly = onPassed === undefined ? undefined : () => pass(onPassed);
+  // The caller's work starts at once (once, however often approve was pressed); the dialog closes in the task
+  // after, once that work's first step is out, and ahead of what that work puts in tasks of its own (a toast
+  // it shows then is drawn once, above the page).
+  const passEarly =
+    onPassed &&
+    (() => {
+      if (isPassed.current) return;
+      isPassed.current = true;
+      const closing = nextTask();
+      onPassed();
+      void closing.then(() => close(true));
+    });
   const settle = () => {
     if (isPassed.current) return;
     if (auth.hub.state.kind !== 'authenticated') {

@@ -11,6 +11,7 @@ import { AuthCubit } from '#/common/auth/auth_cubit';
 import { AuthState } from '#/common/auth/auth_state';
 import { useDep } from '#/common/container';
 import { useCubitSelector } from '#/common/cubits/cubit_hooks';
+import { waitAtMost } from '#/common/utils/wait_at_most';
 import { AddressMask } from '#/common/widgets/address_mask';
 import { AppText } from '#/common/widgets/app_text';
 import { YellowActionButton } from '#/common/widgets/buttons/yellow_action_button';
@@ -59,7 +60,7 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
     if (started.send === null) return;
     // Drawing the tab is work of its own that would hold the send's answers back: the app goes to the tab once
     // the send has ended and its toast is on screen, or, for a send still running, after a short while.
-    await endedOrAfter(started.send, TAB_AFTER_SEND_MAX_MS);
+    await waitAtMost(TAB_AFTER_SEND_MAX_MS, started.send);
     afterNextPaint(() => router.go(flow.tabRoute), TOAST_SHOWN_FRAMES);
   };
 
@@ -120,16 +121,6 @@ function ConfirmSendScreen({ flow }: { flow: SendFlow }) {
       </View>
     </SendPage>
   );
-}
-
-function endedOrAfter(work: Promise<void>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    void work.finally(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }
 
 export function ConfirmSendVeskScreen() {
